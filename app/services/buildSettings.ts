@@ -1,0 +1,47 @@
+import Constants from 'expo-constants';
+
+import { pageOrigin } from '@/platform/pageOrigin';
+
+type Extra = {
+  apiBaseUrl?: string;
+  nativeApiBaseUrl?: string;
+  sharePageBaseUrl?: string;
+  termsUrl?: string;
+  privacyUrl?: string;
+  crashReporterKey?: string;
+};
+
+export type BuildSettings = {
+  /** Backend base URL, always ending in "/api/". */
+  apiBaseUrl: string;
+  /** Base of the public report pages ("<base>/share/<id>/<unique_id>"), no trailing "/". */
+  sharePageBaseUrl: string;
+  termsUrl: string;
+  privacyUrl: string;
+  crashReporterKey: string;
+};
+
+const withTrailingSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
+
+/** Resolves the app config's settings; empty or relative values fall back to the backend's host. */
+export const resolveBuildSettings = (extra: Extra, origin: string | null): BuildSettings => {
+  const apiBaseUrl = withTrailingSlash(
+    extra.apiBaseUrl ||
+      (origin ? `${origin}/api/` : extra.nativeApiBaseUrl || 'http://localhost:8080/api/'),
+  );
+  const backendOrigin = new URL(apiBaseUrl).origin;
+  const absolute = (value: string | undefined, fallbackPath: string): string =>
+    new URL(value || fallbackPath, `${backendOrigin}/`).toString();
+  return {
+    apiBaseUrl,
+    sharePageBaseUrl: absolute(extra.sharePageBaseUrl, '/').replace(/\/$/, ''),
+    termsUrl: absolute(extra.termsUrl, '/assets/docs/Velqor_kasutustingimused.pdf'),
+    privacyUrl: absolute(extra.privacyUrl, '/assets/docs/Velqor_privaatsustingimused.pdf'),
+    crashReporterKey: extra.crashReporterKey ?? '',
+  };
+};
+
+export const buildSettings: BuildSettings = resolveBuildSettings(
+  (Constants.expoConfig?.extra ?? {}) as Extra,
+  pageOrigin(),
+);
