@@ -1,0 +1,21 @@
+import { bannerEffects } from './banner/sagas';
+import { preclaimEffects } from './preclaim/sagas';
+import { claimEffects } from './claim/sagas';
+import { marketEffects } from './market/sagas';
+import { authEffects } from './auth/sagas';
+import { settingsEffects } from './settings/sagas';
+import { userReportEffects } from './userReport/sagas';
+import { modalEffects } from './modal/sagas';
+import type { EffectRegistration } from './types';
+
+/** Every handler of the root set, in the order the groups start. */
+export const effectRegistrations: EffectRegistration[] = [
+  ...bannerEffects,
+  ...preclaimEffects,
+  ...claimEffects,
+  ...marketEffects,
+  ...authEffects,
+  ...settingsEffects,
+  ...userReportEffects,
+  ...modalEffects,
+];

@@ -1,0 +1,3 @@
+import type { EffectRegistration } from '../types';
+
+export const settingsEffects: EffectRegistration[] = [];
