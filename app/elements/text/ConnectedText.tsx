@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { Fonts } from '@/theme';
+
+import { useCurrentLanguage } from './useCurrentLanguage';
+
+export type ConnectedTextProps = TextProps & {
+  children?: ReactNode;
+  /** A catalogue key looked up on every draw; wins over `children`. */
+  textKey?: string;
+  params?: Record<string, unknown>;
+};
+
+type LooseTranslate = (key: string, params?: Record<string, unknown>) => string;
+
+/**
+ * The text element of the whole app. It redraws when the language changes, so a `textKey`
+ * switches language at once; plain `children` follow when their screen draws again.
+ */
+export function ConnectedText({ textKey, params, children, style, ...rest }: ConnectedTextProps) {
+  const { t } = useTranslation();
+  useCurrentLanguage();
+  return (
+    <Text style={[styles.base, style]} {...rest}>
+      {textKey !== undefined ? (t as unknown as LooseTranslate)(textKey, params) : children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { fontFamily: Fonts.REGULAR },
+});
