@@ -1,2 +1,3 @@
 export { Icon, type IconProps } from './Icon';
 export { iconGlyphs, type IconName } from './iconGlyphs';
+export { qualityIconFor } from './qualityIcon';

@@ -11,6 +11,7 @@ import { Icon, type IconName } from '@/assets/icons';
 import { Colors, Styles } from '@/theme';
 
 import { ConnectedText } from '../text/ConnectedText';
+import { useLabel } from '../text/useLabel';
 import { buttonHeight, buttonLook, type ButtonSize, type ButtonType } from './buttonLook';
 
 export type ButtonProps = {
@@ -42,6 +43,7 @@ export function Button({
   textStyle,
   testID,
 }: ButtonProps) {
+  const resolveLabel = useLabel();
   if (!visible) return null;
   const look = buttonLook(type, disabled);
   return (
@@ -63,7 +65,7 @@ export function Button({
       <View style={styles.content}>
         {label !== undefined && (
           <ConnectedText style={[Styles.mediumText, look.label, textStyle]} numberOfLines={1}>
-            {label}
+            {resolveLabel(label)}
           </ConnectedText>
         )}
         {icon && (

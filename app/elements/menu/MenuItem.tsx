@@ -1,0 +1,153 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { Icon, qualityIconFor, type IconName } from '@/assets/icons';
+import { showModal } from '@/store/modal/actions';
+import { Colors, Helpers, Styles } from '@/theme';
+
+import { Button } from '../buttons/Button';
+import { ImageButton } from '../buttons/ImageButton';
+import { ConnectedText } from '../text/ConnectedText';
+import { useLabel } from '../text/useLabel';
+import { menuItemButton } from './menuItemButton';
+
+export type MenuItemProps = {
+  type?: 'menu.captureItem';
+  label: string;
+  icon?: IconName;
+  subTitle?: string;
+  extraLabel?: string | number;
+  /** The slot's local file record, or a flag for a row that stands for several slots. */
+  object?: unknown;
+  /** The slot's uploaded file record, or a flag. */
+  serverReportObject?: unknown;
+  /** 0, 1 or 2 once the backend has rated the slot; 0 is a rating, not "none". */
+  lowestQualityRating?: number | null;
+  firstItem?: boolean;
+  hasSubScreen?: boolean;
+  isVideo?: boolean;
+  onPress: () => void;
+  onDelete?: () => void;
+  hidden?: boolean;
+  testID?: string;
+};
+
+const isPresent = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== false;
+
+/** The row of one capture slot: what it is, what it holds, and what pressing it does. */
+export function MenuItem({
+  label,
+  icon,
+  subTitle,
+  extraLabel,
+  object,
+  serverReportObject,
+  lowestQualityRating,
+  firstItem = false,
+  hasSubScreen = false,
+  isVideo = false,
+  onPress,
+  onDelete,
+  hidden = false,
+  testID,
+}: MenuItemProps) {
+  const dispatch = useDispatch();
+  const resolveLabel = useLabel();
+  if (hidden) return null;
+
+  const hasLocalFile = isPresent(object);
+  const hasUploadedFile = isPresent(serverReportObject);
+  const hasRating = lowestQualityRating !== undefined && lowestQualityRating !== null;
+  const button = menuItemButton({ hasSubScreen, hasLocalFile, hasUploadedFile, firstItem });
+  const hasExtraLabel = extraLabel !== undefined && extraLabel !== null && extraLabel !== '';
+
+  let stateIcon: IconName;
+  let stateColor: string | undefined;
+  if (hasRating && !hasSubScreen) {
+    stateIcon = qualityIconFor(lowestQualityRating);
+  } else if (hasLocalFile || hasUploadedFile) {
+    stateIcon = 'check';
+    stateColor = Colors.success;
+  } else {
+    stateIcon = 'add';
+    stateColor = firstItem && !hasSubScreen ? Colors.black : Colors.inactive;
+  }
+
+  const onStateIconPress = () => {
+    if (hasRating) {
+      dispatch(showModal('QUALITY_INSTRUCTIONS', { type: isVideo ? 'video' : 'image' }));
+    } else {
+      onPress();
+    }
+  };
+
+  return (
+    <View style={styles.row} testID={testID}>
+      <Pressable style={styles.left} onPress={onPress} accessibilityRole="button">
+        {icon && <Icon name={icon} size={16} color={Colors.black} style={styles.icon} />}
+        <View style={hasExtraLabel ? styles.narrowLabel : styles.label}>
+          <ConnectedText style={Styles.lightText} numberOfLines={2}>
+            {resolveLabel(label)}
+          </ConnectedText>
+          {subTitle ? (
+            <ConnectedText style={Styles.smallLightText}>{resolveLabel(subTitle)}</ConnectedText>
+          ) : null}
+        </View>
+        {hasExtraLabel && (
+          <ConnectedText style={Styles.regularText}>({resolveLabel(extraLabel)})</ConnectedText>
+        )}
+      </Pressable>
+      <View style={styles.right}>
+        <Button
+          size="small"
+          label={button.label}
+          type={button.type}
+          onPress={onPress}
+          textStyle={button.blackLabel ? styles.blackLabel : undefined}
+          testID={testID ? `${testID}-button` : undefined}
+        />
+        {hasLocalFile && !hasSubScreen && onDelete ? (
+          <ImageButton
+            image="delete"
+            onPress={onDelete}
+            hitSlop={Helpers.hitSlop}
+            imageStyle={styles.deleteIcon}
+            customStyles={styles.iconButton}
+            accessibilityLabel="delete"
+            testID={testID ? `${testID}-delete` : undefined}
+          />
+        ) : null}
+        <Pressable
+          onPress={onStateIconPress}
+          hitSlop={Helpers.hitSlop}
+          style={styles.iconButton}
+          accessibilityRole="button"
+          testID={testID ? `${testID}-state` : undefined}
+        >
+          <Icon name={stateIcon} size={22} color={stateColor} testID={`state-icon-${stateIcon}`} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.borderColorLight,
+    backgroundColor: Colors.white,
+  },
+  left: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  icon: { marginRight: 12 },
+  label: { flexShrink: 1 },
+  narrowLabel: { width: 110, marginRight: 4 },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  blackLabel: { color: Colors.black },
+  iconButton: { marginLeft: 12 },
+  deleteIcon: { width: 20, tintColor: Colors.gray },
+});
