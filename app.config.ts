@@ -52,6 +52,8 @@ const config: ExpoConfig = {
     termsUrl: env('VELQOR_TERMS_URL', '/assets/docs/Velqor_kasutustingimused.pdf'),
     privacyUrl: env('VELQOR_PRIVACY_URL', '/assets/docs/Velqor_privaatsustingimused.pdf'),
     crashReporterKey: env('VELQOR_CRASH_REPORTER_KEY', ''),
+    tutorialVideoUrl: env('VELQOR_TUTORIAL_VIDEO_URL', '/tutorial/video'),
+    sampleReportUrl: env('VELQOR_SAMPLE_REPORT_URL', '/tutorial/sample-report'),
   },
 };
 

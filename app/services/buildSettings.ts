@@ -9,6 +9,8 @@ type Extra = {
   termsUrl?: string;
   privacyUrl?: string;
   crashReporterKey?: string;
+  tutorialVideoUrl?: string;
+  sampleReportUrl?: string;
 };
 
 export type BuildSettings = {
@@ -19,6 +21,9 @@ export type BuildSettings = {
   termsUrl: string;
   privacyUrl: string;
   crashReporterKey: string;
+  /** Built-in tutorial addresses; the backend's "info" answer may replace them. */
+  tutorialVideoUrl: string;
+  sampleReportUrl: string;
 };
 
 const withTrailingSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
@@ -38,6 +43,8 @@ export const resolveBuildSettings = (extra: Extra, origin: string | null): Build
     termsUrl: absolute(extra.termsUrl, '/assets/docs/Velqor_kasutustingimused.pdf'),
     privacyUrl: absolute(extra.privacyUrl, '/assets/docs/Velqor_privaatsustingimused.pdf'),
     crashReporterKey: extra.crashReporterKey ?? '',
+    tutorialVideoUrl: absolute(extra.tutorialVideoUrl, '/tutorial/video'),
+    sampleReportUrl: absolute(extra.sampleReportUrl, '/tutorial/sample-report'),
   };
 };
 

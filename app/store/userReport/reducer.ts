@@ -1,11 +1,290 @@
+import { storeClaims } from '@/utils/report/claims';
+import {
+  deleteById,
+  deleteReportFile,
+  setFileUploadFailed,
+  setFileUploaded,
+  setFileUploading,
+  setPendingReportFileToReport,
+} from '@/utils/report/fileRecords';
+import { setInitiatedReportData } from '@/utils/report/initiation';
+
+import { REHYDRATE } from '../types';
 import type { AnyAction } from '../types';
+import { foreignTypes, userReportTypes as T } from './types';
+import type { CaptureData, Claim, LocalReport, ReportId, UserReportState } from './types';
 
-// Placeholder until this slice is built.
-export type UserReportState = Record<string, unknown>;
+export const initialUserReportState: UserReportState = {
+  activeReportId: null,
+  activeReportRegNumber: null,
+  reports: {},
+  reportsFiles: {},
+  reportsUrls: {},
+  apiReports: {},
+  uploadingReportId: null,
+  uploadInProgress: false,
+  uploadingFile: null,
+  uploadFileProgress: 0,
+  hasFailedUploads: false,
+  makingPublicInProgress: false,
+  initiatingReport: false,
+  sharingReport: false,
+  fetchingReports: false,
+  isInitialFetch: true,
+};
 
-export const initialUserReportState: UserReportState = {};
+/** Fields that a restart returns to their initial values: nothing runs after a restart. */
+const resetOnRestore = {
+  apiReports: initialUserReportState.apiReports,
+  uploadingReportId: null,
+  uploadInProgress: false,
+  uploadingFile: null,
+  uploadFileProgress: 0,
+  hasFailedUploads: false,
+  makingPublicInProgress: false,
+  initiatingReport: false,
+  sharingReport: false,
+  fetchingReports: false,
+  isInitialFetch: true,
+} satisfies Partial<UserReportState>;
+
+const sameId = (a: ReportId | null | undefined, b: ReportId | null | undefined): boolean =>
+  a !== null && a !== undefined && b !== null && b !== undefined && Number(a) === Number(b);
+
+/** The report a per-file action belongs to; older senders name none and mean the running upload. */
+const fileActionReport = (state: UserReportState, action: AnyAction): ReportId | null =>
+  (action.report_id as ReportId | undefined) ?? state.uploadingReportId;
+
+/** Whether an upload result belongs to the upload that currently holds the upload state. */
+const isCurrentUpload = (state: UserReportState, action: AnyAction): boolean =>
+  action.report_id === undefined ||
+  action.report_id === null ||
+  sameId(action.report_id as ReportId, state.uploadingReportId);
+
+const updateReport = (
+  state: UserReportState,
+  reportId: ReportId | null,
+  change: Partial<LocalReport>,
+): UserReportState['reports'] => {
+  if (reportId === null || reportId === undefined) return state.reports;
+  const key = String(reportId);
+  const current = state.reports[key];
+  if (!current) return state.reports;
+  return { ...state.reports, [key]: { ...current, ...change } };
+};
+
+const removeReport = (state: UserReportState, reportId: ReportId): UserReportState => {
+  const wasActive = sameId(state.activeReportId, reportId);
+  return {
+    ...state,
+    reports: deleteById(state.reports, reportId),
+    reportsFiles: deleteById(state.reportsFiles, reportId),
+    ...(wasActive ? { activeReportId: null, activeReportRegNumber: null } : {}),
+  };
+};
 
 export const userReportReducer = (
   state: UserReportState = initialUserReportState,
-  _action: AnyAction,
-): UserReportState => state;
+  action: AnyAction,
+): UserReportState => {
+  switch (action.type) {
+    case T.SET_REG_NUMBER: {
+      const temporaryId = action.temporaryId as ReportId;
+      const regNumber = action.regNumber as string;
+      return {
+        ...state,
+        reports: {
+          ...state.reports,
+          [String(temporaryId)]: {
+            report_id: temporaryId,
+            regNumber,
+            user: (action.user as string | null) ?? null,
+            isTemporary: true,
+            filesUploaded: false,
+            // Removed at the next start unless GENERATE_REPORT follows.
+            isGenerated: false,
+          },
+        },
+        activeReportId: temporaryId,
+        activeReportRegNumber: regNumber,
+      };
+    }
+    case T.GENERATE_REPORT:
+      return {
+        ...state,
+        reports: updateReport(state, state.activeReportId, {
+          isGenerated: true,
+          createdAt: new Date().toISOString(),
+          claim_type: action.flowType as string,
+        }),
+      };
+    case T.CHANGE_REG_NUMBER:
+      return {
+        ...state,
+        reports: updateReport(state, action.report_id as ReportId, {
+          regNumber: action.regNumber as string,
+        }),
+        activeReportRegNumber: action.regNumber as string,
+      };
+    case T.SET_PENDING_REPORT_FILE:
+      return {
+        ...state,
+        reportsFiles: setPendingReportFileToReport(state.reportsFiles, {
+          data: action.data as CaptureData,
+        }),
+      };
+    case T.DELETE_FILE:
+      return {
+        ...state,
+        reportsFiles: deleteReportFile(state.reportsFiles, {
+          report_id: action.report_id as ReportId,
+          fileKey: action.fileKey as string,
+        }),
+      };
+    case T.CLEAR_ACTIVE_REPORT:
+      return { ...state, activeReportId: null, activeReportRegNumber: null };
+    case T.SET_ACTIVE_REPORT: {
+      const reportId = action.report_id as ReportId;
+      const regNumber =
+        (action.regNumber as string | undefined) ??
+        state.reports[String(reportId)]?.regNumber ??
+        null;
+      return { ...state, activeReportId: reportId, activeReportRegNumber: regNumber };
+    }
+    case T.DELETE_LOCAL_REPORT:
+    case T.DELETE_REPORT:
+      return removeReport(state, action.report_id as ReportId);
+    case T.DELETE_REPORT_SUCCESS:
+      return { ...state, apiReports: deleteById(state.apiReports, action.report_id as ReportId) };
+    case T.INITIATE_REPORT:
+      return { ...state, activeReportId: action.temporaryId as ReportId, initiatingReport: true };
+    case T.INITIATE_REPORT_SUCCESS:
+      return {
+        ...setInitiatedReportData(state, action as never),
+        activeReportId: null,
+        initiatingReport: false,
+      };
+    case T.INITIATE_REPORT_FAILED:
+      return { ...state, initiatingReport: false };
+    case T.UPLOAD_REPORT_DETAILS:
+      return {
+        ...state,
+        uploadingReportId: action.report_id as ReportId,
+        uploadInProgress: true,
+        hasFailedUploads: false,
+      };
+    case T.UPLOAD_FILE: {
+      const reportsFiles = setFileUploading(
+        state.reportsFiles,
+        action as never,
+        fileActionReport(state, action),
+      );
+      if (!isCurrentUpload(state, action)) return { ...state, reportsFiles };
+      return {
+        ...state,
+        reportsFiles,
+        uploadingFile: ((action.file as { key?: string } | undefined)?.key ?? null) as
+          string | null,
+        uploadFileProgress: 0,
+      };
+    }
+    case T.UPDATE_UPLOAD_PROGRESS:
+      if (!isCurrentUpload(state, action)) return state;
+      return { ...state, uploadFileProgress: action.progress as number };
+    case T.UPLOAD_FILE_SUCCESS:
+      return {
+        ...state,
+        reportsFiles: setFileUploaded(
+          state.reportsFiles,
+          action as never,
+          fileActionReport(state, action),
+        ),
+      };
+    case T.UPLOAD_FILE_FAILED:
+      return {
+        ...state,
+        reportsFiles: setFileUploadFailed(
+          state.reportsFiles,
+          action as never,
+          fileActionReport(state, action),
+        ),
+        hasFailedUploads: isCurrentUpload(state, action) ? true : state.hasFailedUploads,
+      };
+    case T.UPLOAD_REPORT_DETAILS_SUCCESS: {
+      const reportId = (action.report_id as ReportId | undefined) ?? state.uploadingReportId;
+      const reports = updateReport(state, reportId, { filesUploaded: true });
+      if (!isCurrentUpload(state, action)) return { ...state, reports };
+      return {
+        ...state,
+        reports,
+        activeReportId: null,
+        uploadingReportId: null,
+        uploadingFile: null,
+        uploadFileProgress: 0,
+        uploadInProgress: false,
+      };
+    }
+    case T.UPLOAD_REPORT_DETAILS_FAILED:
+      if (!isCurrentUpload(state, action)) return state;
+      return {
+        ...state,
+        activeReportId: null,
+        uploadingFile: null,
+        uploadFileProgress: 0,
+        uploadInProgress: false,
+        hasFailedUploads: true,
+      };
+    case T.SET_REPORT_PUBLIC:
+      return { ...state, makingPublicInProgress: true };
+    case T.SET_REPORT_PUBLIC_SUCCESS:
+      return {
+        ...state,
+        reportsUrls: {
+          ...state.reportsUrls,
+          [String(action.report_id)]: {
+            url: action.url as string,
+            shareUrl: action.shareUrl as string,
+          },
+        },
+        makingPublicInProgress: false,
+      };
+    case T.SET_REPORT_PUBLIC_FAILED:
+      return { ...state, makingPublicInProgress: false };
+    case T.SHARE_REPORT:
+      return { ...state, sharingReport: true };
+    case T.SHARE_REPORT_SUCCESS:
+    case T.SHARE_REPORT_FAILED:
+      return { ...state, sharingReport: false };
+    case T.FETCH_REPORT_LIST:
+      return { ...state, fetchingReports: true };
+    case T.FETCH_REPORT_LIST_SUCCESS: {
+      const claims = (action.data as { claims?: Claim[] } | undefined)?.claims;
+      return {
+        ...state,
+        apiReports: { ...state.apiReports, ...storeClaims(claims) },
+        isInitialFetch: false,
+      };
+    }
+    case T.FETCH_REPORT_LIST_FINISHED:
+    case T.FETCH_REPORT_LIST_FAILED:
+      return { ...state, fetchingReports: false };
+    case T.SET_INITIAL_FETCH_DONE:
+      return { ...state, isInitialFetch: false };
+    case T.STORE_REPORT:
+      return {
+        ...state,
+        apiReports: { ...state.apiReports, ...storeClaims([action.data as Claim]) },
+      };
+    case foreignTypes.LOGIN_USER:
+    case foreignTypes.LOGOUT_USER:
+      return { ...state, apiReports: {}, isInitialFetch: true };
+    case REHYDRATE: {
+      const stored = (action.payload as { userReport?: Partial<UserReportState> } | undefined)
+        ?.userReport;
+      if (!stored) return state;
+      return { ...initialUserReportState, ...stored, ...resetOnRestore };
+    }
+    default:
+      return state;
+  }
+};

@@ -1,0 +1,7 @@
+// The pre-claim selectors read report state too; they live with the report selectors.
+export {
+  preclaimInsurersSelector,
+  selectedInsurerSelector,
+  selectedPreclaimInsurersSelector,
+  uploadingReportInsurerSelector,
+} from '../userReport/selectors';

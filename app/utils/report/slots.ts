@@ -1,0 +1,68 @@
+import { ReportObjectsTypes as R, numberedSlotTypes } from '@/constants/ReportObjectsTypes';
+
+/** Text catalogue key of each slot's label; slots without one show an empty label. */
+export const slotLabelKeys: Readonly<Record<string, string>> = {
+  [R.WINDSHIELD]: 'reports.scan_windshield',
+  [R.MILEAGE]: 'reports.capture_mileage',
+  [R.VIN_CODE]: 'reports.capture_vin_code',
+  [R.INTERIOR]: 'reports.interior_view',
+  [R.CAR]: 'reports.scan_car',
+  [R.EXTRA_IMAGE]: 'reports.extra_image',
+  [R.DETAILS]: 'claims.documents',
+  [R.WHEEL_IMAGE]: 'reports.wheel_image',
+  [R.DAMAGE_IMAGE]: 'reports.damage_image',
+  [R.DAMAGE_IMAGE_CLOSE]: 'reports.damage_image_close',
+  [R.DAMAGE_IMAGE_DISTANCE]: 'reports.damage_image_distance',
+  [R.USER_DETAILS]: 'preclaims.image_taker_upload_label',
+};
+
+// Fixed English texts: the backend joins uploads to slots by these, whatever the app's language.
+const singleSlotDescriptions: Readonly<Record<string, string>> = {
+  [R.WINDSHIELD]: 'Scan Windshield',
+  [R.MILEAGE]: 'Capture Mileage',
+  [R.VIN_CODE]: 'Capture VIN Code',
+  [R.REAR]: 'Capture from rear side',
+  [R.INTERIOR]: 'Scan Interior',
+  [R.CAR]: 'Scan Car',
+};
+
+const numberedSlotDescriptions: Readonly<Record<string, string>> = {
+  [R.EXTRA_IMAGE]: 'Extra Image',
+  [R.WHEEL_IMAGE]: 'Wheel',
+  [R.DAMAGE_IMAGE]: 'Damage',
+  [R.DAMAGE_IMAGE_CLOSE]: 'Damage close',
+  [R.DAMAGE_IMAGE_DISTANCE]: 'Damage distance',
+};
+
+export const isNumberedSlot = (slotType: string): boolean => numberedSlotTypes.includes(slotType);
+
+/** File key of a capture: "<slot>_<n>" for numbered slots, else the slot type itself. */
+export const fileKeyOf = (slotType: string, number?: number | string | null): string =>
+  isNumberedSlot(slotType) ? `${slotType}_${number}` : slotType;
+
+/**
+ * Backend description of a slot ("Extra Image 3" for numbered slots); empty for slots
+ * without one. The reporter details slot's description is its translated label and is
+ * set where the record is built.
+ */
+export const getFileDescriptionByType = (
+  slotType: string,
+  number?: number | string | null,
+): string => {
+  if (slotType in singleSlotDescriptions) return singleSlotDescriptions[slotType];
+  if (slotType in numberedSlotDescriptions) {
+    return `${numberedSlotDescriptions[slotType]} ${number ?? ''}`.trimEnd();
+  }
+  return '';
+};
+
+/** Slot type of a backend description; only single slots and extra images map back. */
+export const getFileTypeByDescription = (description: string | null | undefined): string => {
+  if (!description) return '';
+  const single = Object.keys(singleSlotDescriptions).find(
+    (slotType) => singleSlotDescriptions[slotType] === description,
+  );
+  if (single) return single;
+  if (description.startsWith('Extra Image')) return R.EXTRA_IMAGE;
+  return '';
+};
