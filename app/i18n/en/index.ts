@@ -1,0 +1,28 @@
+import { auth } from './auth';
+import { camera } from './camera';
+import { claims } from './claims';
+import { common } from './common';
+import { connection } from './connection';
+import { market } from './market';
+import { offers } from './offers';
+import { onboarding } from './onboarding';
+import { preclaims } from './preclaims';
+import { reports } from './reports';
+import { screens } from './screens';
+import { tutorial } from './tutorial';
+
+/** The English table; its shape is the source of `TextKey`. */
+export const en = {
+  auth,
+  connection,
+  common,
+  reports,
+  screens,
+  camera,
+  tutorial,
+  offers,
+  market,
+  onboarding,
+  claims,
+  preclaims,
+} as const;

@@ -1,0 +1,5 @@
+export const screens = {
+  reports: 'Reports',
+  upload_files: 'Upload files',
+  preview_report: 'Preview report',
+} as const;

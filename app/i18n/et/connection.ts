@@ -1,0 +1,7 @@
+import type { connection as english } from '../en/connection';
+import type { TextsOf } from '../types';
+
+export const connection: TextsOf<typeof english> = {
+  no_connection: 'Internetiühendus puudub',
+  connect_to_wifi: 'Ühenda end WiFi-võrku või lülita sisse mobiilne andmeside',
+};

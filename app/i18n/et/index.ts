@@ -1,0 +1,28 @@
+import { auth } from './auth';
+import { camera } from './camera';
+import { claims } from './claims';
+import { common } from './common';
+import { connection } from './connection';
+import { market } from './market';
+import { offers } from './offers';
+import { onboarding } from './onboarding';
+import { preclaims } from './preclaims';
+import { reports } from './reports';
+import { screens } from './screens';
+import { tutorial } from './tutorial';
+
+/** The Estonian table, the language at start. */
+export const et = {
+  auth,
+  connection,
+  common,
+  reports,
+  screens,
+  camera,
+  tutorial,
+  offers,
+  market,
+  onboarding,
+  claims,
+  preclaims,
+};
