@@ -1,5 +1,14 @@
 export { Button, type ButtonProps } from './buttons/Button';
 export type { ButtonSize, ButtonType } from './buttons/buttonLook';
+export { HalfScreenButton, type HalfScreenButtonProps } from './buttons/HalfScreenButton';
 export { ImageButton, type ImageButtonProps } from './buttons/ImageButton';
+export { FormInput, type FormInputProps } from './form/FormInput';
+export { AlternativeHeader, type AlternativeHeaderProps } from './headers/AlternativeHeader';
 export { Loader, type LoaderProps } from './Loader';
+export { MenuItem, type MenuItemProps } from './menu/MenuItem';
+export { menuItemButton } from './menu/menuItemButton';
+export { PickerModal, type PickerModalProps } from './modals/PickerModal';
+export type { Option } from './Option';
+export { ListItemWithArrow, type ListItemWithArrowProps } from './rows/ListItemWithArrow';
 export { ConnectedText, type ConnectedTextProps } from './text/ConnectedText';
+export { useLabel } from './text/useLabel';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '@/theme';
+import { Colors, loadThemeFonts } from '@/theme';
 
 import { renderWithStore } from '../testing/renderWithStore';
 import { MenuItem, type MenuItemProps } from './MenuItem';
@@ -21,6 +21,9 @@ const buttonLabelColor = (label: string) =>
   StyleSheet.flatten(screen.getByText(label).props.style).color;
 
 describe('MenuItem', () => {
+  // Pictograms draw only once their font is in, as in the app after start-up.
+  beforeAll(() => loadThemeFonts());
+
   describe('button label and kind', () => {
     const cases: [string, string, string, Partial<MenuItemProps>][] = [
       [

@@ -1,0 +1,62 @@
+import { useCallback, useEffect } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { setStatusBarHidden } from '@/navigation/systemBars';
+import { hideModal, showModal } from '@/store/modal/actions';
+import { modalSelector } from '@/store/modal/selectors';
+import type { ModalProps } from '@/store/modal/types';
+import { Styles } from '@/theme';
+
+import { ModalComponents } from './ModalComponents';
+import type { ModalView } from './types';
+
+const viewOf = (modalType: string | null): ModalView | null =>
+  modalType !== null && Object.prototype.hasOwnProperty.call(ModalComponents, modalType)
+    ? ModalComponents[modalType]
+    : null;
+
+/** Draws the modal of the `modal` slice above everything else; one instance for the app. */
+export function ModalHost() {
+  const dispatch = useDispatch();
+  const { modalType, modalProps } = useSelector(modalSelector);
+  const ModalContent = viewOf(modalType);
+  const shown = ModalContent !== null;
+
+  useEffect(() => {
+    if (shown) setStatusBarHidden(true);
+  }, [shown, modalType]);
+
+  const close = useCallback(() => {
+    setStatusBarHidden(false);
+    dispatch(hideModal());
+  }, [dispatch]);
+
+  const show = useCallback(
+    (type: string, props?: ModalProps) => dispatch(showModal(type, props)),
+    [dispatch],
+  );
+
+  if (!ModalContent) return null;
+  const props = modalProps ?? {};
+  const centered = props.isCentered === true;
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={close}
+      testID="modal-host"
+    >
+      <View style={[Styles.modalWrapper, centered && styles.centered]}>
+        <ModalContent hideModal={close} showModal={show} {...props} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: { justifyContent: 'center' },
+});

@@ -1,0 +1,3 @@
+export { ModalHost } from './ModalHost';
+export { ModalComponents } from './ModalComponents';
+export type { ModalViewProps } from './types';

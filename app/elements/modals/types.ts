@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react';
+
+import type { ModalProps } from '@/store/modal/types';
+
+/** What the modal host gives every modal view, before the members of `modalProps`. */
+export type ModalViewProps = {
+  hideModal: () => void;
+  showModal: (modalType: string, modalProps?: ModalProps) => void;
+  [member: string]: unknown;
+};
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ModalView = ComponentType<any>;
