@@ -1,3 +1,4 @@
+import { PickerModal } from './PickerModal';
 import { placeholderModal } from './PlaceholderModal';
 import type { ModalView } from './types';
 
@@ -6,6 +7,7 @@ export const ModalComponents: Record<string, ModalView> = {
   LANGUAGE_MODAL: placeholderModal('LANGUAGE_MODAL'),
   DELETE_ACCOUNT_MODAL: placeholderModal('DELETE_ACCOUNT_MODAL'),
   TERMS_MODAL: placeholderModal('TERMS_MODAL'),
+  PICKER_MODAL: PickerModal,
   REGISTRATION_NUMBER: placeholderModal('REGISTRATION_NUMBER'),
   DELETE_FILE_MODAL: placeholderModal('DELETE_FILE_MODAL'),
   QUALITY_INSTRUCTIONS: placeholderModal('QUALITY_INSTRUCTIONS'),
