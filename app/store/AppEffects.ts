@@ -6,6 +6,7 @@ import { authEffects } from './auth/sagas';
 import { settingsEffects } from './settings/sagas';
 import { userReportEffects } from './userReport/sagas';
 import { modalEffects } from './modal/sagas';
+import { runEffectRegistrations, type EscapedFailureReporter } from './effectRunner';
 import type { EffectRegistration } from './types';
 
 /** Every handler of the root set, in the order the groups start. */
@@ -19,3 +20,8 @@ export const effectRegistrations: EffectRegistration[] = [
   ...userReportEffects,
   ...modalEffects,
 ];
+
+/** The root set, started once right after the store. */
+export function* AppEffects(report?: EscapedFailureReporter) {
+  yield* runEffectRegistrations(effectRegistrations, report);
+}

@@ -1,0 +1,78 @@
+import { translate } from '@/i18n';
+import { getCurrentStore } from '@/store/currentStore';
+import { LOGOUT_USER } from '@/store/auth/types';
+import type { AnyAction } from '@/store/types';
+import { sendCommonAlert } from '@/utils/alerts';
+
+import { NavigationService } from './NavigationService';
+
+/** Error kinds: they pick the alert and are never dispatched. */
+const types = {
+  TOKEN_ERROR: 'error.TOKEN_ERROR',
+  LOGIN_USER: 'error.LOGIN_USER',
+  REGISTER: 'error.REGISTER',
+  SEND_VERIFICATION_EMAIL: 'error.SEND_VERIFICATION_EMAIL',
+} as const;
+
+export type ErrorKind = (typeof types)[keyof typeof types];
+
+/** A failure action: a bare type, or a function building the whole action when it needs payload. */
+export type FailureEntry = string | (() => AnyAction);
+
+export type HandleErrorArgs = {
+  type?: ErrorKind | string | null;
+  /** The failed request's failure; `response.status` when the server answered. */
+  error: unknown;
+  /** The action whose handler failed; for information only. */
+  action?: unknown;
+  errorTypes?: FailureEntry[] | null;
+};
+
+const responseOf = (error: unknown): { status?: number } | undefined => {
+  if (!error || typeof error !== 'object') return undefined;
+  const response = (error as { response?: unknown }).response;
+  return response && typeof response === 'object' ? (response as { status?: number }) : undefined;
+};
+
+const dispatchFailures = (entries: FailureEntry[] | null | undefined): void => {
+  if (!entries) return;
+  const store = getCurrentStore();
+  for (const entry of entries) {
+    store.dispatch(typeof entry === 'function' ? entry() : { type: entry });
+  }
+};
+
+/** Turns a failed backend request into its failure actions and one alert; returns true. */
+const handleError = ({ type = null, error, errorTypes = null }: HandleErrorArgs): boolean => {
+  const response = responseOf(error);
+  if (!response) {
+    // No answer, a time-out or spent retries: the kind plays no part.
+    sendCommonAlert(translate('common.connection_error'));
+    dispatchFailures(errorTypes);
+    return true;
+  }
+  dispatchFailures(errorTypes);
+  const status = response.status ?? null;
+  if (type === types.LOGIN_USER && status === 401) {
+    sendCommonAlert(
+      translate('auth.log_in_failed'),
+      translate('auth.wrong_credentials'),
+      translate('common.try_again'),
+    );
+  } else if (type === types.REGISTER && status === 400) {
+    sendCommonAlert(
+      translate('auth.oh_snap'),
+      translate('auth.username_in_use'),
+      translate('common.try_again'),
+    );
+  } else if (type === types.TOKEN_ERROR && status === 401) {
+    sendCommonAlert(translate('auth.token_expired'), translate('auth.please_log_in'));
+    getCurrentStore().dispatch({ type: LOGOUT_USER });
+    NavigationService.navigate('LoginScreen');
+  } else {
+    sendCommonAlert();
+  }
+  return true;
+};
+
+export const ErrorHandler = { types, handleError };

@@ -1,0 +1,203 @@
+import { REHYDRATE, type AnyAction, type RehydrateAction, type StoredRoot } from './types';
+
+/** The key under which the persisted slices are stored. */
+export const STORAGE_KEY = 'root';
+/** The session token lives apart from the plain record, in the secure store. */
+export const TOKEN_STORAGE_KEY = 'root.auth.token';
+
+/** Slices written to the device; `nav` and `formData` are never stored. */
+export const PERSISTED_SLICES = [
+  'banner',
+  'preclaim',
+  'claim',
+  'market',
+  'auth',
+  'settings',
+  'userReport',
+  'modal',
+] as const;
+
+export type PersistedSlice = (typeof PERSISTED_SLICES)[number];
+
+/** What persistence needs of a string store (the key-value store and the secure store agree). */
+export type StringStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+export type FailureReporter = (error: unknown, tag: string) => void;
+
+type StoreLike = {
+  getState(): Record<string, unknown>;
+  dispatch(action: AnyAction): unknown;
+  subscribe(listener: () => void): () => void;
+};
+
+export type PersistenceOptions = {
+  keyValueStore: StringStore;
+  secureStore: StringStore;
+  reportFailure: FailureReporter;
+};
+
+export type Persistor = {
+  /** Reads the stored record once and dispatches the restore action; later calls return the same run. */
+  restore(): Promise<void>;
+  /** Resolves when every write that was due has reached the device. */
+  flush(): Promise<void>;
+  isRestored(): boolean;
+};
+
+type PersistedSnapshot = Partial<Record<PersistedSlice, unknown>>;
+
+/** Parses the stored record: an object of one JSON text per slice. Throws on anything else. */
+export const parseStoredRoot = (raw: string): StoredRoot => {
+  const outer: unknown = JSON.parse(raw);
+  if (!outer || typeof outer !== 'object' || Array.isArray(outer)) {
+    throw new Error('The stored record is not an object.');
+  }
+  const root: StoredRoot = {};
+  for (const slice of PERSISTED_SLICES) {
+    const text = (outer as Record<string, unknown>)[slice];
+    if (text === undefined) continue;
+    if (typeof text !== 'string') throw new Error(`The stored slice "${slice}" is not a text.`);
+    root[slice] = JSON.parse(text);
+  }
+  return root;
+};
+
+/** Serialises the persisted slices, the token left out; values with no JSON form drop out. */
+export const serialiseRoot = (snapshot: PersistedSnapshot): string => {
+  const outer: Record<string, string> = {};
+  for (const slice of PERSISTED_SLICES) {
+    let value = snapshot[slice];
+    if (value === undefined) continue;
+    if (slice === 'auth' && value && typeof value === 'object') {
+      value = { ...(value as Record<string, unknown>), token: null };
+    }
+    outer[slice] = JSON.stringify(value) ?? 'null';
+  }
+  return JSON.stringify(outer);
+};
+
+const tokenOf = (snapshot: PersistedSnapshot): string | null => {
+  const auth = snapshot.auth as { token?: unknown } | undefined;
+  return typeof auth?.token === 'string' && auth.token !== '' ? auth.token : null;
+};
+
+const snapshotOf = (state: Record<string, unknown>): PersistedSnapshot => {
+  const snapshot: PersistedSnapshot = {};
+  for (const slice of PERSISTED_SLICES) snapshot[slice] = state[slice];
+  return snapshot;
+};
+
+const sameSnapshot = (a: PersistedSnapshot, b: PersistedSnapshot): boolean =>
+  PERSISTED_SLICES.every((slice) => a[slice] === b[slice]);
+
+/**
+ * Binds a store to the device: one restore per launch, then a background write after every
+ * change of a persisted slice. Writes are coalesced: at most one runs at a time, and the next
+ * one takes the newest state.
+ */
+export const createPersistor = (store: StoreLike, options: PersistenceOptions): Persistor => {
+  const { keyValueStore, secureStore, reportFailure } = options;
+  let restoreRun: Promise<void> | null = null;
+  let restored = false;
+  let written: PersistedSnapshot | null = null;
+  let writtenToken: string | null | undefined;
+  let writing: Promise<void> | null = null;
+  let pending = false;
+
+  const readStored = async (): Promise<StoredRoot | undefined> => {
+    let raw: string | null;
+    try {
+      raw = await keyValueStore.getItem(STORAGE_KEY);
+    } catch (error) {
+      reportFailure(error, 'persistence.read');
+      return undefined;
+    }
+    if (raw === null || raw === undefined) return undefined;
+    let root: StoredRoot;
+    try {
+      root = parseStoredRoot(raw);
+    } catch (error) {
+      // A damaged record must not keep the app from starting: start as on a first launch.
+      reportFailure(error, 'persistence.parse');
+      return undefined;
+    }
+    let token: string | null = null;
+    try {
+      token = await secureStore.getItem(TOKEN_STORAGE_KEY);
+    } catch (error) {
+      reportFailure(error, 'persistence.token');
+    }
+    const auth = root.auth;
+    if (auth && typeof auth === 'object') {
+      const legacyToken = (auth as { token?: unknown }).token;
+      // A record written before the token moved out may still carry it in the clear.
+      root.auth = {
+        ...auth,
+        token: token ?? (typeof legacyToken === 'string' ? legacyToken : null),
+      };
+    }
+    writtenToken = token;
+    return root;
+  };
+
+  const writeOnce = async (snapshot: PersistedSnapshot): Promise<void> => {
+    const token = tokenOf(snapshot);
+    try {
+      if (token !== writtenToken) {
+        if (token === null) await secureStore.removeItem(TOKEN_STORAGE_KEY);
+        else await secureStore.setItem(TOKEN_STORAGE_KEY, token);
+        writtenToken = token;
+      }
+      await keyValueStore.setItem(STORAGE_KEY, serialiseRoot(snapshot));
+    } catch (error) {
+      reportFailure(error, 'persistence.write');
+    }
+  };
+
+  const drain = async (): Promise<void> => {
+    while (pending) {
+      pending = false;
+      const snapshot = snapshotOf(store.getState());
+      written = snapshot;
+      await writeOnce(snapshot);
+    }
+    writing = null;
+  };
+
+  const scheduleWrite = (): void => {
+    pending = true;
+    if (!writing) writing = drain();
+  };
+
+  store.subscribe(() => {
+    if (!restored) return;
+    const snapshot = snapshotOf(store.getState());
+    if (written && sameSnapshot(written, snapshot)) return;
+    written = snapshot;
+    scheduleWrite();
+  });
+
+  return {
+    restore() {
+      if (!restoreRun) {
+        restoreRun = readStored().then((payload) => {
+          const action: RehydrateAction = { type: REHYDRATE, key: STORAGE_KEY };
+          if (payload !== undefined) action.payload = payload;
+          // Writing starts with the fold of this action, so the stored record is never
+          // overwritten by the empty start state.
+          restored = true;
+          store.dispatch(action);
+        });
+      }
+      return restoreRun;
+    },
+    async flush() {
+      while (writing) await writing;
+    },
+    isRestored: () => restored,
+  };
+};
