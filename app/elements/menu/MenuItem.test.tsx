@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { changeLanguage } from '@/i18n';
 import { Colors, loadThemeFonts } from '@/theme';
 
 import { renderWithStore } from '../testing/renderWithStore';
@@ -22,41 +23,34 @@ const buttonLabelColor = (label: string) =>
 
 describe('MenuItem', () => {
   // Pictograms draw only once their font is in, as in the app after start-up.
-  beforeAll(() => loadThemeFonts());
+  beforeAll(() => {
+    changeLanguage('en');
+    return loadThemeFonts();
+  });
 
   describe('button label and kind', () => {
     const cases: [string, string, string, Partial<MenuItemProps>][] = [
-      [
-        'sub-screen with a local file',
-        'common.view',
-        'light',
-        { hasSubScreen: true, object: true },
-      ],
+      ['sub-screen with a local file', 'View', 'light', { hasSubScreen: true, object: true }],
       [
         'sub-screen with an upload',
-        'common.view',
+        'View',
         'light',
         { hasSubScreen: true, serverReportObject: true },
       ],
-      [
-        'empty sub-screen, even first',
-        'common.add',
-        'text',
-        { hasSubScreen: true, firstItem: true },
-      ],
-      ['local file', 'common.preview', 'light', { object: localFile }],
+      ['empty sub-screen, even first', 'Add', 'text', { hasSubScreen: true, firstItem: true }],
+      ['local file', 'Preview', 'light', { object: localFile }],
       [
         'local file and upload',
-        'common.preview',
+        'Preview',
         'light',
         { object: localFile, serverReportObject: upload },
       ],
-      ['upload only', 'common.retake', 'light', { serverReportObject: upload }],
-      ['empty first row', 'common.start', 'text', { firstItem: true }],
-      ['empty row', 'common.add', 'text', {}],
+      ['upload only', 'Retake', 'light', { serverReportObject: upload }],
+      ['empty first row', 'Start', 'text', { firstItem: true }],
+      ['empty row', 'Add', 'text', {}],
       [
         'flags set to false count as empty',
-        'common.add',
+        'Add',
         'text',
         { object: false, serverReportObject: false },
       ],
@@ -76,14 +70,14 @@ describe('MenuItem', () => {
         expect(StyleSheet.flatten(screen.getByTestId('row-button').props.style).borderColor).toBe(
           Colors.transparent,
         );
-        expect(color).toBe(label === 'common.start' ? Colors.black : Colors.gray);
+        expect(color).toBe(label === 'Start' ? Colors.black : Colors.gray);
       }
     });
 
     it('runs onPress from the button and from the label side', () => {
       const { onPress } = renderItem();
       fireEvent.press(screen.getByTestId('row-button'));
-      fireEvent.press(screen.getByText('reports.capture_mileage'));
+      fireEvent.press(screen.getByText('Capture mileage'));
       expect(onPress).toHaveBeenCalledTimes(2);
     });
   });

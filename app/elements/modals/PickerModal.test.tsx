@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { changeLanguage } from '@/i18n';
 import { loadThemeFonts } from '@/theme';
 
 import { PickerModal } from './PickerModal';
@@ -12,13 +13,16 @@ const insurers = [
 
 const selectedWordOpacity = (value: number) => {
   const row = screen.getByTestId(`picker-option-${value}`);
-  const word = row.findAll((node) => node.props.children === 'common.selected')[0];
+  const word = row.findAll((node) => node.props.children === 'selected')[0];
   return [word.props.style].flat(3).reduce((o, s) => (s && 'opacity' in s ? s.opacity : o), 1);
 };
 
 describe('PickerModal', () => {
   // Pictograms draw only once their font is in, as in the app after start-up.
-  beforeAll(() => loadThemeFonts());
+  beforeAll(() => {
+    changeLanguage('en');
+    return loadThemeFonts();
+  });
 
   it('checks only the row whose value equals the selected value', () => {
     render(
@@ -56,6 +60,7 @@ describe('PickerModal', () => {
         hideModal={hideModal}
       />,
     );
+    expect(screen.getByText('Choose insurer')).toBeTruthy();
     fireEvent.press(screen.getByText('Seesam'));
     expect(onSelect).toHaveBeenCalledWith({ value: 3, label: 'Seesam' });
     expect(calls).toEqual(['select', 'hide']);
@@ -72,7 +77,7 @@ describe('PickerModal', () => {
         hideModal={hideModal}
       />,
     );
-    fireEvent.press(screen.getByText('common.pick_later'));
+    fireEvent.press(screen.getByText('Pick later'));
     expect(hideModal).toHaveBeenCalledTimes(1);
     expect(onSelect).not.toHaveBeenCalled();
 

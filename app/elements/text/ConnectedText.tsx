@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import type { TextKey, TextParams } from '@/i18n';
 import { Fonts } from '@/theme';
 
 import { useCurrentLanguage } from './useCurrentLanguage';
@@ -9,11 +10,12 @@ import { useCurrentLanguage } from './useCurrentLanguage';
 export type ConnectedTextProps = TextProps & {
   children?: ReactNode;
   /** A catalogue key looked up on every draw; wins over `children`. */
-  textKey?: string;
-  params?: Record<string, unknown>;
+  textKey?: TextKey;
+  params?: TextParams;
 };
 
-type LooseTranslate = (key: string, params?: Record<string, unknown>) => string;
+// Keys here are any `TextKey`, so their placeholders cannot be checked at this point.
+type LooseTranslate = (key: string, params?: TextParams) => string;
 
 /**
  * The text element of the whole app. It redraws when the language changes, so a `textKey`
