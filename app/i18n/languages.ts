@@ -17,9 +17,7 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (languageCodes as readonly string[]).includes(value);
 }
 
-/** The label shown for a language code; an unknown code falls back to the default's label. */
+/** The label shown for a language code; a code never offered ("de") shows as itself. */
 export function languageLabel(code: string): string {
-  const option =
-    languages.find((l) => l.value === code) ?? languages.find((l) => l.value === defaultLanguage);
-  return option?.label ?? code;
+  return languages.find((l) => l.value === code)?.label ?? code;
 }
