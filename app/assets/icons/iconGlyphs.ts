@@ -26,6 +26,8 @@ export const iconGlyphs = {
   share: { glyph: 'share-variant-outline' },
   upload: { glyph: 'cloud-upload-outline' },
   language: { glyph: 'translate' },
+  globe: { glyph: 'web' },
+  wifiOff: { glyph: 'wifi-off' },
   logout: { glyph: 'logout' },
   mail: { glyph: 'email-outline' },
   phone: { glyph: 'phone-outline' },

@@ -1,12 +1,15 @@
+import { DeleteAccountModal } from './DeleteAccountModal';
+import { LanguageModal } from './LanguageModal';
 import { PickerModal } from './PickerModal';
+import { TermsModal } from './TermsModal';
 import { placeholderModal } from './PlaceholderModal';
 import type { ModalView } from './types';
 
 /** The modal catalogue: the view the host draws for each modal type. */
 export const ModalComponents: Record<string, ModalView> = {
-  LANGUAGE_MODAL: placeholderModal('LANGUAGE_MODAL'),
-  DELETE_ACCOUNT_MODAL: placeholderModal('DELETE_ACCOUNT_MODAL'),
-  TERMS_MODAL: placeholderModal('TERMS_MODAL'),
+  LANGUAGE_MODAL: LanguageModal,
+  DELETE_ACCOUNT_MODAL: DeleteAccountModal,
+  TERMS_MODAL: TermsModal,
   PICKER_MODAL: PickerModal,
   REGISTRATION_NUMBER: placeholderModal('REGISTRATION_NUMBER'),
   DELETE_FILE_MODAL: placeholderModal('DELETE_FILE_MODAL'),

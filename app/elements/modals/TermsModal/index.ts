@@ -1,0 +1,3 @@
+export { TermsModal } from './TermsModal';
+export { TermsAgreementRow } from './TermsAgreementRow';
+export { SquareCheckBox } from './SquareCheckBox';
