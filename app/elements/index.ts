@@ -12,3 +12,7 @@ export type { Option } from './Option';
 export { ListItemWithArrow, type ListItemWithArrowProps } from './rows/ListItemWithArrow';
 export { ConnectedText, type ConnectedTextProps } from './text/ConnectedText';
 export { useLabel } from './text/useLabel';
+export {
+  KeyboardAwareContainer,
+  type KeyboardAwareContainerProps,
+} from './containers/KeyboardAwareContainer';
