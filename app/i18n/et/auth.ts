@@ -16,7 +16,7 @@ export const auth: TextsOf<typeof english> = {
   verify_account: 'Kinnita konto',
   verify_account_title: 'Konto on loodud',
   verify_account_content:
-    'Vaata oma postkasti ja kinnita konto. Kui sa meilt kirja ei saanud, vaata ka rämpsposti kausta.',
+    'Vaata oma postkasti ja kinnita konto. Kui sa meilt kirja ei saanud, vaata ka rämpspostikausta.',
   resend_email: 'Saada kiri uuesti',
   logout: 'Logi välja',
   log_in_failed: 'Sisselogimine ebaõnnestus',
@@ -26,7 +26,7 @@ export const auth: TextsOf<typeof english> = {
   empty_fields: 'Üks või mitu välja on täitmata. Palun täida kõik väljad!',
   account_verified: 'Konto on kinnitatud',
   forgot_password: 'Unustasid parooli?',
-  email_sent: 'Kiri on saadetud',
+  email_sent: 'E-kiri on saadetud',
   reset_password: 'Lähtesta parool',
   password_set: 'Parool on määratud. Palun logi sisse',
   save_password: 'Salvesta parool',

@@ -2,7 +2,7 @@ import type { claims as english } from '../en/claims';
 import type { TextsOf } from '../types';
 
 export const claims: TextsOf<typeof english> = {
-  documents: 'Kahju andmed',
+  documents: 'Kahjujuhtumi andmed',
   insurer: 'Kindlustusandja',
   vehicle_driver: 'Sõidukit juhtinud isik',
   traffic_damage: 'Liikluskindlustuse kahju',

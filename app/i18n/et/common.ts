@@ -28,10 +28,10 @@ export const common: TextsOf<typeof english & Record<MovedKey, string>> = {
   retry: 'Proovi uuesti',
   unable_to_get_location: 'Asukohta ei õnnestunud tuvastada',
   unable_to_get_location_info:
-    '{{app_name}} vajab korrektseks toimimiseks asukohaluba. Palun veendu, et asukoht on seadme seadetes lubatud.',
-  storage_permission_needed: '{{app_name}} vajab luba failide salvestamiseks',
+    '{{app_name}} vajab korrektseks toimimiseks juurdepääsu sinu asukohale. Palun veendu, et asukoht on seadme seadetes lubatud.',
+  storage_permission_needed: '{{app_name}} vajab juurdepääsu seadme mälule',
   storage_permission_needed_helper:
-    '{{app_name}} vajab korrektseks toimimiseks luba failide salvestamiseks. Palun luba see seadme seadetes',
+    '{{app_name}} vajab korrektseks toimimiseks juurdepääsu seadme mälule. Palun luba see seadme seadetes',
   low_storage_alert_header: 'Vaba ruumi on vähe',
   low_storage_alert_message:
     'Raporti tegemiseks on vaja veel {{additionalSpace}} MB vaba ruumi. Palun vabasta seadmes ruumi',
@@ -40,7 +40,7 @@ export const common: TextsOf<typeof english & Record<MovedKey, string>> = {
   no: 'Ei',
   yes: 'Jah',
   error_occurred: 'Tekkis viga',
-  make_sure_whatsapp_installed: 'Veendu, et sinu telefoni on paigaldatud WhatsApp.',
+  make_sure_whatsapp_installed: 'Veendu, et sinu telefoni on WhatsApp paigaldatud.',
   your_supercool_360: 'Sinu ülilahedat 360° videot töödeldakse',
   may_take_up_to:
     'See võib võtta kuni 7 minutit! Seni on möödunud {{minsPassed}} min ja {{secondsPassed}} s.',

@@ -3,5 +3,5 @@ import type { TextsOf } from '../types';
 
 export const connection: TextsOf<typeof english> = {
   no_connection: 'Internetiühendus puudub',
-  connect_to_wifi: 'Ühenda end WiFi-võrku või lülita sisse mobiilne andmeside',
+  connect_to_wifi: 'Loo ühendus WiFi-võrguga või lülita sisse mobiilne andmeside',
 };

@@ -5,7 +5,7 @@ export const onboarding: TextsOf<typeof english> = {
   onboarding_title: 'Digitaalne kahjukäsitlus',
   onboarding_1: 'Pildista oma autot Velqori äpiga',
   onboarding_2: 'Vali sobiv töökoda',
-  onboarding_3: 'Saa remondi hinnapakkumine',
+  onboarding_3: 'Küsi remondi hinnapakkumist',
   onboarding_4: 'Broneeri remondiaeg',
   select_flow: 'Vali tegevus',
   insurance_claim: 'Kindlustuseelne ülevaatus',
