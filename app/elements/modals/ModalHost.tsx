@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { createElement, useCallback, useEffect } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -51,7 +51,7 @@ export function ModalHost() {
       testID="modal-host"
     >
       <View style={[Styles.modalWrapper, centered && styles.centered]}>
-        <ModalContent hideModal={close} showModal={show} {...props} />
+        {createElement(ModalContent, { hideModal: close, showModal: show, ...props })}
       </View>
     </Modal>
   );

@@ -9,5 +9,4 @@ export type ModalViewProps = {
   [member: string]: unknown;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ModalView = ComponentType<any>;

@@ -1,3 +1,12 @@
-import type { EffectRegistration } from '../types';
+import { call } from 'redux-saga/effects';
 
-export const modalEffects: EffectRegistration[] = [];
+import { setStatusBarHidden } from '@/navigation/systemBars';
+
+import type { EffectRegistration } from '../types';
+import { SHOW_MODAL } from './types';
+
+export function* onShowModal() {
+  yield call(setStatusBarHidden, true);
+}
+
+export const modalEffects: EffectRegistration[] = [{ type: SHOW_MODAL, handler: onShowModal }];

@@ -1,0 +1,85 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { IconName } from '@/assets/icons';
+import { appConfig } from '@/services/appConfig';
+import { navigate } from '@/services/NavigationService';
+import type { RootState } from '@/store/AppReducer';
+import { Colors } from '@/theme';
+
+import { TabStacks, type TabName } from './routes';
+import { AccountStack, CreateReportStack, MarketStack, ReportsStack } from './stacks';
+import { tabPressTarget } from './tabActions';
+import { TabBarButton } from './TabBarButton';
+import { isTabBarVisible } from './tabBarVisibility';
+
+const Tab = createBottomTabNavigator();
+
+type TabEntry = { name: TabName; component: ComponentType; icon: IconName };
+
+const tabs: TabEntry[] = [
+  { name: 'Reports', component: ReportsStack, icon: 'list' },
+  { name: 'CreateReport', component: CreateReportStack, icon: 'add' },
+  ...(appConfig.HAS_MARKET
+    ? [{ name: 'Market' as const, component: MarketStack, icon: 'market' as const }]
+    : []),
+  { name: 'Account', component: AccountStack, icon: 'user' },
+];
+
+const loggedInAsGuestOf = (state: RootState): boolean =>
+  (state.auth as { loggedInAsGuest?: unknown }).loggedInAsGuest === true;
+
+const tabOptions =
+  (loggedInAsGuest: boolean) =>
+  ({ route }: { route: RouteProp<Record<string, object | undefined>> }) => {
+    const tab = route.name as TabName;
+    const topRoute = getFocusedRouteNameFromRoute(route) ?? TabStacks[tab].initialRoute;
+    const icon = tabs.find((entry) => entry.name === tab)?.icon ?? 'list';
+    const options: BottomTabNavigationOptions = {
+      headerShown: false,
+      tabBarShowLabel: false,
+      tabBarHideOnKeyboard: true,
+      tabBarStyle: isTabBarVisible(topRoute, loggedInAsGuest) ? styles.bar : styles.hidden,
+      tabBarButtonTestID: `tab-${tab}`,
+      tabBarAccessibilityLabel: tab,
+      tabBarButton: (props: BottomTabBarButtonProps) => <TabBarButton {...props} icon={icon} />,
+    };
+    return options;
+  };
+
+export function AppTabs() {
+  const loggedInAsGuest = useSelector(loggedInAsGuestOf);
+  return (
+    <Tab.Navigator initialRouteName="Account" screenOptions={tabOptions(loggedInAsGuest)}>
+      {tabs.map(({ name, component }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={component}
+          listeners={{
+            tabPress: (event) => {
+              event.preventDefault();
+              navigate(tabPressTarget(name, loggedInAsGuest));
+            },
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    borderTopWidth: 0,
+    elevation: 0,
+    backgroundColor: Colors.white,
+  },
+  hidden: { display: 'none' },
+});

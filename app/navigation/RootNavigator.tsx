@@ -1,0 +1,83 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
+import { useRef } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
+
+import { setTopLevelNavigator } from '@/services/NavigationService';
+import { setActiveRoute } from '@/store/nav/actions';
+
+import { AppTabs } from './AppTabs';
+import { focusedOnly } from './FocusedOnly';
+import type { TreeState } from './navigationPlan';
+import { routeChange } from './routeRecording';
+import { ScreenViews } from './screens';
+import { UploadStack } from './stacks';
+import { applyBarSettings, barSettingsFor } from './systemBars';
+
+const Root = createBottomTabNavigator();
+const navigationRef = createNavigationContainerRef();
+
+const PreviewScreen = focusedOnly(ScreenViews.PreviewScreen);
+const VideoCameraScreen = focusedOnly(ScreenViews.VideoCameraScreen);
+const CameraScreen = focusedOnly(ScreenViews.CameraScreen);
+
+// Drawn from the first frame even where the platform reports no window metrics up front.
+const startMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const asTree = (state: NavigationState | undefined) => state as unknown as TreeState | undefined;
+
+// The browser tab's title names the route, which the end-to-end checks read.
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => route?.name ?? '',
+};
+
+/** The root switcher: a tab navigator whose own bar is never drawn. */
+export function RootNavigator() {
+  const dispatch = useDispatch();
+  const lastState = useRef<TreeState | undefined>(undefined);
+
+  const onReady = () => {
+    lastState.current = asTree(navigationRef.getRootState());
+    setTopLevelNavigator(navigationRef);
+  };
+
+  const onStateChange = (state: NavigationState | undefined) => {
+    const next = asTree(state);
+    const change = routeChange(lastState.current, next);
+    lastState.current = next;
+    if (!change) return;
+    dispatch(setActiveRoute(change.activeRoute, change.previousRoute));
+    applyBarSettings(barSettingsFor(change.activeRoute.routeName, change.activeRoute.params));
+  };
+
+  return (
+    <SafeAreaProvider initialMetrics={startMetrics}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={onReady}
+        onStateChange={onStateChange}
+        documentTitle={documentTitle}
+      >
+        <Root.Navigator
+          initialRouteName="AppTabs"
+          tabBar={() => null}
+          screenOptions={{ headerShown: false }}
+        >
+          <Root.Screen name="AppTabs" component={AppTabs} />
+          <Root.Screen name="UploadStack" component={UploadStack} />
+          <Root.Screen name="PreviewScreen" component={PreviewScreen} />
+          <Root.Screen name="VideoCameraScreen" component={VideoCameraScreen} />
+          <Root.Screen name="CameraScreen" component={CameraScreen} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

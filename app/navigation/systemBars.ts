@@ -1,0 +1,107 @@
+import { StatusBar } from 'react-native';
+
+import { Colors } from '@/theme/Colors';
+
+export type BarGroup = 'light' | 'dark' | 'grey' | 'successOrGrey' | 'unchanged';
+
+const groups: [Exclude<BarGroup, 'unchanged'>, readonly string[]][] = [
+  ['light', ['LoginScreen', 'VehicleNumberScreen']],
+  [
+    'dark',
+    [
+      'AccountDashboardScreen',
+      'RegistrationScreen',
+      'TutorialScreen',
+      'CameraScreen',
+      'VideoCameraScreen',
+      'WebViewScreen',
+      'OnboardingScreen',
+      'ReportTutorialScreen',
+      'SelectFlowScreen',
+      'DigitalOnboardingScreen',
+    ],
+  ],
+  [
+    'grey',
+    [
+      'CreateReportScreen',
+      'EditReportScreen',
+      'DocumentsScreen',
+      'UserDetailsScreen',
+      'DamageImagesScreen',
+      'ShareReportScreen',
+      'UploadFileScreen',
+      'ForgotPasswordScreen',
+      'ResetPasswordScreen',
+      'MarketScreen',
+      'CreateInsuranceReportScreen',
+      'InsuranceDamageImagesScreen',
+      'EditInsuranceReportScreen',
+      'RepairPartnersScreen',
+    ],
+  ],
+  ['successOrGrey', ['ReportsListScreen', 'PickWorkshopScreen']],
+];
+
+export const barGroupOf = (routeName: string): BarGroup =>
+  groups.find(([, routes]) => routes.includes(routeName))?.[0] ?? 'unchanged';
+
+/** What a route asks of the system bars; absent members stay as they are. */
+export type BarSettings = {
+  statusBarStyle?: 'dark-content' | 'light-content';
+  statusBarBackground?: string;
+  navigationBarColor?: string;
+};
+
+export const barSettingsFor = (routeName: string, params?: object): BarSettings => {
+  switch (barGroupOf(routeName)) {
+    case 'light':
+      return {
+        statusBarStyle: 'dark-content',
+        statusBarBackground: Colors.white,
+        navigationBarColor: Colors.black,
+      };
+    case 'dark':
+      return {
+        statusBarStyle: 'light-content',
+        statusBarBackground: Colors.black,
+        navigationBarColor: Colors.black,
+      };
+    case 'grey':
+      return {
+        statusBarStyle: 'dark-content',
+        statusBarBackground: Colors.lightGray,
+        navigationBarColor: Colors.black,
+      };
+    case 'successOrGrey': {
+      const message = (params as { successMessage?: unknown } | undefined)?.successMessage;
+      const success = typeof message === 'string' && message !== '';
+      return {
+        statusBarStyle: 'dark-content',
+        statusBarBackground: success ? Colors.success : Colors.lightGray,
+      };
+    }
+    default:
+      return {};
+  }
+};
+
+type NavigationBarColorSetter = (color: string) => void;
+
+let setNavigationBarColor: NavigationBarColorSetter = () => undefined;
+
+/** Hands over the platform navigation bar colour call. */
+export const registerNavigationBarColorSetter = (setter: NavigationBarColorSetter): void => {
+  setNavigationBarColor = setter;
+};
+
+export const applyBarSettings = (settings: BarSettings): void => {
+  if (settings.statusBarStyle) StatusBar.setBarStyle(settings.statusBarStyle, true);
+  if (settings.statusBarBackground)
+    StatusBar.setBackgroundColor(settings.statusBarBackground, true);
+  if (settings.navigationBarColor) setNavigationBarColor(settings.navigationBarColor);
+};
+
+export const setStatusBarHidden = (hidden: boolean): void => {
+  StatusBar.setHidden(hidden, 'fade');
+};

@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function AccountDashboardView() {
+  return <RoutePlaceholder />;
+}
+
+export default AccountDashboardView;

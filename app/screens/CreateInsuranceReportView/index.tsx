@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function CreateInsuranceReportView() {
+  return <RoutePlaceholder />;
+}
+
+export default CreateInsuranceReportView;

@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function CreateReportView() {
+  return <RoutePlaceholder />;
+}
+
+export default CreateReportView;

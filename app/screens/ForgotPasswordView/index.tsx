@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function ForgotPasswordView() {
+  return <RoutePlaceholder />;
+}
+
+export default ForgotPasswordView;

@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function InsuranceClaimView() {
+  return <RoutePlaceholder />;
+}
+
+export default InsuranceClaimView;

@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function InsuranceDamageImagesView() {
+  return <RoutePlaceholder />;
+}
+
+export default InsuranceDamageImagesView;

@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function MarketListView() {
+  return <RoutePlaceholder />;
+}
+
+export default MarketListView;

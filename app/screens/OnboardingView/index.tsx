@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function OnboardingView() {
+  return <RoutePlaceholder />;
+}
+
+export default OnboardingView;

@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function PrivacyView() {
+  return <RoutePlaceholder />;
+}
+
+export default PrivacyView;

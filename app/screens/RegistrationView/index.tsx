@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function RegistrationView() {
+  return <RoutePlaceholder />;
+}
+
+export default RegistrationView;

@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function ReportTutorialView() {
+  return <RoutePlaceholder />;
+}
+
+export default ReportTutorialView;

@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function ReportsListView() {
+  return <RoutePlaceholder />;
+}
+
+export default ReportsListView;

@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function ResetPasswordView() {
+  return <RoutePlaceholder />;
+}
+
+export default ResetPasswordView;

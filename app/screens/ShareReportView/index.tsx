@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function ShareReportView() {
+  return <RoutePlaceholder />;
+}
+
+export default ShareReportView;

@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function TermsView() {
+  return <RoutePlaceholder />;
+}
+
+export default TermsView;

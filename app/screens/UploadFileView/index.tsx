@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function UploadFileView() {
+  return <RoutePlaceholder />;
+}
+
+export default UploadFileView;

@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function UserDetailsView() {
+  return <RoutePlaceholder />;
+}
+
+export default UserDetailsView;

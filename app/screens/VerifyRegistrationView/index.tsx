@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function VerifyRegistrationView() {
+  return <RoutePlaceholder />;
+}
+
+export default VerifyRegistrationView;

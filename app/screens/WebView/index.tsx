@@ -1,0 +1,7 @@
+import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+
+export function WebView() {
+  return <RoutePlaceholder />;
+}
+
+export default WebView;

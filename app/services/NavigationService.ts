@@ -1,0 +1,72 @@
+import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
+import {
+  planNavigate,
+  planSetParams,
+  type Params,
+  type TreeState,
+} from '@/navigation/navigationPlan';
+
+type RootNavigator = Pick<
+  NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>,
+  'isReady' | 'getRootState' | 'resetRoot' | 'dispatch'
+>;
+
+let navigator: RootNavigator | null = null;
+// Calls made before the navigator is drawn (start-up handlers, launch links) run once it is.
+let pending: ((target: RootNavigator) => void)[] = [];
+
+const run = (operation: (target: RootNavigator) => void): void => {
+  if (navigator?.isReady()) operation(navigator);
+  else pending.push(operation);
+};
+
+const rootState = (target: RootNavigator): TreeState =>
+  target.getRootState() as unknown as TreeState;
+
+const apply = (target: RootNavigator, next: TreeState | null): void => {
+  if (next) target.resetRoot(next as unknown as Parameters<RootNavigator['resetRoot']>[0]);
+};
+
+/** Remembers the root navigator; called by the root view once the navigator is ready. */
+export const setTopLevelNavigator = (ref: RootNavigator | null): void => {
+  navigator = ref;
+  if (!ref?.isReady()) return;
+  const queued = pending;
+  pending = [];
+  queued.forEach((operation) => operation(ref));
+};
+
+/**
+ * Makes a route active: switches to the tab or root entry that holds it; in that stack goes
+ * back to the route with that name (or that key, when given), dropping the routes above it and
+ * merging the parameters into it; otherwise pushes it, under the key when given.
+ */
+export const navigate = (name: string, params?: Params, key?: string): void => {
+  run((target) => {
+    const next = planNavigate(rootState(target), name, params, key);
+    if (!next && __DEV__) console.warn(`NavigationService: no route named ${name}`);
+    apply(target, next);
+  });
+};
+
+/** Merges parameters into the route with that key; a key no route holds is ignored. */
+export const setParams = (params: Params, key: string): void => {
+  run((target) => apply(target, planSetParams(rootState(target), params, key)));
+};
+
+export const push = (name: string, params?: Params): void => {
+  run((target) => target.dispatch(StackActions.push(name, params)));
+};
+
+export const replace = (name: string, params?: Params): void => {
+  run((target) => target.dispatch(StackActions.replace(name, params)));
+};
+
+/** For tests: forgets the navigator and anything queued. */
+export const resetNavigationService = (): void => {
+  navigator = null;
+  pending = [];
+};
+
+export const NavigationService = { setTopLevelNavigator, navigate, setParams, push, replace };
