@@ -17,4 +17,5 @@ export type {
   TextParams,
   TextParamValue,
   PlaceholdersOf,
+  PlainTextKey,
 } from './types';

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { useTranslation } from 'react-i18next';
 
-import { changeLanguage, translate, type TextKey } from '@/i18n';
+import { changeLanguage, translate, type PlainTextKey, type TextKey } from '@/i18n';
 
 // The `@ts-expect-error` lines are the real test: `tsc` fails if a mistyped key compiles.
 describe('typed keys', () => {
@@ -29,6 +29,12 @@ describe('typed keys', () => {
     const kind = 'damageImageClose' as 'damageImage' | 'damageImageClose';
     const built: TextKey = `reports.add_extra_image_${kind}`;
     expect(translate(built)).toBe('Closeup image');
+
+    const plain: PlainTextKey = 'common.ok';
+    expect(translate(plain)).toBe('OK');
+    // @ts-expect-error a key with placeholders is not a plain key
+    const withValues: PlainTextKey = 'reports.uploading_files';
+    expect(withValues).toBeDefined();
   });
 
   it('accepts full keys in the hook and rejects mistyped ones', () => {

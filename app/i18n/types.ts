@@ -44,3 +44,8 @@ export type TranslateArgs<K extends TextKey> =
     : [PlaceholdersOf<K>] extends [never]
       ? [params?: TextParams]
       : [params: TextParams & Readonly<Record<PlaceholdersOf<K>, TextParamValue>>];
+
+/** Keys whose text has no placeholders: for wrappers that look a key up without values. */
+export type PlainTextKey = {
+  [K in TextKey]: [PlaceholdersOf<K>] extends [never] ? K : never;
+}[TextKey];
