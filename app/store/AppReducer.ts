@@ -10,8 +10,9 @@ import { navReducer } from './nav/reducer';
 import { preclaimReducer } from './preclaim/reducer';
 import { settingsReducer } from './settings/reducer';
 import { userReportReducer } from './userReport/reducer';
+import { isRehydrateAction, type AnyAction } from './types';
 
-export const AppReducer = combineReducers({
+const combined = combineReducers({
   banner: bannerReducer,
   preclaim: preclaimReducer,
   claim: claimReducer,
@@ -24,4 +25,23 @@ export const AppReducer = combineReducers({
   modal: modalReducer,
 });
 
-export type RootState = ReturnType<typeof AppReducer>;
+export type RootState = ReturnType<typeof combined>;
+
+/**
+ * Slices the restore replaces whole by their stored copy. A slice whose own reducer already
+ * answered the restore with a new record keeps that answer (the modal slice drops a stored
+ * modal whose callbacks did not survive).
+ */
+export const REPLACED_ON_RESTORE = ['banner', 'preclaim', 'claim', 'market', 'modal'] as const;
+
+export const AppReducer = (state: RootState | undefined, action: AnyAction): RootState => {
+  const next = combined(state, action);
+  if (!isRehydrateAction(action) || !action.payload || !state) return next;
+  const stored = action.payload;
+  let restored = next;
+  for (const slice of REPLACED_ON_RESTORE) {
+    if (stored[slice] === undefined || next[slice] !== state[slice]) continue;
+    restored = { ...restored, [slice]: stored[slice] };
+  }
+  return restored;
+};
