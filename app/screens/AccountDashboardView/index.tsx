@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { AccountDashboardView } from './AccountDashboardView';
 
-export function AccountDashboardView() {
-  return <RoutePlaceholder />;
-}
-
+export { AccountDashboardView };
 export default AccountDashboardView;

@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { ForgotPasswordView } from './ForgotPasswordView';
 
-export function ForgotPasswordView() {
-  return <RoutePlaceholder />;
-}
-
+export { ForgotPasswordView };
 export default ForgotPasswordView;

@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { RegistrationView } from './RegistrationView';
 
-export function RegistrationView() {
-  return <RoutePlaceholder />;
-}
-
+export { RegistrationView };
 export default RegistrationView;

@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { ResetPasswordView } from './ResetPasswordView';
 
-export function ResetPasswordView() {
-  return <RoutePlaceholder />;
-}
-
+export { ResetPasswordView };
 export default ResetPasswordView;

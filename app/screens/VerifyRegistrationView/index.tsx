@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { VerifyRegistrationView } from './VerifyRegistrationView';
 
-export function VerifyRegistrationView() {
-  return <RoutePlaceholder />;
-}
-
+export { VerifyRegistrationView };
 export default VerifyRegistrationView;

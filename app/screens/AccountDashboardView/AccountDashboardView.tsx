@@ -1,0 +1,94 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Icon } from '@/assets/icons';
+import { ConnectedText, ListItemWithArrow } from '@/elements';
+import { languageLabel } from '@/i18n';
+import { logOutUser } from '@/store/auth/actions';
+import { userDataSelector } from '@/store/auth/selectors';
+import { showModal } from '@/store/modal/actions';
+import { ModalTypes } from '@/store/modal/types';
+import { currentLanguageSelector } from '@/store/settings/selectors';
+import { Colors, Styles } from '@/theme';
+
+type Navigation = { navigate: (route: string) => void; setOptions: (options: object) => void };
+
+/** Who is signed in, with language, documents, account deletion and sign-out. */
+export function AccountDashboardView() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const navigation = useNavigation<Navigation>();
+  const userData = useSelector(userDataSelector);
+  const currentLanguage = useSelector(currentLanguageSelector);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: '' });
+  }, [navigation]);
+
+  const logOut = () => {
+    dispatch(logOutUser());
+    navigation.navigate('LoginScreen');
+  };
+
+  return (
+    <ScrollView style={Styles.container} testID="account-dashboard-screen">
+      <View style={styles.titleArea}>
+        <ConnectedText style={Styles.secondaryTitle} testID="dashboard-name">
+          {userData?.name ?? ''}
+        </ConnectedText>
+        <ConnectedText style={Styles.lightWhiteText} testID="dashboard-email">
+          {userData?.email ?? ''}
+        </ConnectedText>
+        <Pressable
+          onPress={() => dispatch(showModal(ModalTypes.LANGUAGE_MODAL))}
+          style={styles.language}
+          accessibilityRole="button"
+          testID="dashboard-language"
+        >
+          <Icon name="globe" size={16} color={Colors.white} />
+          <ConnectedText style={[Styles.mediumText, styles.languageLabel]}>
+            {languageLabel(currentLanguage)}
+          </ConnectedText>
+        </Pressable>
+      </View>
+      <ListItemWithArrow
+        label={t('common.terms_of_service')}
+        icon="document"
+        onPress={() => navigation.navigate('TermsScreen')}
+        testID="dashboard-terms"
+      />
+      <ListItemWithArrow
+        label={t('common.privacy_policy')}
+        icon="document"
+        onPress={() => navigation.navigate('PrivacyScreen')}
+        testID="dashboard-privacy"
+      />
+      <ListItemWithArrow
+        label={t('auth.delete_account')}
+        icon="delete"
+        onPress={() => dispatch(showModal(ModalTypes.DELETE_ACCOUNT_MODAL))}
+        testID="dashboard-delete-account"
+      />
+      <ListItemWithArrow
+        label={t('auth.logout')}
+        icon="logout"
+        onPress={logOut}
+        testID="dashboard-logout"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleArea: {
+    backgroundColor: Colors.black,
+    paddingHorizontal: 24,
+    paddingTop: 8,
+    paddingBottom: 24,
+  },
+  language: { flexDirection: 'row', alignItems: 'center', marginTop: 16, alignSelf: 'flex-start' },
+  languageLabel: { marginLeft: 8 },
+});

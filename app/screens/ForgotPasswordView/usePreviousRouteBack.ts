@@ -1,0 +1,19 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '@/store/AppReducer';
+import { previousRouteSelector } from '@/store/nav/selectors';
+
+type Navigation = { navigate: (route: string) => void; goBack: () => void };
+
+/** Back to the route shown before this one (without its parameters), else one step back. */
+export const usePreviousRouteBack = (): (() => void) => {
+  const navigation = useNavigation<Navigation>();
+  const store = useStore<RootState>();
+  return useCallback(() => {
+    const previous = previousRouteSelector(store.getState());
+    if (previous) navigation.navigate(previous.routeName);
+    else navigation.goBack();
+  }, [navigation, store]);
+};
