@@ -1,3 +1,32 @@
-import type { EffectRegistration } from '../types';
+import { call, put } from 'redux-saga/effects';
 
-export const preclaimEffects: EffectRegistration[] = [];
+import { ApiClient } from '@/services/ApiClient';
+import type { ApiResponse } from '@/services/ApiClient';
+import { ErrorHandler } from '@/services/ErrorHandler';
+
+import type { AnyAction, EffectRegistration } from '../types';
+import { fetchPreclaimInsurersSuccess } from './actions';
+import { preclaimTypes as T } from './types';
+import type { Insurer } from './types';
+
+function* fetchPreclaimInsurers(action: AnyAction) {
+  try {
+    const response: ApiResponse<Insurer[]> = yield call(
+      [ApiClient, ApiClient.get],
+      'partners/insurance',
+      { type: 'preclaim' },
+    );
+    yield put(fetchPreclaimInsurersSuccess(response.data));
+  } catch (error) {
+    yield call(ErrorHandler.handleError, {
+      type: null,
+      error,
+      action,
+      errorTypes: [T.FETCH_PRECLAIM_INSURERS_FAILED],
+    });
+  }
+}
+
+export const preclaimEffects: EffectRegistration[] = [
+  { type: T.FETCH_PRECLAIM_INSURERS, handler: fetchPreclaimInsurers },
+];
