@@ -1,9 +1,7 @@
 import { endpoints } from '@/constants/endpoints';
 
 export type IncomingLinkTarget =
-  | { kind: 'verify'; token: string }
-  | { kind: 'reset'; token: string }
-  | null;
+  { kind: 'verify'; token: string } | { kind: 'reset'; token: string } | null;
 
 const decodePiece = (piece: string): string => {
   try {
