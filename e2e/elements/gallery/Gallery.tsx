@@ -19,6 +19,15 @@ import {
   PickerModal,
   type Option,
 } from '@/elements';
+import {
+  CarScan360,
+  CarSurroundings,
+  LevelPhone,
+  RotateToLandscape,
+  VinLocations,
+  WindshieldDistance,
+  WindshieldSweep,
+} from '@/assets/illustrations';
 import { changeLanguage } from '@/i18n';
 import { formDataReducer } from '@/store/formData/reducer';
 import { setActiveKey, updateFormItem } from '@/store/formData/actions';
@@ -189,7 +198,36 @@ function PickerSection() {
   );
 }
 
+function IllustrationSection() {
+  return (
+    <ScrollView style={styles.dark} contentContainerStyle={styles.pad}>
+      <View style={styles.picture}>
+        <CarSurroundings />
+      </View>
+      <View style={styles.picture}>
+        <CarScan360 />
+      </View>
+      <View style={styles.picture}>
+        <WindshieldDistance />
+      </View>
+      <View style={styles.picture}>
+        <WindshieldSweep />
+      </View>
+      <View style={styles.picture}>
+        <VinLocations />
+      </View>
+      <View style={styles.row}>
+        <LevelPhone />
+        <View style={styles.disc}>
+          <RotateToLandscape />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
 const sections: Record<string, () => ReactNode> = {
+  illustrations: IllustrationSection,
   text: TextSection,
   buttons: ButtonSection,
   menu: MenuSection,
@@ -223,4 +261,13 @@ const styles = StyleSheet.create({
   pad: { padding: 16, gap: 12 },
   dark: { backgroundColor: Colors.black },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  picture: { height: 160 },
+  disc: {
+    width: 190,
+    height: 190,
+    borderRadius: 95,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
