@@ -11,7 +11,7 @@ import { useSelector } from 'react-redux';
 import type { IconName } from '@/assets/icons';
 import { appConfig } from '@/services/appConfig';
 import { navigate } from '@/services/NavigationService';
-import type { RootState } from '@/store/AppReducer';
+import { loggedInAsGuestSelector } from '@/store/auth/selectors';
 import { Colors } from '@/theme';
 
 import { TabStacks, type TabName } from './routes';
@@ -33,9 +33,6 @@ const tabs: TabEntry[] = [
   { name: 'Account', component: AccountStack, icon: 'user' },
 ];
 
-const loggedInAsGuestOf = (state: RootState): boolean =>
-  (state.auth as { loggedInAsGuest?: unknown }).loggedInAsGuest === true;
-
 const tabOptions =
   (loggedInAsGuest: boolean) =>
   ({ route }: { route: RouteProp<Record<string, object | undefined>> }) => {
@@ -55,7 +52,7 @@ const tabOptions =
   };
 
 export function AppTabs() {
-  const loggedInAsGuest = useSelector(loggedInAsGuestOf);
+  const loggedInAsGuest = useSelector(loggedInAsGuestSelector);
   return (
     <Tab.Navigator initialRouteName="Account" screenOptions={tabOptions(loggedInAsGuest)}>
       {tabs.map(({ name, component }) => (

@@ -8,7 +8,7 @@ import { useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
-import { setTopLevelNavigator } from '@/services/NavigationService';
+import { navigationStateSettled, setTopLevelNavigator } from '@/services/NavigationService';
 import { setActiveRoute } from '@/store/nav/actions';
 
 import { AppTabs } from './AppTabs';
@@ -20,7 +20,7 @@ import { UploadStack } from './stacks';
 import { applyBarSettings, barSettingsFor } from './systemBars';
 
 const Root = createBottomTabNavigator();
-const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef();
 
 const PreviewScreen = focusedOnly(ScreenViews.PreviewScreen);
 const VideoCameraScreen = focusedOnly(ScreenViews.VideoCameraScreen);
@@ -50,6 +50,7 @@ export function RootNavigator() {
   };
 
   const onStateChange = (state: NavigationState | undefined) => {
+    navigationStateSettled();
     const next = asTree(state);
     const change = routeChange(lastState.current, next);
     lastState.current = next;

@@ -21,11 +21,23 @@ const run = (operation: (target: RootNavigator) => void): void => {
   else pending.push(operation);
 };
 
+// The navigator takes a new state in on its next draw and until then reports the old one
+// (and leaves out navigators not drawn yet). Calls in between, such as two navigations in one
+// handler step, build on the state last given.
+let given: TreeState | null = null;
+
 const rootState = (target: RootNavigator): TreeState =>
-  target.getRootState() as unknown as TreeState;
+  given ?? (target.getRootState() as unknown as TreeState);
 
 const apply = (target: RootNavigator, next: TreeState | null): void => {
-  if (next) target.resetRoot(next as unknown as Parameters<RootNavigator['resetRoot']>[0]);
+  if (!next) return;
+  given = next;
+  target.resetRoot(next as unknown as Parameters<RootNavigator['resetRoot']>[0]);
+};
+
+/** Told by the root view after every state the navigator has taken in. */
+export const navigationStateSettled = (): void => {
+  given = null;
 };
 
 /** Remembers the root navigator; called by the root view once the navigator is ready. */
@@ -67,6 +79,7 @@ export const replace = (name: string, params?: Params): void => {
 export const resetNavigationService = (): void => {
   navigator = null;
   pending = [];
+  given = null;
 };
 
 export const NavigationService = { setTopLevelNavigator, navigate, setParams, push, replace };

@@ -1,6 +1,4 @@
-import { REHYDRATE } from 'redux-persist';
-
-import type { AnyAction } from '../types';
+import { REHYDRATE, type AnyAction } from '../types';
 import { HIDE_MODAL, SHOW_MODAL, type ModalProps, type ModalState } from './types';
 
 export type { ModalState } from './types';
