@@ -88,6 +88,12 @@ export function FormInput({
     });
   }, [dispatch, name, scrollContainer]);
 
+  // A container registered after this input was laid out still needs its offset.
+  const measuresItself = onLayout === undefined;
+  useEffect(() => {
+    if (measuresItself) measurePosition();
+  }, [measuresItself, measurePosition]);
+
   // The form data can be replaced under a laid-out input; measure it again then.
   const hadPosition = useRef(item.position !== undefined);
   useEffect(() => {
