@@ -7,7 +7,7 @@ import {
   stackRoutes,
 } from '@/navigation/testing/renderNavigator';
 
-import { navigate, resetNavigationService, setParams } from './NavigationService';
+import { navigate, setParams } from './NavigationService';
 
 jest.mock('@/navigation/screens', () =>
   jest.requireActual('@/navigation/testing/placeholderScreens'),

@@ -50,7 +50,7 @@ export function ModalHost() {
       onRequestClose={close}
       testID="modal-host"
     >
-      <View style={[Styles.modalWrapper, centered && styles.centered]}>
+      <View style={[Styles.modalWrapper, centered && styles.centered]} testID="modal-wrapper">
         {createElement(ModalContent, { hideModal: close, showModal: show, ...props })}
       </View>
     </Modal>
