@@ -4,7 +4,7 @@ import { HalfScreenButton } from './HalfScreenButton';
 
 const textsInOrder = () =>
   screen.root
-    .findAll((node) => typeof node.props.children === 'string' && node.type === 'Text')
+    .findAll((node) => typeof node.props.children === 'string' && String(node.type) === 'Text')
     .map((node) => node.props.children as string);
 
 describe('HalfScreenButton', () => {
