@@ -1,13 +1,26 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Provider, useDispatch } from 'react-redux';
+
+import { ModalHost } from '@/elements/modals';
+import { RootNavigator } from '@/navigation';
+import { store } from '@/store';
+import { applicationMounted } from '@/store/settings/actions';
+
+/** Starts the start-up sequence once the main view is on screen. */
+function MountedSignal() {
+  const dispatch = useDispatch();
+  useEffect(() => {
+    dispatch(applicationMounted());
+  }, [dispatch]);
+  return null;
+}
 
 export default function App() {
   return (
-    <View style={styles.root}>
-      <Text>Velqor</Text>
-    </View>
+    <Provider store={store}>
+      <RootNavigator />
+      <ModalHost />
+      <MountedSignal />
+    </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -17,6 +17,13 @@ export type StubServer = {
   requests: RecordedRequest[];
   /** Answers given to the next requests, in order; when used up, every request gets the last. */
   script(...answers: StubAnswer[]): void;
+  /**
+   * Answers by request instead (method and path below "/api/", query left off); a request the
+   * router leaves unanswered (undefined) takes the script's next answer.
+   */
+  route(
+    router: ((request: RecordedRequest & { path: string }) => StubAnswer | undefined) | null,
+  ): void;
   close(): Promise<void>;
 };
 
@@ -25,6 +32,7 @@ export const startStubServer = async (): Promise<StubServer> => {
   const requests: RecordedRequest[] = [];
   let answers: StubAnswer[] = [{ status: 200, body: {} }];
   let next = 0;
+  let router: Parameters<StubServer['route']>[0] = null;
   const timers = new Set<NodeJS.Timeout>();
 
   const server: Server = createServer((request, response) => {
@@ -37,18 +45,24 @@ export const startStubServer = async (): Promise<StubServer> => {
         headers: request.headers,
         body,
       });
-      const answer = answers[Math.min(next, answers.length - 1)];
-      next += 1;
+      const recorded = requests[requests.length - 1];
+      const path = recorded.url.replace(/^\/api\//, '').replace(/\?.*$/, '');
+      let answer = router?.({ ...recorded, path });
+      if (!answer) {
+        answer = answers[Math.min(next, answers.length - 1)];
+        next += 1;
+      }
+      const chosen = answer;
       const send = () => {
         if (response.destroyed) return;
-        response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-        response.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+        response.writeHead(chosen.status, { 'Content-Type': 'application/json' });
+        response.end(chosen.body === undefined ? '' : JSON.stringify(chosen.body));
       };
-      if (!answer.delayMs) return send();
+      if (!chosen.delayMs) return send();
       const timer = setTimeout(() => {
         timers.delete(timer);
         send();
-      }, answer.delayMs);
+      }, chosen.delayMs);
       timers.add(timer);
     });
   });
@@ -61,6 +75,9 @@ export const startStubServer = async (): Promise<StubServer> => {
     script(...scripted) {
       answers = scripted;
       next = 0;
+    },
+    route(nextRouter) {
+      router = nextRouter;
     },
     close: () =>
       new Promise<void>((resolve) => {

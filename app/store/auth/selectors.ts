@@ -1,3 +1,5 @@
+import { getCurrentStore } from '../currentStore';
+
 import type { AuthState, UserData } from './types';
 
 type WithAuth = { auth: AuthState };
@@ -31,3 +33,7 @@ export const userDataSelector = (state: WithAuth): UserData => state.auth.userDa
 /** Absent or non-true `signed` counts as not agreed. */
 export const termsAgreedSelector = (state: WithAuth): boolean =>
   state.auth.userData?.agreement?.signed === true;
+
+/** For code outside screens: whether the current session is a guest's. */
+export const isUserLoggedInAsGuest = (): boolean =>
+  loggedInAsGuestSelector(getCurrentStore().getState() as WithAuth);

@@ -53,7 +53,9 @@ function* startWithToken(token: string) {
   yield put(requests.fetchDefaultWorkshops());
   yield call(NavigationService.navigate, 'SelectFlowScreen');
   yield take(USER_DATA_SETTLED);
-  // A refused token has signed the user out by now; the terms wait for the next sign-in.
+  // The error handler dispatches the failure action first and signs a refused token out right
+  // after it, in the same turn: let it finish before looking at the token.
+  yield delay(0);
   const stillSignedIn: string | null = yield select(tokenSelector);
   const agreed: boolean = yield select(termsAgreedSelector);
   if (stillSignedIn && !agreed) yield put(requests.showTermsModal());

@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { buildWeb } from '../../scripts/buildWeb';
+import { startLocalBackend, type LocalBackend } from '../../app/testing/localBackend';
+import { tables } from '../../app/i18n/catalogue';
+
+let backend: LocalBackend;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  buildWeb();
+  backend = await startLocalBackend();
+});
+
+test.afterAll(async () => {
+  await backend?.stop();
+});
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const text = (language: 'et' | 'en', namespace: string, key: string): string =>
+  (tables[language] as Record<string, Record<string, string>>)[namespace][key];
+
+const open = async (page: Page) => {
+  await page.goto(backend.url);
+  await page.getByTestId('login-screen').waitFor();
+};
+
+/** The start-up has finished once it wrote its mounted flag back with the rest of the state. */
+const startupDone = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() => {
+        const raw = window.localStorage.getItem('root');
+        return raw
+          ? (JSON.parse(JSON.parse(raw).settings) as { applicationMounted?: boolean })
+              .applicationMounted
+          : false;
+      }),
+    )
+    .toBe(true);
+
+test.describe('start-up in the browser', () => {
+  test('with nothing stored the app rests on the first route, in Estonian', async ({ page }) => {
+    await open(page);
+    await startupDone(page);
+    await expect(page).toHaveTitle('LoginScreen');
+    await expect(page.getByTestId('login-submit')).toContainText(text('et', 'auth', 'log_in'));
+    await expect(page.getByTestId('login-language')).toContainText('Eesti');
+  });
+
+  test('an English choice survives a reload', async ({ page }) => {
+    await open(page);
+    await startupDone(page);
+    await page.getByTestId('login-language').click();
+    await page.getByTestId('language-option-en').click();
+    await expect(page.getByTestId('login-submit')).toContainText(text('en', 'auth', 'log_in'));
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+    await startupDone(page);
+    await expect(page.getByTestId('login-language')).toContainText('English');
+    await expect(page.getByTestId('login-submit')).toContainText(text('en', 'auth', 'log_in'));
+  });
+
+  test('with the backend unreachable a reload shows the connection alert once', async ({
+    page,
+  }) => {
+    await open(page);
+    await startupDone(page);
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toHaveCount(1, { timeout: 15_000 });
+    await expect(dialog).toContainText(text('et', 'common', 'connection_error'));
+    // Every start-up request fails, but the dialogs after the first are dropped.
+    await page.waitForTimeout(2500);
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await dialog.getByRole('button').click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
