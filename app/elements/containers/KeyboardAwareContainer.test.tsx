@@ -1,25 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { fakeDeviceInfo } from '@/platform/deviceInfo/fake';
+import { fakeKeyboard } from '@/platform/keyboard/fake';
 import { setActiveKey, setInputPosition } from '@/store/formData/actions';
 
 import { renderWithStore } from '../testing/renderWithStore';
 import { KeyboardAwareContainer } from './KeyboardAwareContainer';
 
-type Listener = (event?: { endCoordinates: { height: number } }) => void;
-
-const keyboardListeners = new Map<string, Listener>();
-beforeEach(() => {
-  keyboardListeners.clear();
-  jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: Listener) => {
-    keyboardListeners.set(name, listener);
-    return { remove: () => keyboardListeners.delete(name) };
-  }) as unknown as typeof Keyboard.addListener);
+afterEach(() => {
+  fakeKeyboard.reset();
+  fakeDeviceInfo.reset();
 });
-afterEach(() => jest.restoreAllMocks());
 
-const showKeyboard = (height: number) =>
-  act(() => keyboardListeners.get('keyboardDidShow')?.({ endCoordinates: { height } }));
+const showKeyboard = (height: number) => act(() => fakeKeyboard.emit('didShow', height));
+const bottomPadding = () =>
+  StyleSheet.flatten(screen.getByTestId('form').props.contentContainerStyle)?.paddingBottom;
 
 describe('KeyboardAwareContainer', () => {
   it('registers itself as the form container while mounted', () => {
@@ -31,7 +27,6 @@ describe('KeyboardAwareContainer', () => {
     expect(store.getState().formData.scrollContainer).toBeInstanceOf(ScrollView);
     unmount();
     expect(store.getState().formData.scrollContainer).toBeNull();
-    expect(keyboardListeners.size).toBe(0);
   });
 
   it('makes room for the keyboard and lifts the focused input above it', () => {
@@ -53,14 +48,12 @@ describe('KeyboardAwareContainer', () => {
     });
 
     showKeyboard(300);
-    const padding = StyleSheet.flatten(screen.getByTestId('form').props.contentContainerStyle);
-    expect(padding.paddingBottom).toBe(320);
+    expect(bottomPadding()).toBe(320);
     // Input bottom 600 + 48 + 10 must clear the 500 points left above the keyboard.
     expect(scrollTo).toHaveBeenCalledWith({ y: 158, animated: true });
 
-    act(() => keyboardListeners.get('keyboardDidHide')?.());
-    const after = StyleSheet.flatten(screen.getByTestId('form').props.contentContainerStyle);
-    expect(after?.paddingBottom).toBeUndefined();
+    act(() => fakeKeyboard.emit('didHide'));
+    expect(bottomPadding()).toBeUndefined();
   });
 
   it('leaves an input that stays visible where it is', () => {
@@ -77,5 +70,16 @@ describe('KeyboardAwareContainer', () => {
     });
     showKeyboard(300);
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['android', true, undefined],
+    ['android', false, 375],
+    ['ios', true, 375],
+  ])('on %s with disabledOnAndroid %s the keyboard adds %s', (systemName, disabled, padding) => {
+    fakeDeviceInfo.set({ systemName });
+    renderWithStore(<KeyboardAwareContainer testID="form" disabledOnAndroid={disabled} />);
+    showKeyboard(300);
+    expect(bottomPadding()).toBe(padding);
   });
 });

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Platform } from 'react-native';
+
+import { deviceInfo } from '@/platform/deviceInfo';
+import { keyboard } from '@/platform/keyboard';
 
 /**
  * Height of the on-screen keyboard while it is shown, 0 otherwise. With `disabledOnAndroid`
@@ -7,13 +9,11 @@ import { Keyboard, Platform } from 'react-native';
  */
 export const useKeyboardHeight = (disabledOnAndroid: boolean): number => {
   const [height, setHeight] = useState(0);
-  const following = !(disabledOnAndroid && Platform.OS === 'android');
+  const following = !(disabledOnAndroid && deviceInfo.getSystemName() === 'android');
   useEffect(() => {
     if (!following) return undefined;
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    const shown = keyboard.addListener('didShow', (event) => setHeight(event.height));
+    const hidden = keyboard.addListener('didHide', () => setHeight(0));
     return () => {
       shown.remove();
       hidden.remove();
