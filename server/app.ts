@@ -1,0 +1,146 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { registerAuthRoutes } from './auth/routes';
+import type { ServerConfig } from './config';
+import type { ServerContext } from './context';
+import { openDatabase } from './db/database';
+import { HttpError, sendError } from './http/errors';
+import { NotificationHub } from './notifications/hub';
+import { registerNotificationRoutes } from './notifications/routes';
+import { registerPageRoutes } from './pages/routes';
+import { ProcessingQueue } from './processing/queue';
+import { registerReferenceRoutes } from './reference/routes';
+import { registerBinaryRoute } from './reports/binaryRoute';
+import { FileStore } from './reports/fileStore';
+import { registerReportRoutes } from './reports/routes';
+import { registerShareRoutes } from './reports/shareRoutes';
+
+/** Path without its query: query strings may carry tokens and tickets and are never logged. */
+const pathOnly = (url: string | undefined) => (url ?? '').split('?')[0];
+
+const errorBody = (error: FastifyError): HttpError => {
+  if (error instanceof HttpError) return error;
+  if (error.validation) {
+    const where = error.validationContext ?? 'body';
+    return new HttpError(
+      400,
+      'invalid_input',
+      `Invalid ${where}: ${error.message.replace(/^(body|querystring|params)\s*/, '')}`,
+    );
+  }
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return new HttpError(400, 'invalid_json', 'The body is not valid JSON');
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return new HttpError(413, 'too_large', 'The body is too large');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return new HttpError(
+        415,
+        'unsupported_media_type',
+        'Send JSON with "Content-Type: application/json"',
+      );
+  }
+  if (error instanceof SyntaxError)
+    return new HttpError(400, 'invalid_json', 'The body is not valid JSON');
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return new HttpError(status, 'bad_request', error.message);
+  return new HttpError(500, 'internal', 'Something went wrong on the server');
+};
+
+export type BuiltApp = { app: FastifyInstance; ctx: ServerContext };
+
+export const buildApp = async (
+  config: ServerConfig,
+  publicUrl: () => string,
+): Promise<BuiltApp> => {
+  const app = Fastify({
+    logger: config.logRequests
+      ? {
+          serializers: {
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              url: pathOnly(req.url),
+            }),
+            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
+    bodyLimit: config.jsonLimitBytes,
+    forceCloseConnections: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+  });
+  const db = openDatabase(config.dataDir);
+  const files = new FileStore(config.dataDir);
+  const processing = new ProcessingQueue(db, files, (error) =>
+    app.log.error({ err: error }, 'rating failed'),
+  );
+  const notifications = new NotificationHub(config.streamTicketTtlMs);
+  const ctx: ServerContext = { config, db, files, processing, notifications, publicUrl };
+  app.decorateRequest('user', null);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const mapped = errorBody(error);
+    if (mapped.statusCode >= 500) {
+      request.log.error({ err: error, url: pathOnly(request.url) }, 'request failed');
+    }
+    return sendError(reply, mapped);
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      if (!origin || origin === publicUrl() || config.corsOrigins.includes(origin))
+        callback(null, true);
+      else callback(null, false);
+    },
+    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  const hasWeb = fs.existsSync(path.join(config.webDir, 'index.html'));
+  await app.register(fastifyStatic, {
+    root: hasWeb ? config.webDir : files.root,
+    serve: hasWeb,
+    index: ['index.html'],
+  });
+
+  registerAuthRoutes(app, ctx);
+  registerReportRoutes(app, ctx);
+  registerShareRoutes(app, ctx);
+  registerReferenceRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerPageRoutes(app, ctx);
+  await app.register(async (scope) => registerBinaryRoute(scope, ctx));
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = pathOnly(request.url);
+    const isPage = request.method === 'GET' && !url.startsWith('/api/') && !url.startsWith('/dev/');
+    if (isPage && hasWeb) return reply.sendFile('index.html', config.webDir);
+    if (isPage) {
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('The web app is not built yet: run "npm run build:web" (or "npm start").');
+    }
+    return sendError(
+      reply,
+      new HttpError(404, 'not_found', `No route for ${request.method} ${url}`),
+    );
+  });
+
+  app.addHook('preClose', async () => {
+    notifications.closeAll();
+  });
+  app.addHook('onClose', async () => {
+    await processing.stop();
+    db.close();
+  });
+  processing.resume();
+  return { app, ctx };
+};

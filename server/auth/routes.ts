@@ -1,0 +1,277 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { utcStamp } from '../db/database';
+import { badRequest, notFound, unauthorized } from '../http/errors';
+import { sendMail } from '../mail/outbox';
+import { deleteAccountData } from '../reports/records';
+import { currentUser, requireUser } from './guard';
+import { hashPassword, verifyPassword } from './secrets';
+import {
+  consumeOneTimeToken,
+  issueOneTimeToken,
+  issueSession,
+  publicUser,
+  type UserRow,
+} from './users';
+
+const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
+
+const signInSchema = {
+  body: {
+    type: 'object',
+    properties: { username: nullableText(254), password: nullableText(1024) },
+  },
+};
+
+const signUpSchema = {
+  body: {
+    type: 'object',
+    properties: {
+      username: { type: 'string', minLength: 1, maxLength: 254 },
+      password: { type: 'string', minLength: 1, maxLength: 1024 },
+      fullname: nullableText(200),
+      email: nullableText(254),
+      type: nullableText(40),
+      device_id: nullableText(200),
+      device: nullableText(40),
+      device_model: nullableText(200),
+      agreement_accepted: { type: ['integer', 'boolean', 'null'] },
+      project: { type: ['integer', 'null'] },
+    },
+  },
+};
+
+const emailSchema = {
+  body: {
+    type: 'object',
+    required: ['email'],
+    properties: { email: { type: 'string', minLength: 1, maxLength: 254 } },
+  },
+};
+
+const resetSchema = {
+  body: {
+    type: 'object',
+    required: ['reset_token', 'password'],
+    properties: {
+      reset_token: { type: 'string', minLength: 1, maxLength: 200 },
+      password: { type: 'string', minLength: 1, maxLength: 1024 },
+    },
+  },
+};
+
+const resendSchema = {
+  body: {
+    type: 'object',
+    required: ['username'],
+    properties: { username: { type: 'string', minLength: 1, maxLength: 254 } },
+  },
+};
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+type SignUpBody = {
+  username?: string;
+  password?: string;
+  fullname?: string | null;
+  email?: string | null;
+  type?: string | null;
+  device_id?: string | null;
+  device?: string | null;
+  device_model?: string | null;
+  agreement_accepted?: number | boolean | null;
+  project?: number | null;
+};
+
+export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
+  const { db, config } = ctx;
+  const guard = requireUser(db);
+
+  const userById = (id: number): UserRow =>
+    db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+
+  const mailVerification = (user: UserRow): void => {
+    if (!user.email) return;
+    const token = issueOneTimeToken(db, user.id, 'verify', config.verifyTokenTtlMs);
+    const web = `${ctx.publicUrl()}/verify/${token}`;
+    const appLink = `${config.appScheme}://verify/${token}`;
+    sendMail(db, {
+      to: user.email,
+      subject: 'Kinnita oma Velqori konto / Verify your Velqor account',
+      body: `Tere${user.fullname ? `, ${user.fullname}` : ''}!\n\nKonto kinnitamiseks ava link / Open the link to verify your account:\n${web}\n\nRakenduses / In the app: ${appLink}\n`,
+      links: [web, appLink],
+    });
+  };
+
+  app.post('/api/session', { schema: signInSchema }, async (request) => {
+    const { username, password } = request.body as {
+      username?: string | null;
+      password?: string | null;
+    };
+    if (!username || !password) throw unauthorized('Wrong user name or password');
+    const user = db
+      .prepare('SELECT * FROM users WHERE username = ? AND is_guest = 0')
+      .get(username.trim()) as UserRow | undefined;
+    // Hash even for an unknown name so that the answer time does not tell which names exist.
+    const ok = await verifyPassword(password, user?.password_hash ?? 'scrypt$16384$8$1$00$00');
+    if (!user || !ok) throw unauthorized('Wrong user name or password');
+    const token = issueSession(db, user.id);
+    const shown = publicUser(user);
+    return { token, username: shown.username, agreement: shown.agreement, user: shown };
+  });
+
+  app.post('/api/session/signup', { schema: signUpSchema }, async (request, reply) => {
+    const body = request.body as SignUpBody;
+    const now = utcStamp();
+    if (body.username === undefined && body.password === undefined) {
+      // Guest start: one guest account per device, so a guest keeps their reports.
+      const deviceId = body.device_id?.trim() || null;
+      let guest = deviceId
+        ? (db.prepare('SELECT * FROM users WHERE is_guest = 1 AND device_id = ?').get(deviceId) as
+            UserRow | undefined)
+        : undefined;
+      if (!guest) {
+        const id = db
+          .prepare(
+            `INSERT INTO users (username, is_guest, device_id, device, device_model, created_at)
+             VALUES (?, 1, ?, ?, ?, ?)`,
+          )
+          .run(
+            `guest:${randomUUID()}`,
+            deviceId,
+            body.device ?? null,
+            body.device_model ?? null,
+            now,
+          ).lastInsertRowid as number;
+        guest = userById(id);
+      }
+      const token = issueSession(db, guest.id);
+      return reply.code(201).send({ token, username: 'GUEST_USER', user: publicUser(guest) });
+    }
+    if (!body.username || !body.password) {
+      throw badRequest('A user name and a password are both needed', 'missing_fields');
+    }
+    const username = body.username.trim();
+    const email = (body.email ?? username).trim();
+    if (!EMAIL.test(email)) throw badRequest('The e-mail address is not valid', 'invalid_email');
+    if (username.startsWith('guest:'))
+      throw badRequest('This user name is not allowed', 'invalid_username');
+    const taken = db.prepare('SELECT 1 FROM users WHERE username = ?').get(username);
+    if (taken) throw badRequest('This user name is already taken', 'username_taken');
+    const passwordHash = await hashPassword(body.password);
+    const accepted = body.agreement_accepted === 1 || body.agreement_accepted === true;
+    let id: number;
+    try {
+      id = db
+        .prepare(
+          `INSERT INTO users (username, email, fullname, password_hash, type, device_id, device, device_model,
+             project, agreement_signed, agreement_signed_at, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          username,
+          email,
+          body.fullname?.trim() || null,
+          passwordHash,
+          body.type ?? 'Customer',
+          body.device_id ?? null,
+          body.device ?? null,
+          body.device_model ?? null,
+          body.project ?? null,
+          +accepted,
+          accepted ? now : null,
+          now,
+        ).lastInsertRowid as number;
+    } catch (error) {
+      // Two sign-ups racing for one name: the unique index decides.
+      if (String(error).includes('UNIQUE'))
+        throw badRequest('This user name is already taken', 'username_taken');
+      throw error;
+    }
+    const user = userById(id);
+    mailVerification(user);
+    const token = issueSession(db, id);
+    return reply.code(201).send({ token, username: user.username, user: publicUser(user) });
+  });
+
+  app.get('/api/session', { preHandler: guard }, async (request) => ({
+    user: publicUser(currentUser(request)),
+  }));
+
+  app.post('/api/session/forgot', { schema: emailSchema }, async (request) => {
+    const { email } = request.body as { email: string };
+    const user = db
+      .prepare(
+        'SELECT * FROM users WHERE is_guest = 0 AND (email = ? COLLATE NOCASE OR username = ?)',
+      )
+      .get(email.trim(), email.trim()) as UserRow | undefined;
+    if (user?.email) {
+      const token = issueOneTimeToken(db, user.id, 'reset', config.resetTokenTtlMs);
+      const web = `${ctx.publicUrl()}/reset/${token}`;
+      const appLink = `${config.appScheme}://reset/${token}`;
+      sendMail(db, {
+        to: user.email,
+        subject: 'Velqori parooli taastamine / Reset your Velqor password',
+        body: `Uue parooli määramiseks ava link / Open the link to set a new password:\n${web}\n\nRakenduses / In the app: ${appLink}\n\nLink kehtib ühe tunni / The link is valid for one hour.\n`,
+        links: [web, appLink],
+      });
+    }
+    // The same answer whether or not the address is known, so it cannot be used to probe accounts.
+    return { sent: true };
+  });
+
+  app.post('/api/session/reset', { schema: resetSchema }, async (request) => {
+    const { reset_token: token, password } = request.body as {
+      reset_token: string;
+      password: string;
+    };
+    const passwordHash = await hashPassword(password);
+    const userId = consumeOneTimeToken(db, token, 'reset');
+    if (userId === null)
+      throw badRequest('The reset link is not valid or has expired', 'invalid_token');
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+      // A new password ends every session opened with the old one.
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+    })();
+    return { reset: true };
+  });
+
+  app.get('/api/session/verify/:token', async (request) => {
+    const { token } = request.params as { token: string };
+    const userId = consumeOneTimeToken(db, token, 'verify');
+    if (userId === null)
+      throw badRequest('The verification link is not valid or has expired', 'invalid_token');
+    db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(userId);
+    return { verified: true };
+  });
+
+  app.post('/api/session/verify/resend', { schema: resendSchema }, async (request) => {
+    const { username } = request.body as { username: string };
+    const user = db
+      .prepare('SELECT * FROM users WHERE is_guest = 0 AND username = ?')
+      .get(username.trim()) as UserRow | undefined;
+    if (user && !user.verified) mailVerification(user);
+    return { sent: true };
+  });
+
+  app.post('/api/agreements/sign', { preHandler: guard }, async (request) => {
+    const user = currentUser(request);
+    db.prepare(
+      'UPDATE users SET agreement_signed = 1, agreement_signed_at = COALESCE(agreement_signed_at, ?) WHERE id = ?',
+    ).run(utcStamp(), user.id);
+    return { agreement: publicUser(userById(user.id)).agreement };
+  });
+
+  app.delete('/api/users/:id', { preHandler: guard }, async (request) => {
+    const user = currentUser(request);
+    const { id } = request.params as { id: string };
+    // Only one's own account; any other id looks absent.
+    if (String(user.id) !== id) throw notFound('No such user');
+    await deleteAccountData(ctx, user.id);
+    return { deleted: true };
+  });
+};

@@ -1,0 +1,84 @@
+import type { Db } from '../db/database';
+import { hashToken, newToken, TOKEN_PATTERN } from './secrets';
+import { utcStamp } from '../db/database';
+
+export type UserRow = {
+  id: number;
+  username: string;
+  email: string | null;
+  fullname: string | null;
+  password_hash: string | null;
+  is_guest: number;
+  device_id: string | null;
+  verified: number;
+  agreement_signed: number;
+  agreement_signed_at: string | null;
+  created_at: string;
+};
+
+/** The `user` record the app reads. */
+export const publicUser = (user: UserRow) => ({
+  id: user.id,
+  name: user.fullname ?? (user.is_guest ? 'Guest' : user.username),
+  username: user.is_guest ? 'GUEST_USER' : user.username,
+  email: user.email,
+  guest: user.is_guest === 1,
+  verified: user.verified === 1,
+  agreement: { signed: user.agreement_signed === 1, signed_at: user.agreement_signed_at },
+  inserted_at: user.created_at,
+});
+
+export const issueSession = (db: Db, userId: number): string => {
+  const token = newToken();
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    hashToken(token),
+    userId,
+    utcStamp(),
+  );
+  return token;
+};
+
+/** The account behind an `Authorization` value (the bare token), or null. */
+export const userForToken = (db: Db, header: string | undefined): UserRow | null => {
+  const token = header?.trim();
+  if (!token || !TOKEN_PATTERN.test(token)) return null;
+  const row = db
+    .prepare(
+      'SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?',
+    )
+    .get(hashToken(token)) as UserRow | undefined;
+  return row ?? null;
+};
+
+export type OneTimePurpose = 'verify' | 'reset';
+
+export const issueOneTimeToken = (
+  db: Db,
+  userId: number,
+  purpose: OneTimePurpose,
+  ttlMs: number,
+): string => {
+  const token = newToken();
+  db.prepare(
+    'INSERT INTO one_time_tokens (token_hash, user_id, purpose, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(hashToken(token), userId, purpose, Date.now() + ttlMs);
+  return token;
+};
+
+/** Spends a verification or reset token; the user id when it was valid, unused and in time. */
+export const consumeOneTimeToken = (
+  db: Db,
+  token: string,
+  purpose: OneTimePurpose,
+): number | null => {
+  if (!TOKEN_PATTERN.test(token)) return null;
+  const now = Date.now();
+  const result = db
+    .prepare(
+      `UPDATE one_time_tokens SET used_at = ?
+       WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?
+       RETURNING user_id`,
+    )
+    .get(now, hashToken(token), purpose, now) as { user_id: number } | undefined;
+  return result?.user_id ?? null;
+};

@@ -1,0 +1,16 @@
+import type { ServerConfig } from './config';
+import type { Db } from './db/database';
+import type { NotificationHub } from './notifications/hub';
+import type { ProcessingQueue } from './processing/queue';
+import type { FileStore } from './reports/fileStore';
+
+/** What the route modules share; built once per server. */
+export type ServerContext = {
+  config: ServerConfig;
+  db: Db;
+  files: FileStore;
+  processing: ProcessingQueue;
+  notifications: NotificationHub;
+  /** Scheme and host that links in mails and records point at, no trailing "/". */
+  publicUrl: () => string;
+};

@@ -1,0 +1,260 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { listMail } from '../mail/outbox';
+import { UPLOAD_ID_PATTERN } from '../reports/fileStore';
+import type { ReportRow } from '../reports/records';
+import { MARKET_PAGE_SIZE } from '../reference/routes';
+import { html, page } from './html';
+import { privacyPdf, termsPdf } from './pdf';
+import { renderReportPage } from './reportPage';
+
+const UNIQUE_ID_PATTERN = /^[A-Za-z0-9_-]{8,64}$/;
+const REPORT_ID_PATTERN = /^[1-9][0-9]{0,14}$/;
+
+const carPlaceholder = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="335" viewBox="0 0 640 335">
+<rect width="640" height="335" fill="#e4e6ea"/><g fill="none" stroke="#9aa0a8" stroke-width="10" stroke-linejoin="round">
+<path d="M110 220h420l-20-60-70-10-60-50H220l-60 50-40 10z"/><circle cx="210" cy="225" r="32"/><circle cx="440" cy="225" r="32"/></g></svg>`;
+
+const sendHtml = (reply: FastifyReply, body: string, status = 200) =>
+  reply.code(status).header('content-type', 'text/html; charset=utf-8').send(body);
+
+const notFoundPage = (reply: FastifyReply) =>
+  sendHtml(
+    reply,
+    page('Ei leitud / Not found', html`<h1>Raportit ei leitud / Report not found</h1>`),
+    404,
+  );
+
+export const registerPageRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
+  const { db } = ctx;
+
+  const sharePage =
+    (menu: boolean) => async (request: import('fastify').FastifyRequest, reply: FastifyReply) => {
+      const { reportId, uniqueId } = request.params as { reportId: string; uniqueId: string };
+      if (!REPORT_ID_PATTERN.test(reportId) || !UNIQUE_ID_PATTERN.test(uniqueId))
+        return notFoundPage(reply);
+      const report = db
+        .prepare('SELECT * FROM reports WHERE id = ? AND unique_id = ?')
+        .get(Number(reportId), uniqueId) as ReportRow | undefined;
+      if (!report) return notFoundPage(reply);
+      // "menuhidden" comes from the in-app web view; its "token" is not needed to show a public page.
+      const hidden = (request.query as { menuhidden?: string }).menuhidden === 'true';
+      return sendHtml(
+        reply.header('referrer-policy', 'no-referrer'),
+        renderReportPage(ctx, report, { menu: menu && !hidden }),
+      );
+    };
+  app.get('/share/:reportId/:uniqueId', sharePage(true));
+  app.get('/nomenu/share/:reportId/:uniqueId', sharePage(false));
+
+  app.get('/media/:uploadId', async (request, reply) => {
+    const { uploadId } = request.params as { uploadId: string };
+    if (!UPLOAD_ID_PATTERN.test(uploadId))
+      return reply.code(404).send({ error: 'not_found', message: 'No such file' });
+    const upload = db
+      .prepare('SELECT report_id, media_type FROM uploads WHERE id = ? AND size IS NOT NULL')
+      .get(uploadId) as { report_id: number; media_type: string } | undefined;
+    if (!upload) return reply.code(404).send({ error: 'not_found', message: 'No such file' });
+    const type = upload.media_type === 'image/jpg' ? 'image/jpeg' : upload.media_type;
+    reply.header(
+      'content-type',
+      /^[\w.+-]+\/[\w.+-]+$/.test(type) ? type : 'application/octet-stream',
+    );
+    reply.header('x-content-type-options', 'nosniff');
+    return reply.sendFile(`${upload.report_id}/${uploadId}`, ctx.files.root, {
+      contentType: false,
+      cacheControl: false,
+    });
+  });
+
+  app.get('/assets/docs/Velqor_kasutustingimused.pdf', async (_request, reply) =>
+    reply.header('content-type', 'application/pdf').send(termsPdf()),
+  );
+  app.get('/assets/docs/Velqor_privaatsustingimused.pdf', async (_request, reply) =>
+    reply.header('content-type', 'application/pdf').send(privacyPdf()),
+  );
+  app.get('/assets/car-placeholder.svg', async (_request, reply) =>
+    reply
+      .header('content-type', 'image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .send(carPlaceholder),
+  );
+
+  app.get('/tutorial/video', async (_request, reply) =>
+    sendHtml(
+      reply,
+      page(
+        '360° video juhend / 360° video tutorial',
+        html`<h1>Kuidas filmida 360° videot / How to film the 360° video</h1>
+          <div class="card">
+            <ol>
+              <li>
+                Seisa auto vasaku esinurga juures, telefon horisontaalselt / Stand at the front left
+                corner, phone held landscape.
+              </li>
+              <li>
+                Kõnni ühtlase sammuga ümber auto, hoides umbes 2 m kaugust / Walk around the car at
+                an even pace, about 2 m away.
+              </li>
+              <li>
+                Hoia auto kogu aeg kaadris ja lõpeta samas kohas / Keep the whole car in frame and
+                finish where you started.
+              </li>
+              <li>
+                Tuuleklaasi videos hoia taseme juhik keskel / In the windshield video keep the level
+                guide centred.
+              </li>
+            </ol>
+          </div>`,
+      ),
+    ),
+  );
+
+  app.get('/tutorial/sample-report', async (request, reply) => {
+    const hidden = (request.query as { menuhidden?: string }).menuhidden === 'true';
+    const rows: [string, string][] = [
+      ['Scan Car', 'green'],
+      ['Scan Windshield', 'green'],
+      ['Capture Mileage', 'yellow'],
+      ['Capture VIN Code', 'green'],
+      ['Damage close 1', 'red'],
+    ];
+    return sendHtml(
+      reply,
+      page(
+        'Näidisraport / Sample report',
+        html`<h1>123 ABC · Toyota Corolla (näidis / sample)</h1>
+          <div class="card">
+            <dl>
+              <dt>Aasta / Year</dt>
+              <dd>2017</dd>
+              <dt>Kütus / Fuel</dt>
+              <dd>Hybrid</dd>
+            </dl>
+          </div>
+          <div class="grid">
+            ${rows.map(
+              ([description, quality]) =>
+                html`<div class="card media">
+                  <img alt="${description}" src="/assets/car-placeholder.svg" />
+                  <p><strong>${description}</strong></p>
+                  <span class="q q-${quality}">${quality}</span>
+                </div>`,
+            )}
+          </div>`,
+        { menu: !hidden },
+      ),
+    );
+  });
+
+  const marketPage = async (request: import('fastify').FastifyRequest, reply: FastifyReply) => {
+    const { reportId } = request.params as { reportId?: string };
+    const query = request.query as { make?: string; menuhidden?: string };
+    const make = typeof query.make === 'string' ? query.make.slice(0, 60).trim() : '';
+    const pattern = make ? `%${make.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : '%';
+    const selected = reportId && REPORT_ID_PATTERN.test(reportId) ? Number(reportId) : null;
+    const rows = db
+      .prepare(
+        `SELECT * FROM market_listings WHERE state = 'YES' AND make LIKE ? ESCAPE '\\' ORDER BY id LIMIT ?`,
+      )
+      .all(pattern, MARKET_PAGE_SIZE * 10) as {
+      report_id: number;
+      make: string;
+      model: string;
+      year: number;
+      price: number | null;
+      fuel: string;
+      gearbox: string;
+      drivetrain: string;
+    }[];
+    const body = html`<h1>Müügis autod / Cars for sale</h1>
+      <form class="card" method="get" action="/market">
+        <input name="make" value="${make}" placeholder="Mark / Make" />
+        <button type="submit">Otsi / Search</button>
+      </form>
+      <table>
+        <tr>
+          <th>Auto / Car</th>
+          <th>Aasta / Year</th>
+          <th>Kütus / Fuel</th>
+          <th>Käigukast / Gearbox</th>
+          <th>Hind / Price</th>
+        </tr>
+        ${rows.map(
+          (
+            row,
+          ) => html`<tr${selected === row.report_id ? html` style="background:#fff6d6" id="selected"` : ''}>
+<td>${row.make} ${row.model}</td><td>${row.year}</td><td>${row.fuel}</td><td>${row.gearbox} · ${row.drivetrain}</td>
+<td>${row.price === null ? '-' : `${row.price} €`}</td></tr>`,
+        )}
+      </table>
+      ${rows.length ? '' : html`<p>Ühtegi autot ei leitud / No cars found</p>`}`;
+    return sendHtml(
+      reply,
+      page('Velqor turg / Market', body, { menu: query.menuhidden !== 'true' }),
+    );
+  };
+  app.get('/market', marketPage);
+  app.get('/market/:reportId', marketPage);
+
+  app.get('/campaigns/:id', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const language = (request.query as { language?: string }).language === 'en' ? 'en' : 'et';
+    const campaign = /^[0-9]{1,6}$/.test(id)
+      ? (db
+          .prepare('SELECT * FROM campaigns WHERE id = ? AND language = ?')
+          .get(Number(id), language) as
+          { subject: string; message: string; disclaimer: string } | undefined)
+      : undefined;
+    if (!campaign) return notFoundPage(reply);
+    return sendHtml(
+      reply,
+      page(
+        campaign.subject,
+        html`<h1>${campaign.subject}</h1>
+          <div class="card">
+            <p>${campaign.message}</p>
+            <p>
+              Pakkumine kehtib partnertöökodades kuni kampaania lõpuni. / The offer is valid at
+              partner workshops until the campaign ends.
+            </p>
+          </div>`,
+      ),
+    );
+  });
+
+  if (ctx.config.devRoutes) {
+    app.get('/dev/mail.json', async () => ({ mail: listMail(db) }));
+    app.get('/dev/mail', async (_request, reply) => {
+      const mail = listMail(db);
+      const body = html`<h1>Arenduse postkast / Development outbox</h1>
+        ${mail.length ? '' : html`<p>Kirju pole / No mail yet</p>`}
+        ${mail.map(
+          (m) =>
+            html`<div class="card mail">
+              <p><strong>${m.subject}</strong></p>
+              <p>Saaja / To: ${m.to} · ${m.created_at} UTC</p>
+              <pre style="white-space:pre-wrap">${m.body}</pre>
+              <p>${m.links.map((link) => html`<a href="${link}">${link}</a><br />`)}</p>
+            </div>`,
+        )}`;
+      return sendHtml(reply, page('Postkast / Outbox', body));
+    });
+    app.get('/dev/uploads/:uploadId', async (request, reply) => {
+      const { uploadId } = request.params as { uploadId: string };
+      const row = UPLOAD_ID_PATTERN.test(uploadId)
+        ? (db
+            .prepare(
+              'SELECT id, report_id, size, sha256, processedstatus, qualitycolor, quality_details FROM uploads WHERE id = ?',
+            )
+            .get(uploadId) as Record<string, unknown> | undefined)
+        : undefined;
+      if (!row) return reply.code(404).send({ error: 'not_found', message: 'No such upload' });
+      return {
+        ...row,
+        quality_details: row.quality_details ? JSON.parse(String(row.quality_details)) : null,
+      };
+    });
+  }
+};

@@ -1,0 +1,109 @@
+import fs from 'node:fs';
+
+import type { Db } from '../db/database';
+import type { FileStore } from '../reports/fileStore';
+import { rateImage } from './imageQuality';
+import type { Rating } from './rating';
+import { rateVideo } from './videoQuality';
+
+type Kind = 'image' | 'video' | 'unknown';
+
+/** What the bytes are, whatever the client called them. */
+export const sniffKind = async (filePath: string): Promise<Kind> => {
+  const head = Buffer.alloc(16);
+  const file = await fs.promises.open(filePath, 'r');
+  try {
+    await file.read(head, 0, 16, 0);
+  } finally {
+    await file.close();
+  }
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image';
+  if (head.readUInt32BE(0) === 0x89504e47) return 'image';
+  if (head.toString('latin1', 0, 4) === 'RIFF' && head.toString('latin1', 8, 12) === 'WEBP')
+    return 'image';
+  if (head.toString('latin1', 4, 8) === 'ftyp') {
+    const brand = head.toString('latin1', 8, 12);
+    return ['heic', 'heix', 'mif1', 'avif'].includes(brand) ? 'image' : 'video';
+  }
+  return 'unknown';
+};
+
+export const rateFile = async (filePath: string): Promise<Rating> => {
+  const kind = await sniffKind(filePath);
+  try {
+    if (kind === 'image') return await rateImage(filePath);
+    if (kind === 'video') return await rateVideo(filePath);
+  } catch (error) {
+    return { color: 'red', reasons: [`unreadable: ${(error as Error).message}`], measures: {} };
+  }
+  return { color: 'red', reasons: ['not a photo or a video'], measures: {} };
+};
+
+type Job = { uploadId: string; sha256: string };
+
+/** Rates arrived files one at a time, off the request path. */
+export class ProcessingQueue {
+  private jobs: Job[] = [];
+  private running: Promise<void> | null = null;
+  private stopped = false;
+
+  constructor(
+    private readonly db: Db,
+    private readonly files: FileStore,
+    private readonly onError: (error: unknown) => void = () => {},
+  ) {}
+
+  enqueue(uploadId: string, sha256: string): void {
+    if (this.stopped) return;
+    this.jobs.push({ uploadId, sha256 });
+    if (!this.running) this.running = this.drain().finally(() => (this.running = null));
+  }
+
+  /** Files whose bytes arrived before a restart but were never rated. */
+  resume(): void {
+    const pending = this.db
+      .prepare('SELECT id, sha256 FROM uploads WHERE size IS NOT NULL AND processedstatus = 0')
+      .all() as { id: string; sha256: string }[];
+    for (const row of pending) this.enqueue(row.id, row.sha256);
+  }
+
+  /** Resolves once every queued file has been rated. */
+  async idle(): Promise<void> {
+    while (this.running) await this.running;
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    this.jobs = [];
+    await this.idle();
+  }
+
+  private async drain(): Promise<void> {
+    for (let job = this.jobs.shift(); job; job = this.jobs.shift()) {
+      try {
+        await this.process(job);
+      } catch (error) {
+        this.onError(error);
+      }
+    }
+  }
+
+  private async process(job: Job): Promise<void> {
+    const row = this.db
+      .prepare('SELECT report_id, sha256 FROM uploads WHERE id = ?')
+      .get(job.uploadId) as { report_id: number; sha256: string | null } | undefined;
+    // Deleted, or replaced by newer bytes that have their own job.
+    if (!row || row.sha256 !== job.sha256) return;
+    const rating = await rateFile(this.files.pathFor(row.report_id, job.uploadId));
+    this.db
+      .prepare(
+        'UPDATE uploads SET processedstatus = 1, qualitycolor = ?, quality_details = ? WHERE id = ? AND sha256 = ?',
+      )
+      .run(
+        rating.color,
+        JSON.stringify({ reasons: rating.reasons, ...rating.measures }),
+        job.uploadId,
+        job.sha256,
+      );
+  }
+}

@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify';
+
+import { currentUser, requireUser } from '../auth/guard';
+import type { ServerContext } from '../context';
+import { utcStamp } from '../db/database';
+import { HttpError, notFound } from '../http/errors';
+import { UPLOAD_ID_PATTERN } from './fileStore';
+import { reportStatus, uploadsOf } from './records';
+
+/** Marks a report complete once, and tells the owner's notification streams. */
+const announceIfComplete = (ctx: ServerContext, reportId: number, userId: number): void => {
+  const uploads = uploadsOf(ctx.db, reportId);
+  if (uploads.length === 0 || reportStatus(uploads) !== 1) return;
+  const changed = ctx.db
+    .prepare('UPDATE reports SET complete_notified = 1 WHERE id = ? AND complete_notified = 0')
+    .run(reportId).changes;
+  if (changed === 0) return;
+  const reg = (
+    ctx.db.prepare('SELECT reg FROM reports WHERE id = ?').get(reportId) as { reg: string }
+  ).reg;
+  ctx.notifications.publish(userId, {
+    number: 2,
+    report_id: reportId,
+    title: 'Failid üles laaditud / Files uploaded',
+    body: `${reg}: kõik failid on kohal / all files have arrived`,
+  });
+};
+
+/**
+ * PATCH "uploads/<id>/binary": the raw body is the file. It is streamed to disk as it arrives,
+ * so this route has its own content parser that leaves the body unread.
+ */
+export const registerBinaryRoute = async (
+  app: FastifyInstance,
+  ctx: ServerContext,
+): Promise<void> => {
+  const { db, config } = ctx;
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', (_request, _payload, done) => done(null));
+
+  app.patch(
+    '/api/uploads/:uploadId/binary',
+    { preHandler: requireUser(db) },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const { uploadId } = request.params as { uploadId: string };
+      if (!UPLOAD_ID_PATTERN.test(uploadId)) throw notFound('No such upload');
+      const upload = db
+        .prepare(
+          'SELECT uploads.id, uploads.report_id FROM uploads JOIN reports ON reports.id = uploads.report_id WHERE uploads.id = ? AND reports.user_id = ?',
+        )
+        .get(uploadId, user.id) as { id: string; report_id: number } | undefined;
+      if (!upload) throw notFound('No such upload');
+      const declared = Number(request.headers['content-length']);
+      if (Number.isFinite(declared) && declared > config.uploadLimitBytes) {
+        // Refuse before reading; the connection is closed so the client stops sending.
+        reply.header('connection', 'close');
+        throw new HttpError(
+          413,
+          'too_large',
+          `The file is larger than ${config.uploadLimitBytes} bytes`,
+        );
+      }
+      let stored;
+      try {
+        stored = await ctx.files.receive(
+          request.raw,
+          upload.report_id,
+          upload.id,
+          config.uploadLimitBytes,
+        );
+      } catch (error) {
+        if (error instanceof HttpError) reply.header('connection', 'close');
+        throw error;
+      }
+      if (stored.size === 0) {
+        await ctx.files.remove(upload.report_id, upload.id);
+        throw new HttpError(400, 'empty_body', 'The request body holds no file');
+      }
+      const changed = db
+        .prepare(
+          `UPDATE uploads SET size = ?, sha256 = ?, received_at = ?, processedstatus = 0, qualitycolor = NULL, quality_details = NULL
+         WHERE id = ?`,
+        )
+        .run(stored.size, stored.sha256, utcStamp(), upload.id).changes;
+      // Re-registered while the bytes were on their way: this id is gone.
+      if (changed === 0) {
+        await ctx.files.remove(upload.report_id, upload.id);
+        throw notFound('No such upload');
+      }
+      ctx.processing.enqueue(upload.id, stored.sha256);
+      announceIfComplete(ctx, upload.report_id, user.id);
+      return reply.code(201).send({ id: upload.id, size: stored.size, sha256: stored.sha256 });
+    },
+  );
+};

@@ -1,0 +1,92 @@
+const text = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
+const id = { type: 'integer', minimum: 1 };
+const nullableId = { type: ['integer', 'null'], minimum: 1 };
+
+export const initiateSchema = {
+  body: {
+    type: 'object',
+    required: ['reg'],
+    properties: { reg: { type: 'string', minLength: 1, maxLength: 20, pattern: '\\S' } },
+  },
+};
+
+const detailProperties = {
+  id: nullableId,
+  report_id: id,
+  claim_type: text(40),
+  // Pickers hand over option values, which may arrive as text.
+  insurer_id: { anyOf: [nullableId, { type: 'string', pattern: '^[1-9][0-9]{0,9}$' }] },
+  glass_damage: { type: ['boolean', 'integer', 'null'] },
+  reported: { type: ['string', 'boolean', 'integer', 'null'], maxLength: 200 },
+  damage_description: text(4000),
+  driver_name: text(200),
+  driver_phone: text(60),
+  driver_email: text(254),
+  status: { type: ['integer', 'null'], minimum: 0, maximum: 5 },
+  repair_partner_id: nullableId,
+};
+
+export const createClaimSchema = {
+  body: { type: 'object', required: ['report_id'], properties: detailProperties },
+};
+
+export const patchClaimSchema = {
+  body: { type: 'object', properties: detailProperties },
+};
+
+export const uploadsSchema = {
+  body: {
+    type: 'array',
+    maxItems: 200,
+    items: {
+      type: 'object',
+      required: ['report_id', 'description'],
+      properties: {
+        name: text(200),
+        filetype: text(20),
+        mediaType: text(60),
+        description: { type: 'string', minLength: 1, maxLength: 200 },
+        report_id: id,
+        location: text(200),
+        type: text(40),
+        camerainfo: text(4000),
+      },
+    },
+  },
+};
+
+export const shareSchema = {
+  body: {
+    type: 'object',
+    properties: {
+      PIN: { type: ['string', 'integer', 'null'], maxLength: 40 },
+      email: text(254),
+    },
+  },
+};
+
+export type DetailsBody = {
+  id?: number | null;
+  report_id?: number;
+  claim_type?: string | null;
+  insurer_id?: number | string | null;
+  glass_damage?: boolean | number | null;
+  reported?: string | boolean | number | null;
+  damage_description?: string | null;
+  driver_name?: string | null;
+  driver_phone?: string | null;
+  driver_email?: string | null;
+  status?: number | null;
+  repair_partner_id?: number | null;
+};
+
+export type UploadBody = {
+  name?: string | null;
+  filetype?: string | null;
+  mediaType?: string | null;
+  description: string;
+  report_id: number;
+  location?: string | null;
+  type?: string | null;
+  camerainfo?: string | null;
+};
