@@ -1,4 +1,6 @@
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { deviceInfo } from '@/platform/deviceInfo';
 
 import { Colors } from './Colors';
 import { Fonts, type FontName } from './Fonts';
@@ -51,7 +53,7 @@ export const createStyles = (multiplier: number) =>
       paddingHorizontal: 12,
     },
     // iOS draws its home indicator over the last 34 points of the screen.
-    modalPadding: { paddingBottom: Platform.select({ ios: 34, default: 0 }) },
+    modalPadding: { paddingBottom: deviceInfo.getSystemName() === 'ios' ? 34 : 0 },
     modalWrapper: {
       flex: 1,
       backgroundColor: Colors.modalBackground,

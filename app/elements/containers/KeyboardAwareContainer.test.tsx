@@ -76,7 +76,7 @@ describe('KeyboardAwareContainer', () => {
     ['android', true, undefined],
     ['android', false, 375],
     ['ios', true, 375],
-  ])('on %s with disabledOnAndroid %s the keyboard adds %s', (systemName, disabled, padding) => {
+  ])('%s, disabledOnAndroid %s: bottom padding %s', (systemName, disabled, padding) => {
     fakeDeviceInfo.set({ systemName });
     renderWithStore(<KeyboardAwareContainer testID="form" disabledOnAndroid={disabled} />);
     showKeyboard(300);
