@@ -5,6 +5,7 @@ import { ModalHost } from '@/elements/modals';
 import { RootNavigator } from '@/navigation';
 import { store } from '@/store';
 import { applicationMounted } from '@/store/settings/actions';
+import { ThemeFontsGate } from '@/theme';
 
 /** Starts the start-up sequence once the main view is on screen. */
 function MountedSignal() {
@@ -18,8 +19,10 @@ function MountedSignal() {
 export default function App() {
   return (
     <Provider store={store}>
-      <RootNavigator />
-      <ModalHost />
+      <ThemeFontsGate>
+        <RootNavigator />
+        <ModalHost />
+      </ThemeFontsGate>
       <MountedSignal />
     </Provider>
   );
