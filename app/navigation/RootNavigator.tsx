@@ -5,6 +5,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { useRef } from 'react';
+import { LogBox } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
@@ -18,6 +19,10 @@ import { routeChange } from './routeRecording';
 import { ScreenViews } from './screens';
 import { UploadStack } from './stacks';
 import { applyBarSettings, barSettingsFor } from './systemBars';
+
+// Routes carry their back operation (`backHandler`) as a parameter; the navigation state is
+// never stored, so a function there is harmless.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const Root = createBottomTabNavigator();
 export const navigationRef = createNavigationContainerRef();

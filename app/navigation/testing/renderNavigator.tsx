@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 
@@ -18,6 +19,8 @@ export const renderNavigator = async (
   beforeMount?: () => void,
 ) => {
   resetNavigationService();
+  // The status bar colour calls exist on Android only and warn elsewhere.
+  jest.spyOn(StatusBar, 'setBackgroundColor').mockImplementation(() => {});
   beforeMount?.();
   const start = AppReducer(undefined, { type: '@@init' });
   const store = createStore(AppReducer, {
