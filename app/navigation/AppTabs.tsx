@@ -17,7 +17,7 @@ import { Colors } from '@/theme';
 import { TabStacks, type TabName } from './routes';
 import { AccountStack, CreateReportStack, MarketStack, ReportsStack } from './stacks';
 import { tabPressTarget } from './tabActions';
-import { TabBarButton } from './TabBarButton';
+import { TabBarIcon } from './TabBarIcon';
 import { isTabBarVisible } from './tabBarVisibility';
 
 const Tab = createBottomTabNavigator();
@@ -46,7 +46,7 @@ const tabOptions =
       tabBarStyle: isTabBarVisible(topRoute, loggedInAsGuest) ? styles.bar : styles.hidden,
       tabBarButtonTestID: `tab-${tab}`,
       tabBarAccessibilityLabel: tab,
-      tabBarButton: (props: BottomTabBarButtonProps) => <TabBarButton {...props} icon={icon} />,
+      tabBarButton: (props: BottomTabBarButtonProps) => <TabBarIcon {...props} icon={icon} />,
     };
     return options;
   };

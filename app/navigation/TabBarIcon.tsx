@@ -7,7 +7,7 @@ import { Colors } from '@/theme';
 type Props = BottomTabBarButtonProps & { icon: IconName };
 
 /** A full-width touch area whose top border and icon turn black while its tab is focused. */
-export function TabBarButton({ icon, onPress, onLongPress, testID, ...rest }: Props) {
+export function TabBarIcon({ icon, onPress, onLongPress, testID, ...rest }: Props) {
   const focused = rest['aria-selected'] === true;
   return (
     <Pressable
