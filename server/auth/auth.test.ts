@@ -1,0 +1,237 @@
+import { hashToken } from './secrets';
+import { authed, createTestServer, signUp, type TestServer } from '../testing/harness';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await createTestServer();
+});
+afterEach(() => server.close());
+
+const post = (url: string, payload: unknown, token?: string) =>
+  server.request({
+    method: 'POST',
+    url,
+    payload: payload as object,
+    headers: token ? { authorization: token } : {},
+  });
+
+const latestMailLink = async (word: 'verify' | 'reset') => {
+  const mail = (await server.request({ method: 'GET', url: '/dev/mail.json' })).json().mail;
+  const link: string = mail[0].links.find((l: string) => l.startsWith('http'));
+  const pieces = link.split('/');
+  expect(pieces[pieces.length - 2]).toBe(word);
+  return { link, token: pieces[pieces.length - 1], mail: mail[0] };
+};
+
+describe('sign-up and sign-in', () => {
+  it('creates an account whose token works at once and whose password signs in', async () => {
+    const account = await signUp(server, 'mari@example.ee');
+    const me = await server.request(authed(account, { method: 'GET', url: '/api/session' }));
+    expect(me.statusCode).toBe(200);
+    expect(me.json().user).toMatchObject({
+      id: account.id,
+      name: expect.any(String),
+      email: 'mari@example.ee',
+    });
+    expect(me.json().user.agreement).toMatchObject({ signed: true });
+
+    const signIn = await post('/api/session', {
+      username: 'MARI@example.ee',
+      password: 'secret-pass',
+    });
+    expect(signIn.statusCode).toBe(200);
+    expect(signIn.json()).toMatchObject({
+      username: 'mari@example.ee',
+      agreement: { signed: true },
+    });
+    expect(signIn.json().token).not.toBe(account.token);
+  });
+
+  it('stores only hashes of session tokens and no clear password', async () => {
+    const account = await signUp(server);
+    const dump = JSON.stringify([
+      server.ctx.db.prepare('SELECT * FROM sessions').all(),
+      server.ctx.db.prepare('SELECT * FROM users').all(),
+    ]);
+    expect(dump).not.toContain(account.token);
+    expect(dump).toContain(hashToken(account.token));
+    expect(dump).not.toContain('secret-pass');
+  });
+
+  it.each([
+    ['wrong password', { username: 'known@example.ee', password: 'nope' }],
+    ['unknown user', { username: 'ghost@example.ee', password: 'secret-pass' }],
+    ['empty fields sent as null', { username: null, password: null }],
+  ])('answers 401 for %s', async (_case, body) => {
+    await signUp(server, 'known@example.ee');
+    const res = await post('/api/session', body);
+    expect(res.statusCode).toBe(401);
+    expect(res.json().message).toMatch(/wrong/i);
+  });
+
+  it('answers 400 when the user name is taken, whatever its letter case', async () => {
+    await signUp(server, 'taken@example.ee');
+    const res = await post('/api/session/signup', {
+      username: 'Taken@Example.ee',
+      password: 'x',
+      email: 'Taken@Example.ee',
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toBe('username_taken');
+  });
+
+  it('binds a guest to the device: the same device gets the same account back', async () => {
+    const device = { device_id: 'abc-123', device: 'android', device_model: 'Pixel 8' };
+    const first = await post('/api/session/signup', device);
+    const second = await post('/api/session/signup', device);
+    const other = await post('/api/session/signup', { ...device, device_id: 'other' });
+    expect(first.statusCode).toBe(201);
+    expect(first.json()).toMatchObject({ token: expect.any(String), username: 'GUEST_USER' });
+    expect(second.json().user.id).toBe(first.json().user.id);
+    expect(other.json().user.id).not.toBe(first.json().user.id);
+    // A guest has no password and cannot be signed into by name.
+    const name = server.ctx.db
+      .prepare('SELECT username FROM users WHERE id = ?')
+      .get(first.json().user.id) as {
+      username: string;
+    };
+    expect((await post('/api/session', { username: name.username, password: '' })).statusCode).toBe(
+      401,
+    );
+  });
+
+  it.each([
+    ['no header', undefined],
+    ['an unknown token', 'f'.repeat(64)],
+    ['a token with a scheme word', 'Bearer abc'],
+  ])('refuses GET session with %s', async (_case, token) => {
+    const res = await server.request({
+      method: 'GET',
+      url: '/api/session',
+      headers: token ? { authorization: token } : {},
+    });
+    expect(res.statusCode).toBe(401);
+  });
+});
+
+describe('verification', () => {
+  it('writes an app-style link to the outbox that verifies once', async () => {
+    const account = await signUp(server, 'new@example.ee');
+    const { token, mail } = await latestMailLink('verify');
+    expect(mail.to).toBe('new@example.ee');
+    expect(mail.links).toContain(`mirekandapp://verify/${token}`);
+    expect(
+      (await server.request({ method: 'GET', url: `/api/session/verify/${token}` })).statusCode,
+    ).toBe(200);
+    const me = await server.request(authed(account, { method: 'GET', url: '/api/session' }));
+    expect(me.json().user.verified).toBe(true);
+    const again = await server.request({ method: 'GET', url: `/api/session/verify/${token}` });
+    expect(again.statusCode).toBe(400);
+  });
+
+  it('refuses an expired link', async () => {
+    await server.close();
+    server = await createTestServer({ verifyTokenTtlMs: -1 });
+    await signUp(server);
+    const { token } = await latestMailLink('verify');
+    expect(
+      (await server.request({ method: 'GET', url: `/api/session/verify/${token}` })).statusCode,
+    ).toBe(400);
+  });
+
+  it('resends to unverified accounts only and answers alike for unknown names', async () => {
+    await signUp(server, 'slow@example.ee');
+    const count = () =>
+      server.ctx.db.prepare('SELECT COUNT(*) AS n FROM mail').get() as { n: number };
+    expect(
+      (await post('/api/session/verify/resend', { username: 'slow@example.ee' })).statusCode,
+    ).toBe(200);
+    expect(count().n).toBe(2);
+    expect(
+      (await post('/api/session/verify/resend', { username: 'nobody@example.ee' })).statusCode,
+    ).toBe(200);
+    expect(count().n).toBe(2);
+  });
+});
+
+describe('password reset', () => {
+  it('sets a new password once, ends old sessions, and keeps the old password from working', async () => {
+    const account = await signUp(server, 'forgetful@example.ee');
+    expect((await post('/api/session/forgot', { email: 'forgetful@example.ee' })).statusCode).toBe(
+      200,
+    );
+    const { token } = await latestMailLink('reset');
+    const reset = await post('/api/session/reset', { reset_token: token, password: 'brand-new' });
+    expect(reset.statusCode).toBe(200);
+    expect(
+      (await post('/api/session/reset', { reset_token: token, password: 'again' })).statusCode,
+    ).toBe(400);
+    expect(
+      (await server.request(authed(account, { method: 'GET', url: '/api/session' }))).statusCode,
+    ).toBe(401);
+    expect(
+      (await post('/api/session', { username: 'forgetful@example.ee', password: 'secret-pass' }))
+        .statusCode,
+    ).toBe(401);
+    expect(
+      (await post('/api/session', { username: 'forgetful@example.ee', password: 'brand-new' }))
+        .statusCode,
+    ).toBe(200);
+  });
+
+  it('answers an unknown address like a known one and sends nothing', async () => {
+    const res = await post('/api/session/forgot', { email: 'stranger@example.ee' });
+    expect(res.statusCode).toBe(200);
+    expect(
+      (await server.request({ method: 'GET', url: '/dev/mail.json' })).json().mail,
+    ).toHaveLength(0);
+  });
+
+  it('refuses a verification token used as a reset token', async () => {
+    await signUp(server);
+    const { token } = await latestMailLink('verify');
+    expect(
+      (await post('/api/session/reset', { reset_token: token, password: 'x' })).statusCode,
+    ).toBe(400);
+  });
+});
+
+describe('agreement and account deletion', () => {
+  it('records the signed agreement for a guest', async () => {
+    const guest = (
+      await post('/api/session/signup', { device_id: 'd1', device: 'ios', device_model: 'X' })
+    ).json();
+    expect(guest.user.agreement.signed).toBe(false);
+    expect((await post('/api/agreements/sign', {}, guest.token)).statusCode).toBe(200);
+    const me = await server.request({
+      method: 'GET',
+      url: '/api/session',
+      headers: { authorization: guest.token },
+    });
+    expect(me.json().user.agreement.signed).toBe(true);
+  });
+
+  it('deletes only the own account, with its reports and files, and ends its sessions', async () => {
+    const owner = await signUp(server);
+    const other = await signUp(server);
+    await server.request(
+      authed(owner, { method: 'POST', url: '/api/uploads/initiate', payload: { reg: '555 XYZ' } }),
+    );
+    const foreign = await server.request(
+      authed(other, { method: 'DELETE', url: `/api/users/${owner.id}` }),
+    );
+    expect(foreign.statusCode).toBe(404);
+    expect(
+      (await server.request(authed(owner, { method: 'DELETE', url: '/api/users/' }))).statusCode,
+    ).toBe(404);
+    const own = await server.request(
+      authed(owner, { method: 'DELETE', url: `/api/users/${owner.id}` }),
+    );
+    expect(own.statusCode).toBe(200);
+    expect(
+      (await server.request(authed(owner, { method: 'GET', url: '/api/session' }))).statusCode,
+    ).toBe(401);
+    expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM reports').get()).toEqual({ n: 0 });
+  });
+});

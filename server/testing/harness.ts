@@ -1,0 +1,141 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../app';
+import { loadConfig, type ConfigOverrides } from '../config';
+import type { ServerContext } from '../context';
+
+export type RequestOptions = {
+  method: string;
+  url: string;
+  payload?: unknown;
+  /** Sent as is, without a JSON content type (for malformed-body tests). */
+  rawBody?: string | Buffer;
+  headers?: Record<string, string>;
+};
+
+export type TestResponse = {
+  statusCode: number;
+  headers: Headers;
+  body: string;
+  json: () => any; // eslint-disable-line @typescript-eslint/no-explicit-any
+};
+
+export type TestServer = {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  dataDir: string;
+  /** Listening address; also the base of links in records and mails. */
+  url: () => string;
+  request: (options: RequestOptions) => Promise<TestResponse>;
+  close: () => Promise<void>;
+};
+
+/** A listening backend on a fresh temporary data folder. */
+export const createTestServer = async (settings: ConfigOverrides = {}): Promise<TestServer> => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velqor-test-'));
+  let base = 'http://backend.test';
+  const config = loadConfig(
+    {
+      dataDir,
+      webDir: path.join(dataDir, 'no-web'),
+      port: 0,
+      devRoutes: true,
+      logRequests: false,
+      ...settings,
+    },
+    {},
+  );
+  const { app, ctx } = await buildApp(config, () => base);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return {
+    app,
+    ctx,
+    dataDir,
+    url: () => base,
+    request: async ({ method, url, payload, rawBody, headers = {} }) => {
+      const init: RequestInit = { method, headers: { ...headers } };
+      if (rawBody !== undefined) init.body = rawBody;
+      else if (payload !== undefined) {
+        init.body = JSON.stringify(payload);
+        (init.headers as Record<string, string>)['content-type'] ??= 'application/json';
+      }
+      const res = await fetch(`${base}${url}`, init);
+      const body = await res.text();
+      return { statusCode: res.status, headers: res.headers, body, json: () => JSON.parse(body) };
+    },
+    close: async () => {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+};
+
+export type Account = { token: string; id: number; username: string };
+
+let counter = 0;
+
+export const signUp = async (server: TestServer, username?: string): Promise<Account> => {
+  counter += 1;
+  const name = username ?? `driver${counter}@example.ee`;
+  const res = await server.request({
+    method: 'POST',
+    url: '/api/session/signup',
+    payload: {
+      username: name,
+      password: 'secret-pass',
+      fullname: `Driver ${counter}`,
+      type: 'Customer',
+      email: name,
+      device_id: `device-${counter}`,
+      device: 'android',
+      device_model: 'Pixel',
+      agreement_accepted: 1,
+      project: 1,
+    },
+  });
+  if (res.statusCode !== 201) throw new Error(`sign-up failed: ${res.body}`);
+  const body = res.json();
+  return { token: body.token, id: body.user.id, username: name };
+};
+
+export const authed = (account: Account, options: RequestOptions): RequestOptions => ({
+  ...options,
+  headers: { ...options.headers, authorization: account.token },
+});
+
+/** A report with a claim and the given file descriptions registered; returns their upload ids. */
+export const reportWithUploads = async (
+  server: TestServer,
+  account: Account,
+  descriptions: string[] = [],
+  reg = '123 ABC',
+) => {
+  const initiated = await server.request(
+    authed(account, { method: 'POST', url: '/api/uploads/initiate', payload: { reg } }),
+  );
+  const { report_id: reportId, claim_id: claimId } = initiated.json();
+  const registered = await server.request(
+    authed(account, {
+      method: 'POST',
+      url: '/api/uploads',
+      payload: descriptions.map((description, i) => ({
+        name: `${1700000000000 + i}.jpg`,
+        filetype: 'image',
+        mediaType: 'image/jpg',
+        description,
+        report_id: reportId,
+        location: '59.437, 24.7536',
+        type: 'Insurance',
+        camerainfo: '{"zoom":0}',
+      })),
+    }),
+  );
+  const uploadIds: Record<string, string> = Object.assign({}, ...registered.json().upload_ids);
+  return { reportId: reportId as number, claimId: claimId as number, uploadIds };
+};
