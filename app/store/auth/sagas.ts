@@ -1,3 +1,248 @@
-import type { EffectRegistration } from '../types';
+import { call, put, select } from 'redux-saga/effects';
 
-export const authEffects: EffectRegistration[] = [];
+import { translate } from '@/i18n';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { snackbar } from '@/platform/snackbar';
+import { ApiClient } from '@/services/ApiClient';
+import { ErrorHandler } from '@/services/ErrorHandler';
+import { NavigationService } from '@/services/NavigationService';
+import { sendCommonAlert } from '@/utils/alerts';
+import { Colors } from '@/theme';
+import { appConfig, DEFAULT_WORKSHOP_INSURER_ID } from '@/services/appConfig';
+import { isUsableToken } from '@/shell/incomingLink';
+
+import type { RootState } from '../AppReducer';
+import { updateFormItem } from '../formData/actions';
+import { formItemValidSelector, formValueSelector } from '../formData/selectors';
+import type { AnyAction, EffectRegistration } from '../types';
+import { fetchInsurers, fetchWorkshops } from '../claim/actions';
+import { hideModal, showModal } from '../modal/actions';
+import { ModalTypes } from '../modal/types';
+import { authTypes as AuthTypes, type SessionData, type UserData } from './types';
+import { getUserData as getUserDataAction, logOutUser as logOutUserAction } from './actions';
+import { userDataSelector } from './selectors';
+
+type ApiResponse<T = Record<string, unknown>> = { status: number; data: T };
+
+const showSnackbar = (textKey: Parameters<typeof translate>[0]) =>
+  call([snackbar, snackbar.show], { text: translate(textKey), textColor: Colors.white });
+
+function* requestReferenceData() {
+  yield put(fetchInsurers());
+  yield put(fetchWorkshops(DEFAULT_WORKSHOP_INSURER_ID));
+}
+
+const showTermsModal = () => put(showModal(ModalTypes.TERMS_MODAL));
+
+function* deviceValues() {
+  const [device_id, device_model, device]: string[] = yield call(() =>
+    Promise.all([deviceInfo.getUniqueId(), deviceInfo.getModel(), deviceInfo.getSystemName()]),
+  );
+  return { device_id, device, device_model };
+}
+
+function* failWith(
+  action: AnyAction,
+  error: unknown,
+  failureType: string,
+  kind: string | null = null,
+) {
+  yield call([ErrorHandler, ErrorHandler.handleError], {
+    type: kind,
+    error,
+    action,
+    errorTypes: [failureType],
+  });
+}
+
+function* loginUser(action: AnyAction) {
+  try {
+    const email: string = yield select(formValueSelector, 'email');
+    const password: string = yield select(formValueSelector, 'password');
+    const response: ApiResponse = yield call([ApiClient, ApiClient.post], 'session', {
+      username: email || null,
+      password: password || null,
+    });
+    const data = response.data as SessionData;
+    yield put({ type: AuthTypes.LOGIN_SUCCESS, data: { ...data, loggedInAsGuest: false } });
+    ApiClient.setAccessToken(data.token ?? null);
+    NavigationService.navigate('SelectFlowScreen');
+    if (data.agreement?.signed !== true) yield showTermsModal();
+    yield put(getUserDataAction());
+    yield* requestReferenceData();
+    yield put(updateFormItem('email', ''));
+    yield put(updateFormItem('password', ''));
+  } catch (error) {
+    yield* failWith(action, error, AuthTypes.LOGIN_FAILED, ErrorHandler.types.LOGIN_USER);
+  }
+}
+
+function* continueAsGuest(action: AnyAction) {
+  try {
+    const device: Record<string, string> = yield* deviceValues();
+    const response: ApiResponse = yield call([ApiClient, ApiClient.post], 'session/signup', device);
+    const data = response.data as SessionData;
+    yield put({ type: AuthTypes.CONTINUE_AS_GUEST_SUCCESS, data });
+    ApiClient.setAccessToken(data.token ?? null);
+    NavigationService.navigate('SelectFlowScreen');
+    yield showTermsModal();
+    yield* requestReferenceData();
+  } catch (error) {
+    yield* failWith(action, error, AuthTypes.CONTINUE_AS_GUEST_FAILED);
+  }
+}
+
+const registrationFields = ['register-email', 'full-name', 'register-password'] as const;
+
+function* registerUser(action: AnyAction) {
+  try {
+    const [email, fullName, password]: string[] = yield select((state: RootState) =>
+      registrationFields.map((key) => formValueSelector(state, key)),
+    );
+    const emailValid: boolean = yield select(formItemValidSelector, 'register-email');
+    if (!email || !fullName || !password || !emailValid) {
+      sendCommonAlert(
+        translate('auth.oh_snap'),
+        translate('auth.empty_fields'),
+        translate('common.try_again'),
+      );
+      yield put({ type: AuthTypes.REGISTER_FAILED });
+      return;
+    }
+    const device: Record<string, string> = yield* deviceValues();
+    const response: ApiResponse = yield call(
+      [ApiClient, ApiClient.post],
+      'session/signup',
+      {
+        username: email,
+        password,
+        fullname: fullName,
+        type: 'Customer',
+        email,
+        ...device,
+        agreement_accepted: 1,
+        project: appConfig.project,
+      },
+      { headers: { 'Content-Type': 'application/json' } },
+    );
+    for (const key of [...registrationFields, 'register-password-confirm']) {
+      yield put(updateFormItem(key, ''));
+    }
+    NavigationService.navigate('VerifyRegistrationScreen', { email });
+    // The token waits in the store for the next launch; this session stays signed out.
+    yield put({ type: AuthTypes.REGISTER_SUCCESS, data: response.data });
+  } catch (error) {
+    yield* failWith(action, error, AuthTypes.REGISTER_FAILED, ErrorHandler.types.REGISTER);
+  }
+}
+
+function* getUserData(action: AnyAction) {
+  try {
+    const response: ApiResponse<{ user: unknown }> = yield call(
+      [ApiClient, ApiClient.get],
+      'session',
+    );
+    yield put({ type: AuthTypes.GET_USER_DATA_SUCCESS, data: response.data.user });
+  } catch (error) {
+    yield* failWith(action, error, AuthTypes.GET_USER_DATA_FAILED, ErrorHandler.types.TOKEN_ERROR);
+  }
+}
+
+function* forgotPassword(action: AnyAction) {
+  try {
+    const email: string = yield select(formValueSelector, 'forgot-email');
+    const response: ApiResponse = yield call([ApiClient, ApiClient.post], 'session/forgot', {
+      email,
+    });
+    NavigationService.navigate('LoginScreen');
+    yield showSnackbar('auth.email_sent');
+    yield put({ type: AuthTypes.FORGOT_PASSWORD_SUCCESS, data: response.data });
+  } catch (error) {
+    yield* failWith(action, error, AuthTypes.FORGOT_PASSWORD_FAILED);
+  }
+}
+
+function* resetPassword(action: AnyAction) {
+  try {
+    yield call([ApiClient, ApiClient.post], 'session/reset', {
+      reset_token: action.resetToken,
+      password: action.password,
+    });
+    NavigationService.navigate('LoginScreen');
+    yield showSnackbar('auth.password_set');
+    yield put({ type: AuthTypes.RESET_PASSWORD_SUCCESS });
+  } catch (error) {
+    yield* failWith(action, error, AuthTypes.RESET_PASSWORD_FAILED);
+  }
+}
+
+function* verifyUser(action: AnyAction) {
+  const token = typeof action.verify_token === 'string' ? action.verify_token : '';
+  // The token comes from a link: it must stay one path segment and never walk the path.
+  if (!isUsableToken(token)) return;
+  try {
+    yield call([ApiClient, ApiClient.get], `session/verify/${encodeURIComponent(token)}`);
+    yield showSnackbar('auth.account_verified');
+    yield put({ type: AuthTypes.VERIFY_USER_SUCCESS });
+  } catch (error) {
+    yield* failWith(action, error, AuthTypes.VERIFY_USER_FAILED);
+  }
+}
+
+function* sendVerificationEmail(action: AnyAction) {
+  try {
+    yield call([ApiClient, ApiClient.post], 'session/verify/resend', {
+      username: action.username,
+    });
+    yield showSnackbar('auth.verification_sent_title');
+    yield put({ type: AuthTypes.SEND_VERIFICATION_EMAIL_SUCCESS });
+  } catch (error) {
+    yield* failWith(
+      action,
+      error,
+      AuthTypes.SEND_VERIFICATION_EMAIL_FAILED,
+      ErrorHandler.types.SEND_VERIFICATION_EMAIL,
+    );
+  }
+}
+
+function* signTermsAgreed(action: AnyAction) {
+  try {
+    yield call([ApiClient, ApiClient.post], 'agreements/sign', {});
+    yield put({ type: AuthTypes.SIGN_TERMS_AGREED_SUCCESS });
+  } catch (error) {
+    yield* failWith(action, error, AuthTypes.SIGN_TERMS_AGREED_FAILED);
+  }
+}
+
+function* deleteAccount(action: AnyAction) {
+  try {
+    const userData: UserData = yield select(userDataSelector);
+    const id = userData?.id === undefined || userData.id === null ? '' : String(userData.id);
+    yield call([ApiClient, ApiClient.delete], `users/${encodeURIComponent(id)}`);
+    yield put(hideModal());
+    yield put(logOutUserAction());
+    NavigationService.navigate('LoginScreen');
+  } catch (error) {
+    yield* failWith(action, error, AuthTypes.DELETE_ACCOUNT_FAILED);
+  }
+}
+
+function* logOutUser() {
+  // The slices reset in their reducers; only the client's copy of the token is left here.
+  ApiClient.resetAccessToken();
+}
+
+export const authEffects: EffectRegistration[] = [
+  { type: AuthTypes.LOGIN_USER, handler: loginUser },
+  { type: AuthTypes.REGISTER, handler: registerUser },
+  { type: AuthTypes.CONTINUE_AS_GUEST, handler: continueAsGuest },
+  { type: AuthTypes.FORGOT_PASSWORD, handler: forgotPassword },
+  { type: AuthTypes.RESET_PASSWORD, handler: resetPassword },
+  { type: AuthTypes.SEND_VERIFICATION_EMAIL, handler: sendVerificationEmail },
+  { type: AuthTypes.VERIFY_USER, handler: verifyUser },
+  { type: AuthTypes.GET_USER_DATA, handler: getUserData },
+  { type: AuthTypes.DELETE_ACCOUNT, handler: deleteAccount },
+  { type: AuthTypes.LOGOUT_USER, handler: logOutUser },
+  { type: AuthTypes.SIGN_TERMS_AGREED, handler: signTermsAgreed },
+];
