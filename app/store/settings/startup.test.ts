@@ -1,30 +1,24 @@
 /** @jest-environment node */
-import { currentLanguage, changeLanguage as switchCatalogue, translate } from '@/i18n';
+import { currentLanguage, translate } from '@/i18n';
 import { ApiClient } from '@/services/ApiClient';
 import { NavigationService } from '@/services/NavigationService';
-import { alertsShown, resetAlerts } from '@/testing/alertDriver';
-import { createMemoryStringStore } from '@/testing/memoryStringStore';
-import { createRecordingStore, type RecordingStore } from '@/testing/recordingStore';
-import { splashHidden, resetSplash } from '@/testing/splashDriver';
+import { alertsShown } from '@/testing/alertDriver';
+import { launchApp, resetLaunchServices, useTestBackend } from '@/testing/launch';
+import type { RecordingStore } from '@/testing/recordingStore';
 import { startStubServer, type StubAnswer, type StubServer } from '@/testing/stubHttpServer';
-
-import { serialiseRoot, STORAGE_KEY, TOKEN_STORAGE_KEY } from '../persistence';
-
-import { applicationMounted } from './actions';
 
 let server: StubServer;
 let navigate: jest.SpyInstance;
 let running: RecordingStore | null = null;
 
+const launch = async (options: Parameters<typeof launchApp>[0] = {}) => {
+  running = await launchApp(options);
+  return running;
+};
+
 beforeAll(async () => {
   server = await startStubServer();
-  ApiClient.setBaseUrl(server.baseUrl);
-  ApiClient.configure({
-    adapter: 'http',
-    requestDelayMs: 0,
-    sleep: async () => {},
-    log: { debug() {}, warn() {} },
-  });
+  useTestBackend(server.baseUrl);
 });
 afterAll(async () => {
   await server.close();
@@ -32,10 +26,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.requests.length = 0;
-  ApiClient.resetAccessToken();
-  resetAlerts();
-  resetSplash();
-  switchCatalogue('et');
+  resetLaunchServices();
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -55,50 +46,6 @@ const serve = ({ user = { status: 200, body: { user: { id: 1 } } } }: Backend = 
     if (path === 'info') return { status: 200, body: {} };
     return { status: 200, body: {} };
   });
-
-type Stored = {
-  token?: string;
-  language?: string;
-  userData?: Record<string, unknown>;
-};
-
-/** Launches the app's store on what was stored, and mounts the main view. */
-const launch = async ({
-  stored,
-  restoreAfterMs,
-}: { stored?: Stored; restoreAfterMs?: number } = {}) => {
-  const keyValueStore = createMemoryStringStore(
-    stored
-      ? {
-          [STORAGE_KEY]: serialiseRoot({
-            auth: { userData: stored.userData ?? {}, username: 'u@b.c', loggedInAsGuest: false },
-            settings: { currentLanguage: stored.language ?? 'et' },
-          }),
-        }
-      : {},
-  );
-  const secureStore = createMemoryStringStore(
-    stored?.token ? { [TOKEN_STORAGE_KEY]: stored.token } : {},
-  );
-  if (restoreAfterMs !== undefined) keyValueStore.holdReads();
-  const store = createRecordingStore({ keyValueStore, secureStore });
-  running = store;
-  if (restoreAfterMs === undefined) await store.persistor!.restore();
-  store.store.dispatch(applicationMounted());
-  if (restoreAfterMs !== undefined) {
-    setTimeout(() => keyValueStore.releaseReads(), restoreAfterMs);
-  }
-  await untilTrue(splashHidden);
-  return store;
-};
-
-const untilTrue = async (check: () => boolean, timeoutMs = 8000): Promise<void> => {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeoutMs) throw new Error('Timed out waiting.');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-};
 
 const navigatedTo = () => navigate.mock.calls.map(([name]) => name);
 
