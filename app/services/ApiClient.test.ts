@@ -225,3 +225,43 @@ describe('base address', () => {
     expect(joinUrl('https://h/api//', '/x')).toBe('https://h/api/x');
   });
 });
+
+describe('real waits on fake timers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets real I/O run until the check holds; fake timers do not move meanwhile. */
+  const untilIo = async (check: () => boolean) => {
+    for (let i = 0; i < 2000 && !check(); i += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(check()).toBe(true);
+  };
+
+  it('sends after 1000 ms and retries after 0 × 1000 + r and 1 × 1000 + r', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server.script({ status: 503 });
+    const client = new BackendApiClient(server.baseUrl, {
+      adapter: 'http',
+      random: () => 0.5,
+      log: { debug() {}, warn() {} },
+    });
+    const outcome = client.get('x').catch((error: unknown) => error);
+    const sent = () => server.requests.length;
+    // Only the pending wait remains once an answer has been handled.
+    const waiting = () => jest.getTimerCount() === 1;
+
+    await jest.advanceTimersByTimeAsync(999);
+    expect(sent()).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await untilIo(() => sent() === 1 && waiting());
+    await jest.advanceTimersByTimeAsync(499);
+    expect(sent()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await untilIo(() => sent() === 2 && waiting());
+    await jest.advanceTimersByTimeAsync(1499);
+    expect(sent()).toBe(2);
+    await jest.advanceTimersByTimeAsync(1);
+    await untilIo(() => sent() === 3);
+    expect(await outcome).toEqual({ status: 503, data: '' });
+  });
+});
