@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { LoginView } from './LoginView';
 
-export function LoginView() {
-  return <RoutePlaceholder />;
-}
-
+export { LoginView };
 export default LoginView;

@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { PrivacyView } from './PrivacyView';
 
-export function PrivacyView() {
-  return <RoutePlaceholder />;
-}
-
+export { PrivacyView };
 export default PrivacyView;

@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { TermsView } from './TermsView';
 
-export function TermsView() {
-  return <RoutePlaceholder />;
-}
-
+export { TermsView };
 export default TermsView;

@@ -1,0 +1,4 @@
+export { mountShell } from './mountShell';
+export { startPositionWatching, stopPositionWatching } from './positionWatching';
+export { handleIncomingLink } from './handleIncomingLink';
+export { parseIncomingLink, isUsableToken } from './incomingLink';
