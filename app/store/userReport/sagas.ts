@@ -1,3 +1,32 @@
 import type { EffectRegistration } from '../types';
+import {
+  deleteReport,
+  deleteReportFiles,
+  deleteUngeneratedReports,
+  setReportPublic,
+  shareReport,
+} from './effects/operations';
+import { fetchReportList, pickWorkshop } from './effects/reportList';
+import {
+  initiateReport,
+  uploadDocumentDetails,
+  uploadFile,
+  uploadFiles,
+  uploadReportDetails,
+} from './effects/upload';
+import { userReportTypes as T } from './types';
 
-export const userReportEffects: EffectRegistration[] = [];
+export const userReportEffects: EffectRegistration[] = [
+  { type: T.INITIATE_REPORT, handler: initiateReport },
+  { type: T.UPLOAD_REPORT_DETAILS, handler: uploadReportDetails },
+  { type: T.UPLOAD_FILES, handler: uploadFiles },
+  { type: T.UPLOAD_FILE, handler: uploadFile },
+  { type: T.DELETE_REPORT, handler: deleteReport },
+  { type: T.DELETE_REPORT_FILES, handler: deleteReportFiles },
+  { type: T.DELETE_UNGENERATED_REPORTS, handler: deleteUngeneratedReports },
+  { type: T.SET_REPORT_PUBLIC, handler: setReportPublic },
+  { type: T.UPLOAD_DOCUMENT_DETAILS, handler: uploadDocumentDetails },
+  { type: T.SHARE_REPORT, handler: shareReport },
+  { type: T.FETCH_REPORT_LIST, handler: fetchReportList },
+  { type: T.PICK_WORKSHOP, handler: pickWorkshop },
+];

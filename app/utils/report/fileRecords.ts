@@ -95,7 +95,7 @@ const setUploadFlags = (
   reportsFiles: ReportsFiles,
   action: { file: Record<string, unknown> },
   reportId: ReportId | null,
-  flags: { isUploaded: boolean; uploadFailed: boolean },
+  flags: { isUploaded: boolean; uploadFailed: boolean; id?: number },
 ): ReportsFiles => {
   if (reportId === null || reportId === undefined || !action.file) return reportsFiles;
   const reportKey = String(reportId);
@@ -122,11 +122,23 @@ export const setFileUploading = (
   reportId: ReportId | null,
 ) => setUploadFlags(reportsFiles, action, reportId, { isUploaded: false, uploadFailed: false });
 
+/**
+ * Marks the sent record uploaded. A form record also keeps the claim id the backend answered
+ * with, so a later run checks that claim and a later edit changes it instead of adding one.
+ */
 export const setFileUploaded = (
   reportsFiles: ReportsFiles,
-  action: { file: Record<string, unknown> },
+  action: { file: Record<string, unknown>; data?: unknown },
   reportId: ReportId | null,
-) => setUploadFlags(reportsFiles, action, reportId, { isUploaded: true, uploadFailed: false });
+) => {
+  const claimId = (action.data as { id?: unknown } | null | undefined)?.id;
+  const isForm = !!action.file && !action.file.file;
+  const flags =
+    isForm && typeof claimId === 'number'
+      ? { isUploaded: true, uploadFailed: false, id: claimId }
+      : { isUploaded: true, uploadFailed: false };
+  return setUploadFlags(reportsFiles, action, reportId, flags);
+};
 
 export const setFileUploadFailed = (
   reportsFiles: ReportsFiles,

@@ -1,0 +1,78 @@
+import { call, delay, put, select } from 'redux-saga/effects';
+
+import { ApiClient } from '@/services/ApiClient';
+import type { ApiResponse } from '@/services/ApiClient';
+import { ErrorHandler } from '@/services/ErrorHandler';
+
+import type { RootState } from '../../AppReducer';
+import type { AnyAction } from '../../types';
+import * as A from '../actions';
+import { activeServerReportSelector } from '../selectors';
+import { userReportTypes as T } from '../types';
+import { showSuccessNotice } from './successNotice';
+
+export const POLL_INTERVAL_MS = 10000;
+
+const tokenOf = (state: RootState) => (state.auth as { token?: string | null }).token ?? null;
+
+/**
+ * Fetches the report list now and every ten seconds after, for as long as a token is held.
+ * One loop in one run: a new fetch (latest-wins) cancels it whole, a failed poll ends it.
+ * A chain of child tasks would behave the same but keep every finished poll's task alive.
+ */
+export function* fetchReportList(action: AnyAction) {
+  try {
+    for (;;) {
+      const token: string | null = yield select(tokenOf);
+      const isInitialFetch: boolean = yield select(
+        (state: RootState) => state.userReport.isInitialFetch,
+      );
+      if (!token) return;
+      const response: ApiResponse<unknown> = yield call([ApiClient, ApiClient.get], 'claims');
+      // Signed out (or in as someone else) while the answer was on its way: it is not theirs.
+      const tokenNow: string | null = yield select(tokenOf);
+      if (tokenNow !== token) return;
+      yield put(A.fetchReportsListSuccess(response.data));
+      if (isInitialFetch) yield put(A.setInitialFetchDone());
+      yield put(A.fetchReportsListFinished());
+      yield delay(POLL_INTERVAL_MS);
+    }
+  } catch (error) {
+    yield call(ErrorHandler.handleError, {
+      type: ErrorHandler.types.TOKEN_ERROR,
+      error,
+      action,
+      errorTypes: [T.FETCH_REPORT_LIST_FAILED],
+    });
+  }
+}
+
+export function* pickWorkshop(action: AnyAction) {
+  try {
+    const report: { id?: number } = yield select(activeServerReportSelector);
+    if (report.id === undefined || report.id === null) {
+      // Not a connection problem: the common alert, not the connection one.
+      throw Object.assign(new Error('No claim is open to pick a workshop for'), {
+        response: { status: 0 },
+      });
+    }
+    const picked: ApiResponse<unknown> = yield call(
+      [ApiClient, ApiClient.patch],
+      `claims/${encodeURIComponent(String(report.id))}`,
+      { repair_partner_id: action.workshop_id, status: 1 },
+    );
+    // A one-off refresh: the claim's new status shows at once; polling is left as it is.
+    const list: ApiResponse<unknown> = yield call([ApiClient, ApiClient.get], 'claims');
+    yield put(A.fetchReportsListSuccess(list.data));
+    yield put(A.fetchReportsListFinished());
+    yield put(A.pickWorkshopSuccess(picked.data));
+    yield call(showSuccessNotice, 'ClaimProgressScreen', 'claims.request_sent', 'claim-success');
+  } catch (error) {
+    yield call(ErrorHandler.handleError, {
+      type: null,
+      error,
+      action,
+      errorTypes: [T.PICK_WORKSHOP_FAILED],
+    });
+  }
+}

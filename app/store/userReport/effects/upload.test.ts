@@ -1,0 +1,283 @@
+/** @jest-environment node */
+import { changeLanguage } from '@/i18n';
+import { fakeAlertDialog } from '@/platform/alertDialog/fake';
+import { fakeBackgroundUploader } from '@/platform/backgroundUploader/fake';
+import { fakeKeepAwake } from '@/platform/keepAwake/fake';
+import { ApiClient } from '@/services/ApiClient';
+import { NavigationService } from '@/services/NavigationService';
+import { startLocalBackend, type LocalBackend } from '@/testing/localBackend';
+import type { RecordingStore } from '@/testing/recordingStore';
+
+import * as A from '../actions';
+import { endSuccessNotice } from './successNotice';
+import {
+  capture,
+  damageDetails,
+  mediaFiles,
+  resetFakes,
+  signUpGuest,
+  startDamageReport,
+  storeFor,
+  until,
+  useBackend,
+  type Session,
+} from '../testing/reportTestKit';
+import { userReportTypes as T } from '../types';
+import type { ReportId } from '../types';
+
+let backend: LocalBackend;
+let session: Session;
+let running: RecordingStore | null = null;
+let navigate: jest.SpyInstance;
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+  useBackend(backend);
+}, 40000);
+afterAll(async () => {
+  await backend?.stop();
+});
+
+beforeEach(async () => {
+  resetFakes();
+  changeLanguage('en');
+  session = await signUpGuest();
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+  jest.spyOn(NavigationService, 'setParams').mockImplementation(() => {});
+});
+afterEach(() => {
+  running?.stop();
+  running = null;
+  endSuccessNotice();
+  jest.restoreAllMocks();
+});
+
+const newStore = () => {
+  running = storeFor(session);
+  return running;
+};
+
+const reportOf = (store: RecordingStore, reportId: ReportId) =>
+  store.store.getState().userReport.reports[String(reportId)];
+const filesOf = (store: RecordingStore, reportId: ReportId) =>
+  store.store.getState().userReport.reportsFiles[String(reportId)] ?? {};
+
+/** A damage report with a car video, a mileage photo and the claim details, uploaded once. */
+const initiateTwoFileReport = async (store: RecordingStore, regNumber = '123ABC') => {
+  const localId = startDamageReport(store, regNumber);
+  await capture(store, localId, 'car', { video: true });
+  await capture(store, localId, 'mileage');
+  store.store.dispatch(damageDetails(localId));
+  store.store.dispatch(A.initiateReport(regNumber, localId));
+  const initiated = await store.waitFor(
+    (action) => action.type === T.INITIATE_REPORT_SUCCESS && action.temporaryId === localId,
+  );
+  return initiated.report_id as ReportId;
+};
+
+const uploadedKeys = (store: RecordingStore) =>
+  store.ofType(T.UPLOAD_FILE).map((action) => (action.file as { key: string }).key);
+
+describe('uploading a report', () => {
+  it('registers it, sends the details and both files, checks the claim and cleans up', async () => {
+    fakeBackgroundUploader.useRealTransfer(true);
+    const store = newStore();
+    const reportId = await initiateTwoFileReport(store);
+    await store.waitFor(T.UPLOAD_REPORT_DETAILS_SUCCESS, 15000);
+    await store.waitFor(
+      (action) => action.type === T.DELETE_FILE && action.fileKey === 'details',
+      5000,
+    );
+
+    expect(store.types().filter((type) => type.startsWith('userReport.UPLOAD_FILE'))).toEqual([
+      T.UPLOAD_FILE_SUCCESS, // the details record
+      T.UPLOAD_FILES,
+      T.UPLOAD_FILE,
+      T.UPLOAD_FILE_SUCCESS,
+      T.UPLOAD_FILE,
+      T.UPLOAD_FILE_SUCCESS,
+    ]);
+    expect(uploadedKeys(store)).toEqual(['car', 'mileage']);
+    expect(navigate).toHaveBeenCalledWith(
+      'ReportsListScreen',
+      { successMessage: 'All files successfully uploaded' },
+      'list-success',
+    );
+    expect(store.ofType(T.SET_ACTIVE_REPORT)[0].report_id).toBe(reportId);
+
+    const state = store.store.getState().userReport;
+    expect(reportOf(store, reportId)).toMatchObject({ filesUploaded: true, isInitiated: true });
+    expect(filesOf(store, reportId)).toEqual({});
+    expect(mediaFiles()).toEqual([]);
+    expect(state.uploadInProgress).toBe(false);
+    expect(state.apiReports[String(reportId)]).toMatchObject({
+      report_status: 1,
+      claim_type: 'KASKO',
+      driver_name: 'Mari Maasikas',
+    });
+    expect(fakeKeepAwake.switches).toEqual([true, false]);
+
+    // The backend has every byte of both files.
+    const claim = await ApiClient.get<{ uploads: { description: string; received: boolean }[] }>(
+      `claims/${state.apiReports[String(reportId)].id}`,
+    );
+    expect(claim.data.uploads.map((upload) => [upload.description, upload.received])).toEqual(
+      expect.arrayContaining([
+        ['Scan Car', true],
+        ['Capture Mileage', true],
+      ]),
+    );
+    expect(fakeBackgroundUploader.started.map((request) => request.headers)).toEqual([
+      { 'Content-Type': 'application/octet-stream', Authorization: session.token },
+      { 'Content-Type': 'application/octet-stream', Authorization: session.token },
+    ]);
+    expect(fakeBackgroundUploader.listenerCount()).toBe(0);
+  }, 30000);
+
+  it('counts any answer but 201 as a failed file and keeps it for the next run', async () => {
+    const store = newStore();
+    const reportId = await initiateTwoFileReport(store);
+    for (const code of [200, 201]) {
+      await until(() => fakeBackgroundUploader.started.length === (code === 200 ? 1 : 2));
+      fakeBackgroundUploader.emitProgress(50);
+      fakeBackgroundUploader.complete(code);
+    }
+    await store.waitFor(T.UPLOAD_REPORT_DETAILS_FAILED);
+
+    expect(store.ofType(T.UPDATE_UPLOAD_PROGRESS).map((action) => action.progress)).toEqual([
+      50, 50,
+    ]);
+    expect(filesOf(store, reportId).car).toMatchObject({ isUploaded: false, uploadFailed: true });
+    expect(filesOf(store, reportId).mileage).toMatchObject({ isUploaded: true });
+    expect(mediaFiles()).toHaveLength(2);
+    expect(fakeAlertDialog.current()?.title).toBe('Some uploads have failed');
+    expect(store.store.getState().userReport).toMatchObject({
+      uploadInProgress: false,
+      hasFailedUploads: true,
+      uploadingReportId: reportId,
+    });
+    expect(fakeKeepAwake.isActive()).toBe(false);
+  }, 20000);
+
+  it('retries only the failed file from the alert and then completes', async () => {
+    const store = newStore();
+    const reportId = await initiateTwoFileReport(store);
+    await until(() => fakeBackgroundUploader.started.length === 1);
+    // The first file is refused by the server; the second really goes up.
+    fakeBackgroundUploader.useRealTransfer(true);
+    fakeBackgroundUploader.complete(500);
+    await store.waitFor(T.UPLOAD_REPORT_DETAILS_FAILED, 10000);
+    expect(fakeAlertDialog.current()?.title).toBe('Some uploads have failed');
+    expect(fakeAlertDialog.current()?.buttons.map((button) => button.text)).toEqual([
+      'Cancel',
+      'Try again',
+    ]);
+
+    store.clear();
+    fakeAlertDialog.press('Try again');
+    await store.waitFor(T.UPLOAD_REPORT_DETAILS_SUCCESS, 15000);
+
+    expect(store.ofType(T.UPLOAD_REPORT_DETAILS)[0]).toMatchObject({ report_id: reportId });
+    expect(store.ofType(T.UPLOAD_DOCUMENT_DETAILS)).toHaveLength(0);
+    expect(uploadedKeys(store)).toEqual(['car']);
+    expect(store.ofType(T.UPLOAD_FILES)[0].files).toHaveLength(1);
+  }, 30000);
+
+  it('sends changed details alone and goes straight to the claim check', async () => {
+    fakeBackgroundUploader.useRealTransfer(true);
+    const store = newStore();
+    const reportId = await initiateTwoFileReport(store);
+    await store.waitFor(T.UPLOAD_REPORT_DETAILS_SUCCESS, 15000);
+    const claimId = store.store.getState().userReport.apiReports[String(reportId)].id as number;
+
+    store.clear();
+    store.store.dispatch({
+      ...damageDetails(reportId, claimId),
+      data: { ...damageDetails(reportId, claimId).data, damage_description: 'Scratched bumper' },
+    });
+    store.store.dispatch(A.uploadReportDetails(reportId, '123ABC'));
+    await store.waitFor(T.UPLOAD_REPORT_DETAILS_SUCCESS, 15000);
+
+    expect(store.ofType(T.UPLOAD_DOCUMENT_DETAILS_SUCCESS)[0].claimId).toBe(claimId);
+    expect(store.ofType(T.UPLOAD_FILES)[0].files).toEqual([]);
+    expect(store.ofType(T.UPLOAD_FILE)).toHaveLength(0);
+    expect(store.store.getState().userReport.apiReports[String(reportId)].damage_description).toBe(
+      'Scratched bumper',
+    );
+  }, 30000);
+
+  it('keeps a slot captured again during the run pending, with its file', async () => {
+    fakeBackgroundUploader.useRealTransfer(true);
+    const store = newStore();
+    const reportId = await initiateTwoFileReport(store);
+    // The car video is on its way when the user records it again.
+    await store.waitFor(
+      (action) => action.type === T.UPLOAD_FILE && (action.file as { key: string }).key === 'car',
+    );
+    const retaken = await capture(store, reportId, 'car', { video: true, name: 'retaken.mp4' });
+    await store.waitFor(T.UPLOAD_REPORT_DETAILS_SUCCESS, 15000);
+    await store.waitFor((action) => action.type === T.DELETE_FILE && action.fileKey === 'details');
+
+    expect(filesOf(store, reportId)).toEqual({
+      car: expect.objectContaining({ file: { uri: retaken }, isUploaded: false, isNew: true }),
+    });
+    // The older video was sent and confirmed, so it goes; the new one stays for the next run.
+    await until(() => mediaFiles().length === 1);
+    expect(mediaFiles().map((path) => path.split('/').pop())).toEqual([retaken]);
+  }, 30000);
+});
+
+describe('two reports', () => {
+  it('lets a new report take over the upload without any result of the old run landing in it', async () => {
+    const store = newStore();
+    const first = await initiateTwoFileReport(store, 'AAA111');
+    await until(() => fakeBackgroundUploader.started.length === 1);
+    const firstUpload = fakeBackgroundUploader.started[0].uploadId;
+
+    // A second report is started while the first one's first file is still on its way.
+    fakeBackgroundUploader.useRealTransfer(true);
+    const second = await initiateTwoFileReport(store, 'BBB222');
+    await store.waitFor(
+      (action) => action.type === T.UPLOAD_REPORT_DETAILS && action.report_id === second,
+    );
+    // The old transfer finishes while the new run is under way.
+    fakeBackgroundUploader.complete(201, firstUpload);
+    await store
+      .waitFor(
+        (action) => action.type === T.UPLOAD_REPORT_DETAILS_SUCCESS && action.report_id === second,
+        5000,
+      )
+      .catch((e) => {
+        console.log(
+          JSON.stringify(
+            store.actions.map((a) => [a.type, a.report_id, (a.file as any)?.key]),
+          ).slice(0, 4000),
+        );
+        throw e;
+      });
+
+    const fileActions = store.actions.filter((action) =>
+      [T.UPLOAD_FILE, T.UPLOAD_FILE_SUCCESS, T.UPLOAD_FILE_FAILED].includes(action.type as never),
+    );
+    const secondRun = fileActions.filter((action) => action.report_id === second);
+    expect(secondRun.map((action) => (action.file as { key?: string }).key)).toEqual([
+      'details',
+      'car',
+      'car',
+      'mileage',
+      'mileage',
+    ]);
+    // The old run sent no further file and reported nothing for the new report.
+    expect(store.ofType(T.UPLOAD_FILE).filter((action) => action.report_id === first)).toHaveLength(
+      1,
+    );
+    expect(store.ofType(T.UPLOAD_FILE_FAILED)).toHaveLength(0);
+    expect(
+      store.ofType(T.UPLOAD_REPORT_DETAILS_FAILED).filter((action) => action.report_id !== first),
+    ).toHaveLength(0);
+    expect(reportOf(store, second).filesUploaded).toBe(true);
+    expect(reportOf(store, first).filesUploaded).toBe(false);
+    expect(filesOf(store, first).mileage).toMatchObject({ isUploaded: false, uploadFailed: false });
+    expect(fakeKeepAwake.isActive()).toBe(false);
+  }, 40000);
+});

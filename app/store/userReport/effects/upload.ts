@@ -1,0 +1,291 @@
+import { call, put, select } from 'redux-saga/effects';
+
+import { ACCOUNT_REPORTER_FILE_KEY, ReportObjectsTypes as R } from '@/constants/ReportObjectsTypes';
+import { flowTypes } from '@/constants/flowTypes';
+import { ApiClient } from '@/services/ApiClient';
+import type { ApiResponse } from '@/services/ApiClient';
+import { ErrorHandler } from '@/services/ErrorHandler';
+import { handleFileUploadError } from '@/utils/report/uploadError';
+
+import type { RootState } from '../../AppReducer';
+import type { AnyAction } from '../../types';
+import * as A from '../actions';
+import { uploadingReportInsurerSelector, userSelector } from '../selectors';
+import { userReportTypes as T } from '../types';
+import type { Claim, MediaFileRecord, ReportFileRecord, ReportFiles, ReportId } from '../types';
+import { keepAwakeOff, keepAwakeOn, sendFile } from './fileTransfer';
+import { putAndWait } from './putAndWait';
+import { showSuccessNotice } from './successNotice';
+import { detailsBody, isMediaRecord, uploadRecord } from './uploadRecords';
+
+const sameReport = (a: unknown, b: unknown) =>
+  a !== null && a !== undefined && b !== null && b !== undefined && Number(a) === Number(b);
+
+/** The failure entry of a run: it names its report, so it cannot end a newer upload. */
+const runFailed = (reportId: ReportId) => () => A.uploadReportDetailsFailed(reportId);
+
+/** An answer that lacks what the next step needs fails like a server error would. */
+const unusableAnswer = (response: ApiResponse<unknown>) =>
+  Object.assign(new Error('Unexpected answer from the backend'), {
+    response: { status: response.status, data: response.data },
+  });
+
+export function* initiateReport(action: AnyAction) {
+  const regNumber = action.regNumber as string;
+  const temporaryId = action.temporaryId as ReportId;
+  try {
+    const user: string | null = yield select(userSelector);
+    const response: ApiResponse<{ report_id?: ReportId }> = yield call(
+      [ApiClient, ApiClient.post],
+      'uploads/initiate',
+      { reg: regNumber },
+    );
+    const reportId = response.data?.report_id;
+    if (typeof reportId !== 'number') throw unusableAnswer(response);
+    yield put(A.initiateReportSuccess(reportId, regNumber, user, temporaryId));
+    yield put(A.uploadReportDetails(reportId, regNumber));
+  } catch (error) {
+    yield call(ErrorHandler.handleError, {
+      type: ErrorHandler.types.TOKEN_ERROR,
+      error,
+      action,
+      errorTypes: [T.INITIATE_REPORT_FAILED],
+    });
+  }
+}
+
+/** The flow of a report: its local record's, else its server report's, else the damage flow. */
+const flowOf = (state: RootState, reportId: ReportId): string => {
+  const local = state.userReport.reports[String(reportId)];
+  if (local?.claim_type) return local.claim_type;
+  const server = state.userReport.apiReports[String(reportId)];
+  return server?.claim_type === flowTypes.INSURANCE ? flowTypes.INSURANCE : flowTypes.DAMAGE;
+};
+
+const loggedInAsUser = (state: RootState): boolean => {
+  const auth = state.auth as { token?: string | null; loggedInAsGuest?: boolean | null };
+  return !!auth.token && auth.loggedInAsGuest !== true;
+};
+
+const claimIdOfForms = (files: ReportFiles): number | null => {
+  for (const key of [R.DETAILS, R.USER_DETAILS, ACCOUNT_REPORTER_FILE_KEY]) {
+    const id = (files[key] as { id?: unknown } | undefined)?.id;
+    if (typeof id === 'number') return id;
+  }
+  return null;
+};
+
+/** The claim details a run sends first, or null when it has none to send. */
+const detailsDataOf = (
+  state: RootState,
+  flow: string,
+  pending: ReportFileRecord[],
+  knownClaimId: number | null,
+): Record<string, unknown> | null => {
+  const byKey = (key: string) => pending.find((record) => record.key === key);
+  if (flow !== flowTypes.INSURANCE) return (byKey(R.DETAILS) as Record<string, unknown>) ?? null;
+  const insurer_id = uploadingReportInsurerSelector(state) ?? null;
+  if (loggedInAsUser(state)) {
+    const account = (state.auth as { userData?: { email?: string; name?: string } }).userData;
+    return {
+      driver_email: account?.email,
+      driver_name: account?.name,
+      claim_type: flowTypes.INSURANCE,
+      insurer_id,
+      id: knownClaimId,
+      status: 1,
+    };
+  }
+  const reporter = byKey(R.USER_DETAILS);
+  if (!reporter) return null;
+  return { ...reporter, claim_type: flowTypes.INSURANCE, insurer_id, id: knownClaimId, status: 1 };
+};
+
+export function* uploadReportDetails(action: AnyAction) {
+  const reportId = action.report_id as ReportId;
+  const regNumber = action.regNumber as string;
+  try {
+    const state: RootState = yield select();
+    const files = state.userReport.reportsFiles[String(reportId)] ?? {};
+    const server = state.userReport.apiReports[String(reportId)];
+    const flow = flowOf(state, reportId);
+    const pending = Object.values(files).filter((record) => record.isUploaded === false);
+    // A run that failed before its claim check left no server report, but its details record
+    // keeps the claim id the backend gave it.
+    const knownClaimId = server?.id ?? claimIdOfForms(files);
+    const data = detailsDataOf(state, flow, pending, knownClaimId);
+
+    let claimId: number | null = knownClaimId;
+    if (data) {
+      const result: AnyAction = yield call(
+        putAndWait,
+        A.uploadDocumentDetails(data, reportId, flow),
+        (candidate) =>
+          (candidate.type === T.UPLOAD_DOCUMENT_DETAILS_SUCCESS ||
+            candidate.type === T.UPLOAD_DOCUMENT_DETAILS_FAILED) &&
+          sameReport(candidate.report_id, reportId),
+      );
+      if (result.type === T.UPLOAD_DOCUMENT_DETAILS_SUCCESS && result.claimId != null) {
+        claimId = result.claimId as number;
+      }
+    }
+    // Only captured files go to "uploads"; the form records travel through the details step.
+    const media = pending.filter(isMediaRecord);
+    yield put(A.uploadFiles(media, reportId, regNumber, claimId, flow));
+  } catch (error) {
+    yield call(ErrorHandler.handleError, {
+      type: ErrorHandler.types.TOKEN_ERROR,
+      error,
+      action,
+      errorTypes: [runFailed(reportId)],
+    });
+  }
+}
+
+export function* uploadDocumentDetails(action: AnyAction) {
+  const data = action.data as Record<string, unknown>;
+  const reportId = action.report_id as ReportId;
+  try {
+    const body = detailsBody(data, reportId);
+    let response: ApiResponse<{ id?: number }>;
+    if (data.id) {
+      const path = `claims/${encodeURIComponent(String(data.id))}`;
+      response = yield call([ApiClient, ApiClient.patch], path, body);
+    } else {
+      const path = action.flowType === flowTypes.INSURANCE ? 'preclaims' : 'claims';
+      response = yield call([ApiClient, ApiClient.post], path, body);
+    }
+    yield put(A.uploadFileSuccess(data, reportId, response.data));
+    yield put(A.uploadDocumentDetailsSuccess(response.data?.id ?? null, reportId));
+  } catch {
+    // The run goes on with the files and ends failed; the details step has no alert of its own.
+    yield put(A.uploadFileFailed(data, reportId));
+    yield put(A.uploadDocumentDetailsFailed(reportId));
+  }
+}
+
+const uploadIdentifiers = (answer: unknown): [string, string][] => {
+  const list = (answer as { upload_ids?: unknown } | null)?.upload_ids;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry) => {
+    const first = entry && typeof entry === 'object' ? Object.entries(entry)[0] : undefined;
+    return first ? [[first[0], String(first[1])] as [string, string]] : [];
+  });
+};
+
+/** Whether another report's upload has taken over the upload state since this run began. */
+function* takenOver(reportId: ReportId) {
+  const current: ReportId | null = yield select(
+    (state: RootState) => state.userReport.uploadingReportId,
+  );
+  return !sameReport(current, reportId);
+}
+
+export function* uploadFiles(action: AnyAction) {
+  const files = (action.files as MediaFileRecord[]) ?? [];
+  const reportId = action.report_id as ReportId;
+  const regNumber = action.regNumber as string;
+  const claimId = action.claimId as number | null;
+  try {
+    yield call(keepAwakeOn);
+    const answer: ApiResponse<unknown> = yield call(
+      [ApiClient, ApiClient.post],
+      'uploads',
+      files.map((record) => uploadRecord(record, reportId)),
+    );
+    const confirmed: MediaFileRecord[] = [];
+    for (const [description, uploadId] of uploadIdentifiers(answer.data)) {
+      const file = files.find((record) => record.description === description);
+      if (!file) continue;
+      const result: AnyAction = yield call(
+        putAndWait,
+        A.uploadFile(file, uploadId, reportId),
+        (candidate) =>
+          (candidate.type === T.UPLOAD_FILE_SUCCESS || candidate.type === T.UPLOAD_FILE_FAILED) &&
+          sameReport(candidate.report_id, reportId) &&
+          (candidate.file as { key?: string } | undefined)?.key === file.key,
+      );
+      if (result.type === T.UPLOAD_FILE_SUCCESS) confirmed.push(file);
+      // Another report's upload owns the upload state now; this run must not speak for it.
+      const lost: boolean = yield call(takenOver, reportId);
+      if (lost) return;
+    }
+    const lostBeforeCheck: boolean = yield call(takenOver, reportId);
+    if (lostBeforeCheck) return;
+
+    const hasFailedUploads: boolean = yield select(
+      (state: RootState) => state.userReport.hasFailedUploads,
+    );
+    if (hasFailedUploads) {
+      yield call(handleFileUploadError, reportId, regNumber);
+      yield put(A.uploadReportDetailsFailed(reportId));
+    } else if (claimId === null || claimId === undefined) {
+      // Nothing to check the upload against; the report stays uploadable.
+      yield put(A.uploadReportDetailsFailed(reportId));
+    } else {
+      const check: ApiResponse<Claim> = yield call(
+        [ApiClient, ApiClient.get],
+        `claims/${encodeURIComponent(String(claimId))}`,
+      );
+      yield put(A.storeReport(check.data));
+      if (check.data?.report_status === 1) {
+        yield put(A.uploadReportDetailsSuccess(reportId));
+        yield put(A.setActiveReport((check.data.report_id ?? reportId) as ReportId));
+        if (action.flowType === flowTypes.INSURANCE) {
+          yield call(
+            showSuccessNotice,
+            'InsuranceClaimScreen',
+            'claims.request_forwarded',
+            'insurance-success',
+          );
+        } else {
+          yield call(
+            showSuccessNotice,
+            'ReportsListScreen',
+            'reports.files_upload_success',
+            'list-success',
+          );
+        }
+        yield put(A.deleteReportFiles(reportId, true, undefined, confirmed));
+      } else {
+        yield put(A.uploadReportDetailsFailed(reportId));
+      }
+    }
+    yield call(keepAwakeOff);
+  } catch (error) {
+    yield call(keepAwakeOff);
+    yield call(ErrorHandler.handleError, {
+      type: ErrorHandler.types.TOKEN_ERROR,
+      error,
+      action,
+      errorTypes: [runFailed(reportId)],
+    });
+  }
+}
+
+export function* uploadFile(action: AnyAction) {
+  const file = action.file as MediaFileRecord;
+  const reportId = action.report_id as ReportId;
+  try {
+    const responseCode: number | null = yield call(
+      sendFile,
+      file,
+      action.uploadId as string,
+      reportId,
+    );
+    yield put(
+      responseCode === 201
+        ? A.uploadFileSuccess(file as never, reportId)
+        : A.uploadFileFailed(file as never, reportId),
+    );
+  } catch (error) {
+    yield put(A.uploadFileFailed(file as never, reportId));
+    // The uploader's failures carry no server answer: the handler shows its connection alert.
+    yield call(ErrorHandler.handleError, {
+      type: ErrorHandler.types.TOKEN_ERROR,
+      error: { message: String((error as Error)?.message ?? error) },
+      action,
+      errorTypes: null,
+    });
+  }
+}
