@@ -22,6 +22,10 @@ const loadWith = (preset: (kv: FakeStringStore, secure: FakeStringStore) => void
 };
 
 describe('the app store', () => {
+  // The development build also prints what it reports.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
   it('restores "root" and the token from the secure store at load', async () => {
     const { store, persistor } = loadWith((kv, secure) => {
       kv.items.set(

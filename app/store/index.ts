@@ -16,7 +16,10 @@ export { REHYDRATE } from './types';
 const created = createAppStore({
   keyValueStore,
   secureStore,
-  reportFailure: (error, tag) => crashReporter.captureException(error, tag),
+  reportFailure: (error, tag) => {
+    if (__DEV__) console.error(`[${tag}]`, error);
+    crashReporter.captureException(error, tag);
+  },
 });
 
 /** The one store of the app, restoring and running its effects from the moment it loads. */

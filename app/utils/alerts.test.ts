@@ -1,4 +1,5 @@
 import { translate } from '@/i18n';
+import { alertDialog } from '@/platform/alertDialog';
 import { alertsShown, pressAlertButton, resetAlerts } from '@/testing/alertDriver';
 import { createRecordingStore, type RecordingStore } from '@/testing/recordingStore';
 
@@ -44,6 +45,15 @@ describe('sendAlert', () => {
     pressAlertButton('Ok');
     sendAlert('Third', '', [{ text: 'Ok' }]);
     expect(alertsShown().map((alert) => alert.title)).toEqual(['First', 'Third']);
+  });
+
+  it('a dialog that failed to show does not block later alerts', () => {
+    jest.spyOn(alertDialog, 'show').mockImplementationOnce(() => {
+      throw new Error('no window');
+    });
+    sendAlert('Lost', '', [{ text: 'Ok' }]);
+    sendAlert('Shown', '', [{ text: 'Ok' }]);
+    expect(alertsShown().map((alert) => alert.title)).toEqual(['Shown']);
   });
 });
 

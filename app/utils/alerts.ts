@@ -22,17 +22,22 @@ export const sendAlert = (title: string, message = '', buttons: AlertButton[] = 
   store.dispatch(toggleAlertVisible(true));
   // A dialog that only a button can close must have one.
   const given = buttons.length > 0 ? buttons : [{ text: translate('common.ok') }];
-  alertDialog.show(
-    title,
-    message,
-    given.map((button) => ({
-      text: button.text ?? '',
-      onPress: () => {
-        store.dispatch(toggleAlertVisible(false));
-        button.onPress?.();
-      },
-    })),
-  );
+  try {
+    alertDialog.show(
+      title,
+      message,
+      given.map((button) => ({
+        text: button.text ?? '',
+        onPress: () => {
+          store.dispatch(toggleAlertVisible(false));
+          button.onPress?.();
+        },
+      })),
+    );
+  } catch {
+    // A dialog that never showed must not keep every later alert away.
+    store.dispatch(toggleAlertVisible(false));
+  }
 };
 
 /**
