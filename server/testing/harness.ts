@@ -21,7 +21,7 @@ export type TestResponse = {
   statusCode: number;
   headers: Headers;
   body: string;
-  json: () => any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  json: () => any;
 };
 
 export type TestServer = {

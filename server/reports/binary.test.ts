@@ -1,0 +1,205 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import { Readable } from 'node:stream';
+
+import { checkerboardJpeg } from '../testing/fixtures';
+import {
+  authed,
+  createTestServer,
+  reportWithUploads,
+  signUp,
+  type Account,
+  type TestServer,
+} from '../testing/harness';
+
+let server: TestServer;
+let account: Account;
+
+beforeEach(async () => {
+  server = await createTestServer({ uploadLimitBytes: 1024 * 1024 });
+  account = await signUp(server);
+});
+afterEach(() => server.close());
+
+/** A PATCH whose body is produced chunk by chunk, as a background uploader sends a file. */
+const patchStream = (url: string, chunks: Iterable<Buffer>, headers: Record<string, string> = {}) =>
+  new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const req = http.request(
+      `${server.url()}${url}`,
+      {
+        method: 'PATCH',
+        headers: {
+          authorization: account.token,
+          'content-type': 'application/octet-stream',
+          ...headers,
+        },
+      },
+      (res) => {
+        let body = '';
+        res.on('data', (c) => (body += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+    );
+    req.on('error', reject);
+    Readable.from(chunks).pipe(req);
+  });
+
+function* pieces(total: number, size: number, seed = 7) {
+  for (let sent = 0; sent < total; sent += size) {
+    const chunk = Buffer.alloc(Math.min(size, total - sent));
+    for (let i = 0; i < chunk.length; i += 1) chunk[i] = (sent + i + seed) % 251;
+    yield chunk;
+  }
+}
+
+const sha256 = (chunks: Iterable<Buffer>) => {
+  const hash = createHash('sha256');
+  for (const c of chunks) hash.update(c);
+  return hash.digest('hex');
+};
+
+describe('raw file bodies', () => {
+  it('streams a chunked body to disk byte for byte and answers 201', async () => {
+    const { uploadIds, reportId } = await reportWithUploads(server, account, ['Scan Car']);
+    const id = uploadIds['Scan Car'];
+    const res = await patchStream(`/api/uploads/${id}/binary`, pieces(900_000, 64 * 1024));
+    expect(res.status).toBe(201);
+    const expected = sha256(pieces(900_000, 64 * 1024));
+    expect(JSON.parse(res.body)).toMatchObject({ size: 900_000, sha256: expected });
+    const onDisk = fs.readFileSync(server.ctx.files.pathFor(reportId, id));
+    expect(createHash('sha256').update(onDisk).digest('hex')).toBe(expected);
+    const readBack = await server.request({ method: 'GET', url: `/dev/uploads/${id}` });
+    expect(readBack.json()).toMatchObject({ size: 900_000, sha256: expected });
+  });
+
+  it('refuses a body over the limit, declared or not, and keeps no partial file', async () => {
+    const { uploadIds, reportId } = await reportWithUploads(server, account, [
+      'Scan Car',
+      'Capture Mileage',
+    ]);
+    const declared = await server.request({
+      method: 'PATCH',
+      url: `/api/uploads/${uploadIds['Scan Car']}/binary`,
+      rawBody: Buffer.alloc(1024 * 1024 + 1),
+      headers: { authorization: account.token, 'content-type': 'application/octet-stream' },
+    });
+    expect(declared.statusCode).toBe(413);
+    const chunked = await patchStream(
+      `/api/uploads/${uploadIds['Capture Mileage']}/binary`,
+      pieces(1_500_000, 100_000),
+    ).catch(
+      () => ({ status: 413, body: '' }), // the server may close the socket before the client finished sending
+    );
+    expect(chunked.status).toBe(413);
+    const dir = `${server.ctx.files.root}/${reportId}`;
+    expect(fs.existsSync(dir) ? fs.readdirSync(dir) : []).toEqual([]);
+    const claim = (
+      await server.request(authed(account, { method: 'GET', url: '/api/claims' }))
+    ).json().claims[0];
+    expect(claim.uploads.every((u: { received: boolean }) => !u.received)).toBe(true);
+  });
+
+  it('refuses an empty body', async () => {
+    const { uploadIds } = await reportWithUploads(server, account, ['Scan Car']);
+    const res = await server.request({
+      method: 'PATCH',
+      url: `/api/uploads/${uploadIds['Scan Car']}/binary`,
+      headers: { authorization: account.token, 'content-type': 'application/octet-stream' },
+    });
+    expect(res.statusCode).toBe(400);
+  });
+
+  it('refuses a body without a session token', async () => {
+    const { uploadIds } = await reportWithUploads(server, account, ['Scan Car']);
+    const res = await server.request({
+      method: 'PATCH',
+      url: `/api/uploads/${uploadIds['Scan Car']}/binary`,
+      rawBody: 'abc',
+    });
+    expect(res.statusCode).toBe(401);
+  });
+});
+
+describe('completion and processing', () => {
+  it('sets report_status 1 only when every file is in, then rates each file', async () => {
+    const { uploadIds, claimId } = await reportWithUploads(server, account, [
+      'Capture Mileage',
+      'Capture VIN Code',
+    ]);
+    const photo = await checkerboardJpeg();
+    const send = (id: string) => patchStream(`/api/uploads/${id}/binary`, [photo]);
+    const claim = async () =>
+      (
+        await server.request(authed(account, { method: 'GET', url: `/api/claims/${claimId}` }))
+      ).json();
+
+    expect((await send(uploadIds['Capture Mileage'])).status).toBe(201);
+    expect((await claim()).report_status).toBe(0);
+    expect((await send(uploadIds['Capture VIN Code'])).status).toBe(201);
+    await server.ctx.processing.idle();
+    const done = await claim();
+    expect(done.report_status).toBe(1);
+    expect(done.uploads).toEqual([
+      expect.objectContaining({
+        description: 'Capture Mileage',
+        processedstatus: 1,
+        qualitycolor: 'green',
+      }),
+      expect.objectContaining({
+        description: 'Capture VIN Code',
+        processedstatus: 1,
+        qualitycolor: 'green',
+      }),
+    ]);
+    // The first photo became the cover, served to anyone holding its address.
+    const cover = await fetch(done.car.cover_photo);
+    expect(cover.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await cover.arrayBuffer()).equals(photo)).toBe(true);
+  });
+
+  it('sends number 2 on the account’s stream once the report’s files are all in, and only there', async () => {
+    const other = await signUp(server);
+    const { uploadIds } = await reportWithUploads(server, account, ['Scan Car']);
+    const open = async (who: Account) => {
+      const ticket = (
+        await server.request(authed(who, { method: 'POST', url: '/api/notifications/ticket' }))
+      ).json();
+      const controller = new AbortController();
+      const res = await fetch(`${server.url()}${ticket.stream}`, { signal: controller.signal });
+      expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+      return { reader: res.body!.getReader(), controller, ticket: ticket.ticket as string };
+    };
+    const mine = await open(account);
+    const theirs = await open(other);
+    // A ticket opens one stream only.
+    expect(
+      (await fetch(`${server.url()}/api/notifications/stream?ticket=${mine.ticket}`)).status,
+    ).toBe(401);
+
+    await patchStream(`/api/uploads/${uploadIds['Scan Car']}/binary`, [
+      Buffer.from('not really a jpeg'),
+    ]);
+    const decoder = new TextDecoder();
+    let text = '';
+    while (!text.includes('"number":2')) text += decoder.decode((await mine.reader.read()).value);
+    const event = JSON.parse(text.split('data: ')[1].split('\n')[0]);
+    expect(event).toMatchObject({ number: 2 });
+
+    const pending = theirs.reader.read().then((chunk) => decoder.decode(chunk.value));
+    const raced = await Promise.race([
+      pending,
+      new Promise((r) => setTimeout(() => r('quiet'), 300)),
+    ]);
+    expect(String(raced)).not.toContain('number');
+    mine.controller.abort();
+    theirs.controller.abort();
+  });
+
+  it('refuses a stream without a valid ticket or token', async () => {
+    expect(
+      (await fetch(`${server.url()}/api/notifications/stream?ticket=${'a'.repeat(64)}`)).status,
+    ).toBe(401);
+    expect((await fetch(`${server.url()}/api/notifications/stream`)).status).toBe(401);
+  });
+});
