@@ -70,10 +70,8 @@ export const registerReferenceRoutes = (app: FastifyInstance, ctx: ServerContext
   });
 
   app.get('/api/partners/:insurerId/repair_shops', async (request) => {
-    const insurerId = positiveInt(
-      (request.params as { insurerId: string }).insurerId,
-      'The insurer id',
-    );
+    const raw = (request.params as { insurerId: string }).insurerId;
+    const insurerId = /^[1-9][0-9]{0,8}$/.test(raw) ? Number(raw) : null;
     if (insurerId === null || !db.prepare('SELECT 1 FROM insurers WHERE id = ?').get(insurerId)) {
       throw notFound('No such insurer');
     }
