@@ -1,0 +1,10 @@
+/** The names in which the screen orientation service reports the device orientation. */
+export const phoneOrientations = {
+  PORTRAIT: 'PORTRAIT',
+  LANDSCAPE: 'LANDSCAPE',
+  PORTRAITUPSIDEDOWN: 'PORTRAITUPSIDEDOWN',
+  LANDSCAPE_LEFT: 'LANDSCAPE-LEFT',
+  LANDSCAPE_RIGHT: 'LANDSCAPE-RIGHT',
+} as const;
+
+export type PhoneOrientation = (typeof phoneOrientations)[keyof typeof phoneOrientations];

@@ -1,0 +1,49 @@
+import type { Subscription } from '../subscription';
+
+/** One upload: the stored file at `path` is sent as the whole raw request body. */
+export type UploadRequest = {
+  /** Chosen by the caller so its listeners can be in place before the upload starts. */
+  uploadId: string;
+  url: string;
+  /** Absolute path of the stored file (a "file://" prefix is accepted). */
+  path: string;
+  method: 'PATCH' | 'PUT' | 'POST';
+  headers: Record<string, string>;
+  /** Text of the system notification shown while the upload runs (native only). */
+  notificationTitle?: string;
+};
+
+export type UploadProgressEvent = { uploadId: string; /** 0–100 */ progress: number };
+export type UploadCompletedEvent = {
+  uploadId: string;
+  /** Status code of the server's answer. */
+  responseCode: number;
+  responseBody: string;
+};
+export type UploadErrorEvent = { uploadId: string; error: string };
+export type UploadCancelledEvent = { uploadId: string };
+
+export type UploadEvents = {
+  progress: UploadProgressEvent;
+  completed: UploadCompletedEvent;
+  error: UploadErrorEvent;
+  cancelled: UploadCancelledEvent;
+};
+export type UploadEventKind = keyof UploadEvents;
+
+/**
+ * Sends files outside the app's thread and reports back per upload id. Exactly one of
+ * completed, error or cancelled ends each upload; any answer from the server, whatever its
+ * status, is "completed".
+ */
+export type BackgroundUploader = {
+  /** Starts the upload and resolves with its id once accepted; rejects when refused. */
+  startUpload(request: UploadRequest): Promise<string>;
+  addListener<K extends UploadEventKind>(
+    kind: K,
+    uploadId: string,
+    listener: (event: UploadEvents[K]) => void,
+  ): Subscription;
+  /** Stops a running upload; it then ends with "cancelled". Unknown ids are ignored. */
+  cancelUpload(uploadId: string): Promise<void>;
+};

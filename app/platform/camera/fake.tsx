@@ -1,0 +1,96 @@
+import { useEffect, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+
+import { fakeFileSystem, fileSystem } from '../fileSystem/fake';
+import type { CameraHandle, CameraRatio, CameraViewProps, TakenPicture } from './types';
+
+type FakeCameraState = {
+  /** Calls `onCameraReady` on mount when true (the default). */
+  readyOnMount: boolean;
+  supportedRatios: CameraRatio[];
+  exposureTime: number | null;
+  /** The next capture fails with this error. */
+  captureFailure: Error | null;
+};
+
+const initial = (): FakeCameraState => ({
+  readyOnMount: true,
+  supportedRatios: ['4:3', '16:9'],
+  exposureTime: 0.01,
+  captureFailure: null,
+});
+
+let state = initial();
+let counter = 0;
+const mounted = new Set<CameraViewProps>();
+let recording: { finish: () => void } | null = null;
+
+const takeFailure = (): Error | null => {
+  const failure = state.captureFailure;
+  state.captureFailure = null;
+  return failure;
+};
+
+const newCapturePath = (extension: string): string => {
+  counter += 1;
+  return `${fileSystem.cacheDirectory()}/Camera/capture-${counter}.${extension}`;
+};
+
+const handle: CameraHandle = {
+  recordVideo: () =>
+    new Promise((resolve, reject) => {
+      const failure = takeFailure();
+      if (failure) {
+        reject(failure);
+        return;
+      }
+      recording = {
+        finish: () => {
+          recording = null;
+          resolve({ path: fakeFileSystem.addFile(newCapturePath('mp4'), 'fake video') });
+        },
+      };
+    }),
+  stopRecording: () => recording?.finish(),
+  async takePicture(): Promise<TakenPicture> {
+    const failure = takeFailure();
+    if (failure) throw failure;
+    const path = fakeFileSystem.addFile(newCapturePath('jpg'), 'fake jpeg');
+    return { path, width: 1920, height: 1080, exposureTime: state.exposureTime };
+  },
+  getSupportedRatios: async () => state.supportedRatios,
+};
+
+/** Draws a plain view; the ref gives a handle whose captures land in the fake file system. */
+export function CameraView(props: CameraViewProps) {
+  const { ref, testID, style, onCameraReady } = props;
+  useImperativeHandle(ref, () => handle, []);
+  useEffect(() => {
+    mounted.add(props);
+    if (state.readyOnMount) onCameraReady?.();
+    return () => {
+      mounted.delete(props);
+    };
+    // The fake reports ready once per mount, like the real view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <View testID={testID ?? 'camera-view'} style={style} />;
+}
+
+/** Test controls of the fake camera. */
+export const fakeCamera = {
+  configure(changes: Partial<FakeCameraState>): void {
+    state = { ...state, ...changes };
+  },
+  /** Reports ready on every mounted camera view (with `readyOnMount` false). */
+  becomeReady(): void {
+    [...mounted].forEach((props) => props.onCameraReady?.());
+  },
+  isRecording: (): boolean => recording !== null,
+  mountedCount: (): number => mounted.size,
+  reset(): void {
+    state = initial();
+    recording = null;
+    mounted.clear();
+  },
+};

@@ -1,0 +1,27 @@
+// Native: expo-file-system (its "legacy" path API, which the background uploader shares).
+import * as FS from 'expo-file-system/legacy';
+
+import { toFileUri, toPlainPath } from './paths';
+import type { FileSystem } from './types';
+
+const directory = (uri: string | null, name: string): string => {
+  if (!uri) throw new Error(`The ${name} directory is not available`);
+  return toPlainPath(uri);
+};
+
+export const fileSystem: FileSystem = {
+  documentDirectory: () => directory(FS.documentDirectory, 'document'),
+  cacheDirectory: () => directory(FS.cacheDirectory, 'cache'),
+  makeDirectory: (path) => FS.makeDirectoryAsync(toFileUri(path), { intermediates: true }),
+  move: (from, to) => FS.moveAsync({ from: toFileUri(from), to: toFileUri(to) }),
+  exists: async (path) => (await FS.getInfoAsync(toFileUri(path))).exists,
+  delete: (path) => FS.deleteAsync(toFileUri(path)),
+  readDirectory: (path) => FS.readDirectoryAsync(toFileUri(path)),
+  async fileSize(path) {
+    const info = await FS.getInfoAsync(toFileUri(path));
+    if (!info.exists) throw new Error(`File '${path}' does not exist`);
+    return info.size;
+  },
+  freeSpace: () => FS.getFreeDiskStorageAsync(),
+  displayUri: async (path) => toFileUri(path),
+};

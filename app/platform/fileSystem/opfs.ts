@@ -1,0 +1,133 @@
+// Files of the browser build in the Origin Private File System: each path piece is a folder
+// handle, the last one a file or folder. Files stay on disk as Blobs; nothing here reads a
+// whole file into memory.
+
+const pieces = (path: string): string[] => {
+  const parts = path
+    .replace(/^file:\/\//, '')
+    .split('/')
+    .filter((part) => part !== '');
+  if (parts.some((part) => part === '.' || part === '..')) {
+    throw new Error(`Path '${path}' may not contain '.' or '..'`);
+  }
+  return parts;
+};
+
+const root = (): Promise<FileSystemDirectoryHandle> => navigator.storage.getDirectory();
+
+const notFound = (path: string) =>
+  Object.assign(new Error(`'${path}' does not exist`), { name: 'NotFoundError' });
+
+/** The folder handle of a path; with `create`, missing folders are made. */
+export const folderAt = async (
+  path: string,
+  create = false,
+): Promise<FileSystemDirectoryHandle> => {
+  let folder = await root();
+  for (const part of pieces(path)) {
+    try {
+      folder = await folder.getDirectoryHandle(part, { create });
+    } catch {
+      throw notFound(path);
+    }
+  }
+  return folder;
+};
+
+/** The folder holding the path's last piece, and that piece's name. */
+export const parentOf = async (
+  path: string,
+  create = false,
+): Promise<{ folder: FileSystemDirectoryHandle; name: string }> => {
+  const parts = pieces(path);
+  const name = parts.pop();
+  if (!name) throw new Error(`Path '${path}' names no entry`);
+  return { folder: await folderAt(parts.join('/'), create), name };
+};
+
+export const fileHandleAt = async (path: string, create = false): Promise<FileSystemFileHandle> => {
+  const { folder, name } = await parentOf(path, create);
+  try {
+    return await folder.getFileHandle(name, { create });
+  } catch {
+    throw notFound(path);
+  }
+};
+
+/** The stored file (a disk-backed Blob). */
+export const readFile = async (path: string): Promise<File> => (await fileHandleAt(path)).getFile();
+
+/** Stores a Blob at a path (replacing any file there), making its folders. */
+export const writeFile = async (path: string, data: Blob): Promise<void> => {
+  const handle = await fileHandleAt(path, true);
+  const writable = await handle.createWritable();
+  try {
+    await data.stream().pipeTo(writable);
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+};
+
+/** A file being written piece by piece (recordings), closed by `close`. */
+export const openWriter = async (path: string) => {
+  const handle = await fileHandleAt(path, true);
+  return handle.createWritable();
+};
+
+export type EntryKind = 'file' | 'directory';
+
+export const kindAt = async (path: string): Promise<EntryKind | null> => {
+  if (pieces(path).length === 0) return 'directory';
+  const { folder, name } = await parentOf(path).catch(() => ({ folder: null, name: '' }));
+  if (!folder) return null;
+  try {
+    await folder.getFileHandle(name);
+    return 'file';
+  } catch {
+    try {
+      await folder.getDirectoryHandle(name);
+      return 'directory';
+    } catch {
+      return null;
+    }
+  }
+};
+
+type MovableHandle = FileSystemFileHandle & {
+  move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+export const moveFile = async (from: string, to: string): Promise<void> => {
+  if ((await kindAt(from)) !== 'file') throw notFound(from);
+  if ((await kindAt(to)) !== null) throw new Error(`'${to}' already exists`);
+  const target = await parentOf(to);
+  const source = (await fileHandleAt(from)) as MovableHandle;
+  if (source.move) {
+    await source.move(target.folder, target.name);
+    return;
+  }
+  // Browsers without handle.move: stream a copy, then remove the original.
+  const file = await source.getFile();
+  const writable = await (
+    await target.folder.getFileHandle(target.name, { create: true })
+  ).createWritable();
+  await file.stream().pipeTo(writable);
+  const { folder, name } = await parentOf(from);
+  await folder.removeEntry(name);
+};
+
+export const removeEntry = async (path: string): Promise<void> => {
+  if ((await kindAt(path)) === null) throw notFound(path);
+  const { folder, name } = await parentOf(path);
+  await folder.removeEntry(name, { recursive: true });
+};
+
+type IterableFolder = FileSystemDirectoryHandle & { keys(): AsyncIterableIterator<string> };
+
+export const listFolder = async (path: string): Promise<string[]> => {
+  const folder = (await folderAt(path)) as IterableFolder;
+  const names: string[] = [];
+  for await (const name of folder.keys()) names.push(name);
+  return names.sort();
+};

@@ -1,0 +1,6 @@
+/** Asynchronous string store that survives restarts; the persisted state lives here. */
+export type KeyValueStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};

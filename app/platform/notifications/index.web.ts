@@ -1,0 +1,100 @@
+// Browser: the local backend's server-sent event stream, read with fetch so the session token
+// goes in the Authorization header (an EventSource could only put it in the address). Each
+// "notification" event is one received notification; the stream is opened again after a drop.
+import { ApiClient } from '@/services/ApiClient';
+
+import { toReceived } from './received';
+import type { Notifications, ReceivedNotification } from './types';
+
+export const STREAM_PATH = 'notifications/stream';
+const RETRY_MS = 3000;
+
+const listeners = new Set<(notification: ReceivedNotification) => void>();
+let connection: AbortController | null = null;
+
+const deliver = (data: string) => {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return;
+  }
+  const record = (parsed ?? {}) as { title?: string; body?: string; data?: unknown };
+  const notification = toReceived({
+    title: record.title,
+    body: record.body,
+    data: record.data ?? parsed,
+  });
+  [...listeners].forEach((listener) => listener(notification));
+};
+
+/** Splits a server-sent event stream into events; calls back with each event's name and data. */
+export const parseEvents = (onEvent: (name: string, data: string) => void) => {
+  let buffer = '';
+  return (chunk: string) => {
+    buffer += chunk.replace(/\r\n?/g, '\n');
+    let end = buffer.indexOf('\n\n');
+    while (end >= 0) {
+      const block = buffer.slice(0, end);
+      buffer = buffer.slice(end + 2);
+      let name = 'message';
+      const data: string[] = [];
+      for (const line of block.split('\n')) {
+        if (line.startsWith('event:')) name = line.slice(6).trim();
+        else if (line.startsWith('data:')) data.push(line.slice(5).replace(/^ /, ''));
+      }
+      if (data.length > 0) onEvent(name, data.join('\n'));
+      end = buffer.indexOf('\n\n');
+    }
+  };
+};
+
+const connect = async (controller: AbortController): Promise<void> => {
+  const token = ApiClient.getAccessTokenHeader();
+  if (!token) return;
+  const response = await fetch(`${ApiClient.baseURL}${STREAM_PATH}`, {
+    headers: { Authorization: token, Accept: 'text/event-stream' },
+    cache: 'no-store',
+    signal: controller.signal,
+  });
+  if (!response.ok || !response.body) return;
+  const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+  const feed = parseEvents((name, data) => {
+    if (name === 'notification' || name === 'message') deliver(data);
+  });
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) return;
+    feed(value);
+  }
+};
+
+const keepConnected = () => {
+  if (connection) return;
+  const controller = new AbortController();
+  connection = controller;
+  void (async () => {
+    while (!controller.signal.aborted) {
+      await connect(controller).catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    }
+  })();
+};
+
+export const notifications: Notifications = {
+  // The page shows notifications as in-app events; no browser permission is needed.
+  requestPermission: async () => true,
+  addReceivedListener(listener) {
+    listeners.add(listener);
+    keepConnected();
+    return {
+      remove() {
+        listeners.delete(listener);
+        if (listeners.size === 0) {
+          connection?.abort();
+          connection = null;
+        }
+      },
+    };
+  },
+};

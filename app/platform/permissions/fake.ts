@@ -1,0 +1,48 @@
+import type { PermissionKind, Permissions, PermissionStatus } from './types';
+
+type Entry = {
+  status: PermissionStatus;
+  /** What a request turns it into. */ onRequest: PermissionStatus;
+};
+
+const initial = (): Record<PermissionKind, Entry> => ({
+  camera: { status: 'granted', onRequest: 'granted' },
+  location: { status: 'granted', onRequest: 'granted' },
+  storage: { status: 'granted', onRequest: 'granted' },
+});
+
+let entries = initial();
+let storageApplies = false;
+const calls: { operation: 'check' | 'request'; kind: PermissionKind }[] = [];
+
+export const permissions: Permissions = {
+  async check(kind) {
+    calls.push({ operation: 'check', kind });
+    return entries[kind].status;
+  },
+  async request(kind) {
+    calls.push({ operation: 'request', kind });
+    const entry = entries[kind];
+    if (entry.status !== 'granted') entry.status = entry.onRequest;
+    return entry.status;
+  },
+  storagePermissionApplies: () => storageApplies,
+};
+
+/** Test controls of the fake permissions; every permission starts granted. */
+export const fakePermissions = {
+  /** Sets the current status and what the next request answers (the same unless given). */
+  set(kind: PermissionKind, status: PermissionStatus, onRequest: PermissionStatus = status): void {
+    entries[kind] = { status, onRequest };
+  },
+  setStorageApplies(applies: boolean): void {
+    storageApplies = applies;
+  },
+  /** Every check and request, in order. */
+  calls,
+  reset(): void {
+    entries = initial();
+    storageApplies = false;
+    calls.length = 0;
+  },
+};

@@ -1,0 +1,40 @@
+// Native: expo-camera and expo-location for their permissions; React Native's
+// PermissionsAndroid for the storage permission of Android before 10 (later ones need none).
+import { Camera } from 'expo-camera';
+import * as Location from 'expo-location';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { statusOf } from './status';
+import type { PermissionKind, Permissions, PermissionStatus } from './types';
+
+const STORAGE = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
+const storageApplies = (): boolean => Platform.OS === 'android' && Number(Platform.Version) < 29;
+
+const storageStatus = async (ask: boolean): Promise<PermissionStatus> => {
+  if (!storageApplies()) return 'granted';
+  if (!ask) return (await PermissionsAndroid.check(STORAGE)) ? 'granted' : 'denied';
+  const answer = await PermissionsAndroid.request(STORAGE);
+  if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+  return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
+};
+
+const operations: Record<
+  PermissionKind,
+  { check(): Promise<PermissionStatus>; request(): Promise<PermissionStatus> }
+> = {
+  camera: {
+    check: async () => statusOf(await Camera.getCameraPermissionsAsync()),
+    request: async () => statusOf(await Camera.requestCameraPermissionsAsync()),
+  },
+  location: {
+    check: async () => statusOf(await Location.getForegroundPermissionsAsync()),
+    request: async () => statusOf(await Location.requestForegroundPermissionsAsync()),
+  },
+  storage: { check: () => storageStatus(false), request: () => storageStatus(true) },
+};
+
+export const permissions: Permissions = {
+  check: (kind) => operations[kind].check(),
+  request: (kind) => operations[kind].request(),
+  storagePermissionApplies: storageApplies,
+};

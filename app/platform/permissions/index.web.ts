@@ -1,0 +1,57 @@
+// Browser: the Permissions API to read; asking means using the feature once (a camera
+// stream stopped at once, one position). Storage needs no permission in a page.
+import type { PermissionKind, Permissions, PermissionStatus } from './types';
+
+const names: Partial<Record<PermissionKind, string>> = {
+  camera: 'camera',
+  location: 'geolocation',
+};
+
+const fromState = (state: PermissionState): PermissionStatus =>
+  state === 'granted' ? 'granted' : state === 'denied' ? 'blocked' : 'undetermined';
+
+const query = async (kind: PermissionKind): Promise<PermissionStatus> => {
+  const name = names[kind];
+  if (!name) return 'granted';
+  try {
+    const status = await navigator.permissions.query({ name: name as PermissionName });
+    return fromState(status.state);
+  } catch {
+    return 'undetermined';
+  }
+};
+
+const askCamera = async (): Promise<PermissionStatus> => {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
+    stream.getTracks().forEach((track) => track.stop());
+    return 'granted';
+  } catch {
+    return 'denied';
+  }
+};
+
+const askLocation = (): Promise<PermissionStatus> =>
+  new Promise((resolve) => {
+    if (!('geolocation' in navigator)) {
+      resolve('denied');
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
+      { maximumAge: Infinity, timeout: 10000 },
+    );
+  });
+
+export const permissions: Permissions = {
+  check: query,
+  async request(kind) {
+    const status = await query(kind);
+    if (status === 'granted' || status === 'blocked') return status;
+    if (kind === 'camera') return askCamera();
+    if (kind === 'location') return askLocation();
+    return 'granted';
+  },
+  storagePermissionApplies: () => false,
+};
