@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
+import { fakeNavigationBar } from '@/platform/navigationBar/fake';
 import { navigate } from '@/services/NavigationService';
 import { Colors } from '@/theme';
 
@@ -13,6 +14,7 @@ const go = (...args: Parameters<typeof navigate>) => act(() => navigate(...args)
 let setBackgroundColor: jest.SpyInstance;
 let setBarStyle: jest.SpyInstance;
 beforeEach(() => {
+  fakeNavigationBar.reset();
   setBackgroundColor = jest.spyOn(StatusBar, 'setBackgroundColor').mockImplementation(() => {});
   setBarStyle = jest.spyOn(StatusBar, 'setBarStyle').mockImplementation(() => {});
 });
@@ -155,11 +157,14 @@ describe('status bar', () => {
     go('SelectFlowScreen');
     expect(setBarStyle).toHaveBeenLastCalledWith('light-content', true);
     expect(setBackgroundColor).toHaveBeenLastCalledWith(Colors.black, true);
+    expect(fakeNavigationBar.colors).toEqual([Colors.black]);
     go('ReportsListScreen', { successMessage: 'All files successfully uploaded' });
     expect(setBackgroundColor).toHaveBeenLastCalledWith(Colors.success, true);
     go('EditReportScreen');
     go('ReportsListScreen', { successMessage: '' });
     expect(setBackgroundColor).toHaveBeenLastCalledWith(Colors.lightGray, true);
+    // The list group leaves the navigation bar as it is; the edit screen set it.
+    expect(fakeNavigationBar.colors).toHaveLength(2);
   });
 
   it('leaves the bars alone for routes of no group', async () => {
@@ -167,5 +172,6 @@ describe('status bar', () => {
     go('TermsScreen');
     expect(setBarStyle).not.toHaveBeenCalled();
     expect(setBackgroundColor).not.toHaveBeenCalled();
+    expect(fakeNavigationBar.colors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { StatusBar } from 'react-native';
 
+import { navigationBar } from '@/platform/navigationBar';
 import { Colors } from '@/theme/Colors';
 
 export type BarGroup = 'light' | 'dark' | 'grey' | 'successOrGrey' | 'unchanged';
@@ -86,20 +87,14 @@ export const barSettingsFor = (routeName: string, params?: object): BarSettings 
   }
 };
 
-type NavigationBarColorSetter = (color: string) => void;
-
-let setNavigationBarColor: NavigationBarColorSetter = () => undefined;
-
-/** Hands over the platform navigation bar colour call. */
-export const registerNavigationBarColorSetter = (setter: NavigationBarColorSetter): void => {
-  setNavigationBarColor = setter;
-};
-
 export const applyBarSettings = (settings: BarSettings): void => {
   if (settings.statusBarStyle) StatusBar.setBarStyle(settings.statusBarStyle, true);
   if (settings.statusBarBackground)
     StatusBar.setBackgroundColor(settings.statusBarBackground, true);
-  if (settings.navigationBarColor) setNavigationBarColor(settings.navigationBarColor);
+  if (settings.navigationBarColor) {
+    // A failed colour change leaves the bar as it was; nothing else depends on it.
+    navigationBar.setColor(settings.navigationBarColor).catch(() => undefined);
+  }
 };
 
 export const setStatusBarHidden = (hidden: boolean): void => {
