@@ -1,29 +1,31 @@
 import { useEffect } from 'react';
-import { Provider, useDispatch } from 'react-redux';
+import { StatusBar } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { ModalHost } from '@/elements/modals';
 import { RootNavigator } from '@/navigation';
+import { SnackbarHost } from '@/platform/snackbar';
+import { mountShell } from '@/shell';
 import { store } from '@/store';
-import { applicationMounted } from '@/store/settings/actions';
-import { ThemeFontsGate } from '@/theme';
+import { Colors, ThemeFontsGate } from '@/theme';
 
-/** Starts the start-up sequence once the main view is on screen. */
-function MountedSignal() {
-  const dispatch = useDispatch();
-  useEffect(() => {
-    dispatch(applicationMounted());
-  }, [dispatch]);
+/** Runs the shell's mount steps once the main view is on screen, and undoes them at the end. */
+function ShellMount() {
+  useEffect(() => mountShell(), []);
   return null;
 }
 
+/** The main view: store provider, status bar, root navigator, modal host. */
 export default function App() {
   return (
     <Provider store={store}>
+      <StatusBar translucent backgroundColor={Colors.white} barStyle="dark-content" />
       <ThemeFontsGate>
         <RootNavigator />
         <ModalHost />
+        <SnackbarHost />
       </ThemeFontsGate>
-      <MountedSignal />
+      <ShellMount />
     </Provider>
   );
 }
