@@ -1,0 +1,108 @@
+// A test page exposing the browser platform modules to Playwright; never part of the app.
+import { createRef } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { backgroundUploader } from '@/platform/backgroundUploader';
+import { CameraView } from '@/platform/camera';
+import type { CameraHandle } from '@/platform/camera/types';
+import { fileSystem } from '@/platform/fileSystem';
+import { openWriter, readFile } from '@/platform/fileSystem/opfs';
+import type { UploadEventKind, UploadRequest } from '@/platform/backgroundUploader/types';
+
+type UploadLog = { kind: UploadEventKind; event: Record<string, unknown> }[];
+
+/** Fills a file of `megabytes` MiB with the byte pattern (chunk * 31 + offset) & 0xff. */
+const writePatternFile = async (path: string, megabytes: number): Promise<number> => {
+  const writer = await openWriter(path);
+  const chunk = new Uint8Array(1024 * 1024);
+  for (let index = 0; index < megabytes; index += 1) {
+    for (let offset = 0; offset < chunk.length; offset += 1) {
+      chunk[offset] = (index * 31 + offset) & 0xff;
+    }
+    await writer.write(chunk);
+  }
+  await writer.close();
+  return megabytes * chunk.length;
+};
+
+/** Runs one upload to its end; answers every event it saw, in order. */
+const upload = (request: UploadRequest): Promise<UploadLog> =>
+  new Promise((resolve, reject) => {
+    const log: UploadLog = [];
+    const kinds: UploadEventKind[] = ['progress', 'completed', 'error', 'cancelled'];
+    const subscriptions = kinds.map((kind) =>
+      backgroundUploader.addListener(kind, request.uploadId, (event) => {
+        log.push({ kind, event: { ...event } });
+        if (kind !== 'progress') {
+          subscriptions.forEach((subscription) => subscription.remove());
+          resolve(log);
+        }
+      }),
+    );
+    backgroundUploader.startUpload(request).catch((error: Error) => {
+      subscriptions.forEach((subscription) => subscription.remove());
+      reject(error);
+    });
+  });
+
+let camera: { handle: CameraHandle; unmount: () => void } | null = null;
+
+const mountCamera = (mode: 'video' | 'picture'): Promise<void> =>
+  new Promise((resolve, reject) => {
+    const host = document.createElement('div');
+    host.style.cssText = 'width:640px;height:360px';
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const ref = createRef<CameraHandle>();
+    root.render(
+      <CameraView
+        ref={ref}
+        mode={mode}
+        ratio="16:9"
+        style={{ width: 640, height: 360 }}
+        onCameraReady={() => {
+          camera = {
+            handle: ref.current!,
+            unmount: () => {
+              root.unmount();
+              host.remove();
+            },
+          };
+          resolve();
+        }}
+        onMountError={(message) => reject(new Error(message))}
+      />,
+    );
+  });
+
+const api = {
+  fileSystem,
+  writePatternFile,
+  writeText: async (path: string, text: string) => {
+    const writer = await openWriter(path);
+    await writer.write(new Blob([text]));
+    await writer.close();
+  },
+  readText: async (path: string) => (await readFile(path)).text(),
+  /** The first bytes of a stored file, as numbers. */
+  head: async (path: string, count: number) => [
+    ...new Uint8Array(await (await readFile(path)).slice(0, count).arrayBuffer()),
+  ],
+  upload,
+  startOnly: (request: UploadRequest) => backgroundUploader.startUpload(request),
+  cancelUpload: (uploadId: string) => backgroundUploader.cancelUpload(uploadId),
+  mountCamera,
+  camera: () => {
+    if (!camera) throw new Error('No camera mounted');
+    return camera.handle;
+  },
+  unmountCamera: () => {
+    camera?.unmount();
+    camera = null;
+  },
+};
+
+export type PlatformTestApi = typeof api;
+
+(window as unknown as { platform: PlatformTestApi }).platform = api;
+document.title = 'platform-ready';

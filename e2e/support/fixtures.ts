@@ -1,0 +1,55 @@
+import { test as base, expect } from '@playwright/test';
+
+import { startBackend, type Backend } from './backend';
+
+export type E2eFixtures = {
+  /** A fresh account on this worker's backend, with its session token. */
+  account: { username: string; password: string; token: string };
+};
+
+export type E2eWorkerFixtures = {
+  /** One real backend per worker (free port, temporary database and media folder). */
+  backend: Backend;
+};
+
+let accounts = 0;
+
+/**
+ * Playwright's `test` with the backend serving the web build: `page.goto('/')` opens the app,
+ * since `baseURL` is the backend's address.
+ */
+export const test = base.extend<E2eFixtures, E2eWorkerFixtures>({
+  backend: [
+    async ({}, use) => {
+      const backend = await startBackend();
+      await use(backend);
+      await backend.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ backend }, use) => use(backend.url),
+  account: async ({ backend }, use, testInfo) => {
+    accounts += 1;
+    const username = `driver-${testInfo.workerIndex}-${accounts}@example.ee`;
+    const password = 'secret-pass-1';
+    const { status, body } = await backend.api<{ token: string }>('session/signup', {
+      method: 'POST',
+      body: {
+        username,
+        password,
+        fullname: 'Test Driver',
+        type: 'Customer',
+        email: username,
+        device_id: `e2e-device-${accounts}`,
+        device: 'android',
+        device_model: 'Chromium',
+        agreement_accepted: 1,
+        project: 1,
+      },
+    });
+    if (status !== 201) throw new Error(`Sign-up failed (${status}): ${JSON.stringify(body)}`);
+    await use({ username, password, token: body.token });
+  },
+});
+
+export { expect };

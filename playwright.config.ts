@@ -1,0 +1,51 @@
+import { existsSync } from 'node:fs';
+
+import { defineConfig } from '@playwright/test';
+
+/** Debian's Chromium (or CHROMIUM_PATH); nothing here downloads a browser. */
+const chromiumPath = (): string => {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find(
+    (candidate): candidate is string => !!candidate && existsSync(candidate),
+  );
+  if (!found) {
+    throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+  }
+  return found;
+};
+
+export const chromiumArgs = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  // Builds dist/ when missing or stale, so `npx playwright test` alone also works.
+  globalSetup: './e2e/support/globalSetup.ts',
+  fullyParallel: false,
+  // Each worker runs its own backend; two keep the suite short without starving the machine.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 2,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  outputDir: 'test-results',
+  use: {
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'et-EE',
+    trace: 'retain-on-failure',
+    permissions: ['camera', 'geolocation', 'clipboard-read', 'clipboard-write'],
+    geolocation: { latitude: 59.437, longitude: 24.7536 },
+  },
+});
