@@ -58,10 +58,12 @@ export type BuiltApp = { app: FastifyInstance; ctx: ServerContext };
 export const buildApp = async (
   config: ServerConfig,
   publicUrl: () => string,
+  logStream?: NodeJS.WritableStream,
 ): Promise<BuiltApp> => {
   const app = Fastify({
     logger: config.logRequests
       ? {
+          ...(logStream ? { stream: logStream } : {}),
           serializers: {
             req: (req: { method: string; url: string }) => ({
               method: req.method,

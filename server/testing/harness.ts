@@ -35,7 +35,10 @@ export type TestServer = {
 };
 
 /** A listening backend on a fresh temporary data folder. */
-export const createTestServer = async (settings: ConfigOverrides = {}): Promise<TestServer> => {
+export const createTestServer = async (
+  settings: ConfigOverrides = {},
+  logStream?: NodeJS.WritableStream,
+): Promise<TestServer> => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velqor-test-'));
   let base = 'http://backend.test';
   const config = loadConfig(
@@ -49,7 +52,7 @@ export const createTestServer = async (settings: ConfigOverrides = {}): Promise<
     },
     {},
   );
-  const { app, ctx } = await buildApp(config, () => base);
+  const { app, ctx } = await buildApp(config, () => base, logStream);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
