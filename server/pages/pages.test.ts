@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
@@ -125,7 +126,7 @@ describe('report pages', () => {
 
 describe('the web app', () => {
   it('serves index.html at "/" and for app paths such as the mail links, but not for API paths', async () => {
-    const webDir = fs.mkdtempSync(path.join(require('node:os').tmpdir(), 'velqor-web-'));
+    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velqor-web-'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root">app</div>');
     fs.writeFileSync(path.join(webDir, 'bundle.js'), 'console.log(1)');
     server = await createTestServer({ webDir });

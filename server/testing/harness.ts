@@ -50,7 +50,7 @@ export const createTestServer = async (
       logRequests: false,
       ...settings,
     },
-    {},
+    {} as NodeJS.ProcessEnv,
   );
   const { app, ctx } = await buildApp(config, () => base, logStream);
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -63,7 +63,8 @@ export const createTestServer = async (
     url: () => base,
     request: async ({ method, url, payload, rawBody, headers = {} }) => {
       const init: RequestInit = { method, headers: { ...headers } };
-      if (rawBody !== undefined) init.body = rawBody;
+      if (rawBody !== undefined)
+        init.body = typeof rawBody === 'string' ? rawBody : new Uint8Array(rawBody);
       else if (payload !== undefined) {
         init.body = JSON.stringify(payload);
         (init.headers as Record<string, string>)['content-type'] ??= 'application/json';
