@@ -16,7 +16,12 @@ test.afterAll(async () => {
   await backend?.stop();
 });
 
-test.use({ viewport: { width: 390, height: 844 } });
+// Location granted, so that the shell's permission alert does not take the one alert slot.
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['geolocation'],
+  geolocation: { latitude: 59.437, longitude: 24.7536 },
+});
 
 const text = (language: 'et' | 'en', namespace: string, key: string): string =>
   (tables[language] as Record<string, Record<string, string>>)[namespace][key];
