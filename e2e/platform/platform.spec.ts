@@ -76,3 +76,245 @@ test.describe('file system (Origin Private File System)', () => {
     expect(result.free).toBeGreaterThan(150 * 1024 * 1024);
   });
 });
+
+test.describe('camera (getUserMedia, MediaRecorder, canvas)', () => {
+  test('records a fake-camera video into the media folder as MP4', async ({ page }) => {
+    const result = await page.evaluate(async (media) => {
+      const { fileSystem: fs, mountCamera, camera, head, unmountCamera } = window.platform;
+      await mountCamera('video');
+      const recording = camera().recordVideo();
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      camera().stopRecording();
+      const { path } = await recording;
+      unmountCamera();
+      await fs.makeDirectory(media);
+      const target = `${media}/${Date.now()}.mp4`;
+      await fs.move(path, target);
+      return {
+        recordedIn: path,
+        sourceGone: !(await fs.exists(path)),
+        size: await fs.fileSize(target),
+        head: await head(target, 12),
+      };
+    }, MEDIA);
+    expect(result.recordedIn).toMatch(/^\/cache\/Camera\/.+\.mp4$/);
+    expect(result.sourceGone).toBe(true);
+    expect(result.size).toBeGreaterThan(1000);
+    // An MP4 file opens with its "ftyp" box.
+    expect(String.fromCharCode(...result.head.slice(4, 8))).toBe('ftyp');
+  });
+
+  test('takes a JPEG photo at the camera size and stores it', async ({ page }) => {
+    const result = await page.evaluate(async (media) => {
+      const { fileSystem: fs, mountCamera, camera, head, unmountCamera } = window.platform;
+      await mountCamera('picture');
+      const picture = await camera().takePicture();
+      const ratios = await camera().getSupportedRatios();
+      unmountCamera();
+      await fs.makeDirectory(media);
+      const target = `${media}/${Date.now()}.jpg`;
+      await fs.move(picture.path, target);
+      return { picture, ratios, size: await fs.fileSize(target), head: await head(target, 3) };
+    }, MEDIA);
+    expect(result.head).toEqual([0xff, 0xd8, 0xff]);
+    expect(result.picture.width).toBeGreaterThan(0);
+    expect(result.picture.height).toBeGreaterThan(0);
+    expect(result.picture.exposureTime).toBeNull();
+    expect(result.size).toBeGreaterThan(1000);
+    expect(result.ratios).toContain('16:9');
+  });
+
+  test('a camera view that is gone refuses to record', async ({ page }) => {
+    const message = await page.evaluate(async () => {
+      const { mountCamera, camera, unmountCamera } = window.platform;
+      await mountCamera('video');
+      const handle = camera();
+      unmountCamera();
+      return handle.recordVideo().then(
+        () => 'recorded',
+        (error: Error) => error.message,
+      );
+    });
+    expect(message).toMatch(/not ready/);
+  });
+});
+
+const MIB = 1024 * 1024;
+
+/** The SHA-256 of the test page's pattern file, computed the same way in Node. */
+const patternSha256 = (megabytes: number): string => {
+  const hash = createHash('sha256');
+  const chunk = new Uint8Array(MIB);
+  for (let index = 0; index < megabytes; index += 1) {
+    for (let offset = 0; offset < MIB; offset += 1) chunk[offset] = (index * 31 + offset) & 0xff;
+    hash.update(chunk);
+  }
+  return hash.digest('hex');
+};
+
+const fileSha256 = (path: string): Promise<string> =>
+  new Promise((resolve, reject) => {
+    const hash = createHash('sha256');
+    createReadStream(path)
+      .on('data', (chunk) => hash.update(chunk))
+      .on('end', () => resolve(hash.digest('hex')))
+      .on('error', reject);
+  });
+
+const findFile = (folder: string, name: string): string | null => {
+  for (const entry of readdirSync(folder)) {
+    const path = join(folder, entry);
+    if (statSync(path).isDirectory()) {
+      const found = findFile(path, name);
+      if (found) return found;
+    } else if (entry === name) return path;
+  }
+  return null;
+};
+
+test.describe('background uploader (XMLHttpRequest with the stored Blob)', () => {
+  const registerUpload = async (
+    backend: { api: (path: string, options?: object) => Promise<{ status: number; body: any }> },
+    token: string,
+  ): Promise<string> => {
+    const initiated = await backend.api('uploads/initiate', {
+      method: 'POST',
+      token,
+      body: { reg: '123 ABC' },
+    });
+    expect(initiated.status).toBeLessThan(300);
+    const registered = await backend.api('uploads', {
+      method: 'POST',
+      token,
+      body: [
+        {
+          name: '1700000000000.mp4',
+          filetype: 'video',
+          mediaType: 'video/mp4',
+          description: 'Scan Car',
+          report_id: initiated.body.report_id,
+          location: '59.437, 24.7536',
+          type: 'Insurance',
+          camerainfo: '{"zoom":0}',
+        },
+      ],
+    });
+    expect(registered.status).toBe(201);
+    return Object.values(Object.assign({}, ...registered.body.upload_ids))[0] as string;
+  };
+
+  test('sends a stored 200 MB file with progress; the backend holds the same bytes', async ({
+    page,
+    backend,
+    account,
+  }) => {
+    test.setTimeout(180_000);
+    const megabytes = 200;
+    const uploadIdentifier = await registerUpload(backend, account.token);
+    const path = `${MEDIA}/1700000000000.mp4`;
+    const size = await page.evaluate(
+      ({ path, megabytes }) => window.platform.writePatternFile(path, megabytes),
+      { path, megabytes },
+    );
+    expect(size).toBe(megabytes * MIB);
+
+    const log = await page.evaluate((request) => window.platform.upload(request), {
+      uploadId: 'big-upload',
+      url: `${backend.apiBaseUrl}uploads/${uploadIdentifier}/binary`,
+      path,
+      method: 'PATCH' as const,
+      headers: { 'Content-Type': 'application/octet-stream', Authorization: account.token },
+    });
+
+    const progress = log
+      .filter((entry) => entry.kind === 'progress')
+      .map((e) => e.event.progress as number);
+    expect(progress.length).toBeGreaterThan(5);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress[progress.length - 1]).toBe(100);
+    const last = log[log.length - 1];
+    expect(last.kind).toBe('completed');
+    expect(last.event).toMatchObject({ uploadId: 'big-upload' });
+    expect(last.event.responseCode).toBeGreaterThanOrEqual(200);
+    expect(last.event.responseCode).toBeLessThan(300);
+
+    const stored = findFile(join(backend.dataDir, 'uploads'), uploadIdentifier);
+    expect(stored).not.toBeNull();
+    expect(statSync(stored!).size).toBe(megabytes * MIB);
+    expect(await fileSha256(stored!)).toBe(patternSha256(megabytes));
+  });
+
+  test('an answer refusing the upload is "completed" with its status, not an error', async ({
+    page,
+    backend,
+    account,
+  }) => {
+    const uploadIdentifier = await registerUpload(backend, account.token);
+    const path = `${MEDIA}/refused.jpg`;
+    await page.evaluate((path) => window.platform.writeText(path, 'jpeg bytes'), path);
+    const cases = [
+      { token: 'not-a-token', identifier: uploadIdentifier },
+      { token: account.token, identifier: 'no-such-upload' },
+    ];
+    for (const { token, identifier } of cases) {
+      const log = await page.evaluate((request) => window.platform.upload(request), {
+        uploadId: `refused-${identifier}`,
+        url: `${backend.apiBaseUrl}uploads/${identifier}/binary`,
+        path,
+        method: 'PATCH' as const,
+        headers: { 'Content-Type': 'application/octet-stream', Authorization: token },
+      });
+      const last = log[log.length - 1];
+      expect(last.kind).toBe('completed');
+      expect(last.event.responseCode).toBeGreaterThanOrEqual(400);
+    }
+  });
+
+  test('ends with "cancelled" when cancelled, "error" when the server is unreachable', async ({
+    page,
+    backend,
+    account,
+  }) => {
+    test.setTimeout(120_000);
+    const uploadIdentifier = await registerUpload(backend, account.token);
+    const path = `${MEDIA}/cancel.mp4`;
+    await page.evaluate((path) => window.platform.writePatternFile(path, 64), path);
+    const kinds = await page.evaluate(
+      async ({ path, url, token }) => {
+        const { upload, cancelUpload } = window.platform;
+        const headers = { Authorization: token };
+        const cancelled = upload({ uploadId: 'to-cancel', url, path, method: 'PATCH', headers });
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        await cancelUpload('to-cancel');
+        const unreachable = upload({
+          uploadId: 'unreachable',
+          url: 'http://127.0.0.1:9/api/uploads/x/binary',
+          path,
+          method: 'PATCH',
+          headers,
+        });
+        const missing = await upload({
+          uploadId: 'missing-file',
+          url,
+          path: `${path}.gone`,
+          method: 'PATCH',
+          headers,
+        }).then(
+          () => 'started',
+          () => 'refused',
+        );
+        return {
+          cancelled: (await cancelled).at(-1)?.kind,
+          unreachable: (await unreachable).at(-1)?.kind,
+          missing,
+        };
+      },
+      {
+        path,
+        url: `${backend.apiBaseUrl}uploads/${uploadIdentifier}/binary`,
+        token: account.token,
+      },
+    );
+    expect(kinds).toEqual({ cancelled: 'cancelled', unreachable: 'error', missing: 'refused' });
+  });
+});

@@ -20,15 +20,17 @@ let accounts = 0;
  */
 export const test = base.extend<E2eFixtures, E2eWorkerFixtures>({
   backend: [
-    async ({}, use) => {
+    // Playwright reads the fixtures a function needs from its first parameter's pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
       const backend = await startBackend();
-      await use(backend);
+      await provide(backend);
       await backend.stop();
     },
     { scope: 'worker', timeout: 60_000 },
   ],
-  baseURL: async ({ backend }, use) => use(backend.url),
-  account: async ({ backend }, use, testInfo) => {
+  baseURL: async ({ backend }, provide) => provide(backend.url),
+  account: async ({ backend }, provide, testInfo) => {
     accounts += 1;
     const username = `driver-${testInfo.workerIndex}-${accounts}@example.ee`;
     const password = 'secret-pass-1';
@@ -48,7 +50,7 @@ export const test = base.extend<E2eFixtures, E2eWorkerFixtures>({
       },
     });
     if (status !== 201) throw new Error(`Sign-up failed (${status}): ${JSON.stringify(body)}`);
-    await use({ username, password, token: body.token });
+    await provide({ username, password, token: body.token });
   },
 });
 
