@@ -5,6 +5,7 @@ import { call, fork, put, take } from 'redux-saga/effects';
 import { backgroundUploader } from '@/platform/backgroundUploader';
 import { keepAwake } from '@/platform/keepAwake';
 import { ApiClient, joinUrl } from '@/services/ApiClient';
+import { appConfig } from '@/services/appConfig';
 import { isBareFileName, mediaFilePath } from '@/services/mediaFolder';
 
 import * as A from '../actions';
@@ -75,6 +76,8 @@ export function* sendFile(file: MediaFileRecord, uploadIdentifier: string, repor
         'Content-Type': 'application/octet-stream',
         Authorization: ApiClient.getAccessTokenHeader(),
       },
+      // The system notification shown while the file goes up names the slot.
+      notificationTitle: file.label || appConfig.app_name,
     });
     const result: Outcome = yield call(() => outcome);
     if ('failure' in result) throw result.failure;
