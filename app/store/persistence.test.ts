@@ -172,6 +172,37 @@ describe('restore and write-back', () => {
   });
 });
 
+describe('writes that fail', () => {
+  it('a failing secure store still lets the rest be written, and the token is tried again', async () => {
+    const { store, persistor, keyValueStore, secureStore, failures } = setUp();
+    await persistor.restore();
+    await persistor.flush();
+    secureStore.failWritesWith(new Error('locked'));
+    store.dispatch(signIn);
+    await persistor.flush();
+    expect(failures.map(([, tag]) => tag)).toEqual(['persistence.token']);
+    expect(JSON.parse(storedRecord(keyValueStore).auth).username).toBe('a@b.c');
+    secureStore.failWritesWith(null);
+    store.dispatch({ type: 'settings.CHANGE_LANGUAGE', language: 'en' });
+    await persistor.flush();
+    expect(secureStore.items.get(TOKEN_STORAGE_KEY)).toBe('secret-token');
+  });
+
+  it('a failing key-value store is reported and later writes go on', async () => {
+    const { store, persistor, keyValueStore, failures } = setUp();
+    await persistor.restore();
+    await persistor.flush();
+    keyValueStore.failWritesWith(new Error('full'));
+    store.dispatch({ type: 'settings.CHANGE_LANGUAGE', language: 'en' });
+    await persistor.flush();
+    keyValueStore.failWritesWith(null);
+    store.dispatch({ type: 'settings.SET_LOCATION', location: { latitude: 1 } });
+    await persistor.flush();
+    expect(failures.map(([, tag]) => tag)).toEqual(['persistence.write']);
+    expect(JSON.parse(storedRecord(keyValueStore).settings).currentLanguage).toBe('en');
+  });
+});
+
 describe('a stored record that cannot be used', () => {
   it.each([
     ['not JSON', '{"auth": '],

@@ -146,12 +146,17 @@ export const createPersistor = (store: StoreLike, options: PersistenceOptions): 
 
   const writeOnce = async (snapshot: PersistedSnapshot): Promise<void> => {
     const token = tokenOf(snapshot);
-    try {
-      if (token !== writtenToken) {
+    if (token !== writtenToken) {
+      try {
         if (token === null) await secureStore.removeItem(TOKEN_STORAGE_KEY);
         else await secureStore.setItem(TOKEN_STORAGE_KEY, token);
         writtenToken = token;
+      } catch (error) {
+        // Tried again with the next write; the rest of the state is written regardless.
+        reportFailure(error, 'persistence.token');
       }
+    }
+    try {
       await keyValueStore.setItem(STORAGE_KEY, serialiseRoot(snapshot));
     } catch (error) {
       reportFailure(error, 'persistence.write');

@@ -8,6 +8,7 @@ export type MemoryStringStore = StringStore & {
   holdReads(): void;
   releaseReads(): void;
   failReadsWith(error: Error | null): void;
+  failWritesWith(error: Error | null): void;
 };
 
 export const createMemoryStringStore = (
@@ -17,6 +18,7 @@ export const createMemoryStringStore = (
   const writes: MemoryStringStore['writes'] = [];
   let held: (() => void)[] | null = null;
   let readFailure: Error | null = null;
+  let writeFailure: Error | null = null;
 
   const gate = (): Promise<void> =>
     held ? new Promise((resolve) => held!.push(resolve)) : Promise.resolve();
@@ -30,10 +32,12 @@ export const createMemoryStringStore = (
       return items.get(key) ?? null;
     },
     async setItem(key, value) {
+      if (writeFailure) throw writeFailure;
       writes.push({ key, value });
       items.set(key, value);
     },
     async removeItem(key) {
+      if (writeFailure) throw writeFailure;
       writes.push({ key, value: null });
       items.delete(key);
     },
@@ -47,6 +51,9 @@ export const createMemoryStringStore = (
     },
     failReadsWith(error) {
       readFailure = error;
+    },
+    failWritesWith(error) {
+      writeFailure = error;
     },
   };
 };
