@@ -10,7 +10,9 @@ import { pipeline } from 'node:stream/promises';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const MB = 1024 * 1024;
-const sizes = (process.env.BENCH_SIZES_MB ?? '50,500').split(',').map((s) => Number(s.trim()));
+const sizes = (process.env.BENCH_SIZES_MB ?? '50,500')
+  .split(',')
+  .map((s: string) => Number(s.trim()));
 const workDir = fs.mkdtempSync(path.join(process.env.BENCH_DIR ?? os.tmpdir(), 'velqor-bench-'));
 
 /** Resident memory figures of a process from /proc, in MB. */
@@ -37,7 +39,7 @@ const makeFile = async (file: string, bytes: number) => {
   const out = fs.createWriteStream(file);
   for (let written = 0; written < bytes; written += chunk.length) {
     if (!out.write(chunk.subarray(0, Math.min(chunk.length, bytes - written)))) {
-      await new Promise((resolve) => out.once('drain', resolve));
+      await new Promise<void>((resolve) => out.once('drain', () => resolve()));
     }
   }
   await new Promise<void>((resolve, reject) =>
