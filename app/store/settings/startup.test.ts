@@ -161,4 +161,14 @@ describe('start-up sequence', () => {
       ApiClient.setBaseUrl(server.baseUrl);
     }
   });
+
+  it('a failure inside the sequence ends it silently, and the splash screen still goes', async () => {
+    serve();
+    navigate.mockImplementation(() => {
+      throw new Error('no navigator');
+    });
+    const store = await launch({ stored: { token: 'tok' } });
+    expect(store.store.getState().settings.applicationMounted).toBe(false);
+    expect(store.types()).not.toContain('userReport.DELETE_UNGENERATED_REPORTS');
+  });
 });
