@@ -4,7 +4,7 @@ import {
   NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
-import { useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
@@ -45,9 +45,29 @@ const documentTitle = {
 };
 
 /** The root switcher: a tab navigator whose own bar is never drawn. */
+const RootSwitcher = memo(function RootSwitcher() {
+  return (
+    <Root.Navigator
+      initialRouteName="AppTabs"
+      tabBar={() => null}
+      screenOptions={{ headerShown: false }}
+    >
+      <Root.Screen name="AppTabs" component={AppTabs} />
+      <Root.Screen name="UploadStack" component={UploadStack} />
+      <Root.Screen name="PreviewScreen" component={PreviewScreen} />
+      <Root.Screen name="VideoCameraScreen" component={VideoCameraScreen} />
+      <Root.Screen name="CameraScreen" component={CameraScreen} />
+    </Root.Navigator>
+  );
+});
+
+/** The navigation container around the root switcher; records each new route. */
 export function RootNavigator() {
   const dispatch = useDispatch();
   const lastState = useRef<TreeState | undefined>(undefined);
+  // The container sets the page title when it draws; a stack drawn for the first time after a
+  // navigation changes the focused route without that, so the container is drawn again.
+  const [, setFocusedRouteName] = useState<string | undefined>();
 
   const onReady = () => {
     lastState.current = asTree(navigationRef.getRootState());
@@ -56,6 +76,7 @@ export function RootNavigator() {
 
   const onStateChange = (state: NavigationState | undefined) => {
     navigationStateSettled();
+    setFocusedRouteName(navigationRef.getCurrentRoute()?.name);
     const next = asTree(state);
     const change = routeChange(lastState.current, next);
     lastState.current = next;
@@ -72,17 +93,7 @@ export function RootNavigator() {
         onStateChange={onStateChange}
         documentTitle={documentTitle}
       >
-        <Root.Navigator
-          initialRouteName="AppTabs"
-          tabBar={() => null}
-          screenOptions={{ headerShown: false }}
-        >
-          <Root.Screen name="AppTabs" component={AppTabs} />
-          <Root.Screen name="UploadStack" component={UploadStack} />
-          <Root.Screen name="PreviewScreen" component={PreviewScreen} />
-          <Root.Screen name="VideoCameraScreen" component={VideoCameraScreen} />
-          <Root.Screen name="CameraScreen" component={CameraScreen} />
-        </Root.Navigator>
+        <RootSwitcher />
       </NavigationContainer>
     </SafeAreaProvider>
   );
