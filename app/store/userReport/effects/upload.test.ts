@@ -8,6 +8,7 @@ import { NavigationService } from '@/services/NavigationService';
 import { startLocalBackend, type LocalBackend } from '@/testing/localBackend';
 import type { RecordingStore } from '@/testing/recordingStore';
 
+import { setPreclaimInsurer } from '../../preclaim/actions';
 import * as A from '../actions';
 import { endSuccessNotice } from './successNotice';
 import {
@@ -279,5 +280,141 @@ describe('two reports', () => {
     expect(reportOf(store, first).filesUploaded).toBe(false);
     expect(filesOf(store, first).mileage).toMatchObject({ isUploaded: false, uploadFailed: false });
     expect(fakeKeepAwake.isActive()).toBe(false);
+  }, 40000);
+});
+
+describe('insurance flow', () => {
+  const preclaimInsurer = async () => {
+    const { data } = await ApiClient.get<{ id: number; name: string }[]>('partners/insurance', {
+      type: 'preclaim',
+    });
+    return { value: data[0].id, label: data[0].name };
+  };
+
+  /** An insurance report with its four captures and a chosen insurer, registered and uploading. */
+  const startInsuranceReport = async (store: RecordingStore, extra?: () => void) => {
+    const localId = Date.now();
+    const user = store.store.getState().auth.username;
+    store.store.dispatch(A.addVehicleRegistrationNumber(localId, '555XYZ', user));
+    store.store.dispatch(A.generateReport('PRECLAIM'));
+    const insurer = await preclaimInsurer();
+    store.store.dispatch(setPreclaimInsurer(insurer, localId));
+    await capture(store, localId, 'car', { video: true });
+    await capture(store, localId, 'windshield', { video: true });
+    await capture(store, localId, 'vinCode');
+    await capture(store, localId, 'mileage');
+    extra?.();
+    fakeBackgroundUploader.useRealTransfer(true);
+    store.store.dispatch(A.initiateReport('555XYZ', localId));
+    const initiated = await store.waitFor(
+      (action) => action.type === T.INITIATE_REPORT_SUCCESS && action.temporaryId === localId,
+    );
+    await store.waitFor(T.UPLOAD_REPORT_DETAILS_SUCCESS, 15000);
+    return { localId, reportId: initiated.report_id as ReportId, insurer };
+  };
+
+  it('sends the account as the reporter and forwards the request to the insurer', async () => {
+    const email = `reporter-${Date.now()}@example.test`;
+    ApiClient.resetAccessToken();
+    const signUp = await ApiClient.post<{ token: string; username: string }>('session/signup', {
+      username: email,
+      password: 'Secret-123',
+      fullname: 'Jaan Tamm',
+      type: 'Customer',
+      email,
+      device_id: `report-tests-account-${Date.now()}`,
+      device: 'android',
+      device_model: 'Test phone',
+      agreement_accepted: 1,
+      project: 1,
+    });
+    ApiClient.setAccessToken(signUp.data.token);
+    const account = { token: signUp.data.token, username: signUp.data.username ?? email };
+    running = storeFor(account, false);
+    const store = running;
+    store.store.dispatch({
+      type: 'auth.GET_USER_DATA_SUCCESS',
+      data: { id: 1, name: 'Jaan Tamm', email },
+    });
+
+    const { localId, reportId, insurer } = await startInsuranceReport(store);
+
+    expect(store.ofType(T.UPLOAD_DOCUMENT_DETAILS)[0]).toMatchObject({
+      flowType: 'PRECLAIM',
+      data: {
+        driver_email: email,
+        driver_name: 'Jaan Tamm',
+        claim_type: 'PRECLAIM',
+        insurer_id: insurer.value,
+        id: null,
+        status: 1,
+      },
+    });
+    expect(uploadedKeys(store)).toEqual(['car', 'windshield', 'vinCode', 'mileage']);
+    expect(navigate).toHaveBeenCalledWith(
+      'InsuranceClaimScreen',
+      { successMessage: 'Request sent…' },
+      'insurance-success',
+    );
+    const server = store.store.getState().userReport.apiReports[String(reportId)];
+    expect(server).toMatchObject({ claim_type: 'PRECLAIM', driver_email: email });
+    expect(server.insurer?.id).toBe(insurer.value);
+    // Only the account reporter record, which belongs to no slot, outlives the clean-up.
+    await until(() => Object.keys(filesOf(store, reportId)).length === 1);
+    expect(Object.values(filesOf(store, reportId))).toEqual([
+      expect.objectContaining({ driver_email: email, isUploaded: true, id: server.id }),
+    ]);
+    expect(store.store.getState().preclaim.selectedInsurers).toEqual({
+      [String(reportId)]: insurer,
+    });
+    expect(localId).not.toBe(reportId);
+
+    // Without its local entry the report still uploads in its own flow, to its own claim.
+    store.clear();
+    store.store.dispatch(A.deleteLocalReport(reportId));
+    await capture(store, reportId, 'damageImage', { extraImageNumber: 1 });
+    store.store.dispatch(A.uploadReportDetails(reportId, '555XYZ'));
+    await store.waitFor(T.UPLOAD_REPORT_DETAILS_SUCCESS, 15000);
+    expect(store.ofType(T.UPLOAD_FILES)[0]).toMatchObject({
+      flowType: 'PRECLAIM',
+      claimId: server.id,
+    });
+    expect(store.ofType(T.UPLOAD_DOCUMENT_DETAILS)[0].data).toMatchObject({ id: server.id });
+    expect(navigate).toHaveBeenLastCalledWith(
+      'InsuranceClaimScreen',
+      { successMessage: 'Request sent…' },
+      'insurance-success',
+    );
+  }, 40000);
+
+  it('sends a guest reporter form with the chosen insurer', async () => {
+    const store = newStore();
+    let localReport = 0;
+    const { reportId, insurer } = await startInsuranceReport(store, () => {
+      localReport = store.store.getState().userReport.activeReportId as number;
+      store.store.dispatch(
+        A.captureReportFile({
+          report_id: localReport,
+          key: 'userDetails',
+          id: null,
+          driver_name: 'Mari Maasikas',
+          driver_phone: '+372 5550 0000',
+          driver_email: 'mari@example.test',
+        }),
+      );
+    });
+
+    expect(store.ofType(T.UPLOAD_DOCUMENT_DETAILS)[0].data).toMatchObject({
+      key: 'userDetails',
+      driver_phone: '+372 5550 0000',
+      claim_type: 'PRECLAIM',
+      insurer_id: insurer.value,
+      status: 1,
+    });
+    expect(store.store.getState().userReport.apiReports[String(reportId)]).toMatchObject({
+      driver_name: 'Mari Maasikas',
+      driver_phone: '+372 5550 0000',
+    });
+    await until(() => Object.keys(filesOf(store, reportId)).length === 0);
   }, 40000);
 });
