@@ -1,21 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { buildWeb } from '../../scripts/buildWeb';
-import { startLocalBackend, type LocalBackend } from '../../app/testing/localBackend';
-
-let backend: LocalBackend;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  buildWeb();
-  backend = await startLocalBackend();
-});
-
-test.afterAll(async () => {
-  await backend?.stop();
-});
-
-test.use({ viewport: { width: 390, height: 844 } });
+import { expect, test } from '../support/fixtures';
 
 // The browser tab's title is the name of the route on screen.
 const onRoute = (page: Page, route: string) => expect(page).toHaveTitle(route);
@@ -24,17 +9,21 @@ const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`);
 
 test.describe('navigation map in the browser', () => {
   test('opens on the login screen without a tab bar', async ({ page }) => {
-    await page.goto(backend.url);
+    await page.goto('/');
     await onRoute(page, 'LoginScreen');
     await expect(tab(page, 'Account')).toBeHidden();
     await expect(tab(page, 'Reports')).toBeHidden();
   });
 
   test('as a guest, each tab press leads to its own route', async ({ page }) => {
-    await page.goto(backend.url);
+    await page.goto('/');
     await onRoute(page, 'LoginScreen');
     await page.getByTestId('login-continue-as-guest').click();
     await onRoute(page, 'SelectFlowScreen');
+    // A new guest is asked to agree to the terms first.
+    await page.getByTestId('terms-modal-checkbox').click();
+    await page.getByTestId('terms-modal-continue').click();
+    await expect(page.getByTestId('terms-modal')).toHaveCount(0);
     await expect(tab(page, 'Reports')).toBeVisible();
     await expect(tab(page, 'Market')).toHaveCount(0);
 
