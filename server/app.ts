@@ -105,12 +105,9 @@ export const buildApp = async (
     maxAge: 600,
   });
 
-  const hasWeb = fs.existsSync(path.join(config.webDir, 'index.html'));
-  await app.register(fastifyStatic, {
-    root: hasWeb ? config.webDir : files.root,
-    serve: hasWeb,
-    index: ['index.html'],
-  });
+  // The web build may appear or be rebuilt while the server runs, so its presence is checked per request.
+  const hasWeb = () => fs.existsSync(path.join(config.webDir, 'index.html'));
+  await app.register(fastifyStatic, { root: config.webDir, index: ['index.html'] });
 
   registerAuthRoutes(app, ctx);
   registerReportRoutes(app, ctx);
@@ -123,7 +120,7 @@ export const buildApp = async (
   app.setNotFoundHandler(async (request, reply) => {
     const url = pathOnly(request.url);
     const isPage = request.method === 'GET' && !url.startsWith('/api/') && !url.startsWith('/dev/');
-    if (isPage && hasWeb) return reply.sendFile('index.html', config.webDir);
+    if (isPage && hasWeb()) return reply.sendFile('index.html', config.webDir);
     if (isPage) {
       return reply
         .code(404)
