@@ -12,9 +12,6 @@ export const claimTypes = {
   FETCH_TUTORIALS_FAILED: 'storeType.FETCH_TUTORIALS_FAILED',
 } as const;
 
-/** The insurer whose workshops make up the repair partners list. */
-export const REPAIR_PARTNERS_INSURER_ID = 67;
-
 export type Workshop = {
   id: number;
   name: string;
