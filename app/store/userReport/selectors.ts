@@ -25,8 +25,7 @@ const EMPTY_LIST = Object.freeze([]) as unknown as WorkshopGroup[];
 
 export const reportsSelector = (state: RootState) => state.userReport.reports;
 export const apiReportsSelector = (state: RootState) => state.userReport.apiReports;
-export const userSelector = (state: RootState) =>
-  (state.auth as { username?: string | null }).username ?? null;
+export const userSelector = (state: RootState) => state.auth.username ?? null;
 export const reportsFilesSelector = (state: RootState) => state.userReport.reportsFiles;
 export const reportsUrlsSelector = (state: RootState) => state.userReport.reportsUrls;
 export const activeReportIdSelector = (state: RootState) => state.userReport.activeReportId;

@@ -171,10 +171,7 @@ export function* setReportPublic(action: AnyAction) {
 type FormField = { value?: unknown; isValid?: boolean };
 
 const formFieldsOf = (state: RootState): Record<string, FormField | undefined> =>
-  ((state.formData as { formData?: Record<string, FormField> }).formData ?? {}) as Record<
-    string,
-    FormField | undefined
-  >;
+  state.formData.formData ?? {};
 
 const textOf = (field: FormField | undefined): string =>
   typeof field?.value === 'string' ? field.value.trim() : '';

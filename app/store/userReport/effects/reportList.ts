@@ -5,6 +5,7 @@ import type { ApiResponse } from '@/services/ApiClient';
 import { ErrorHandler } from '@/services/ErrorHandler';
 
 import type { RootState } from '../../AppReducer';
+import { tokenSelector } from '../../auth/selectors';
 import type { AnyAction } from '../../types';
 import * as A from '../actions';
 import { activeServerReportSelector } from '../selectors';
@@ -12,8 +13,6 @@ import { userReportTypes as T } from '../types';
 import { showSuccessNotice } from './successNotice';
 
 export const POLL_INTERVAL_MS = 10000;
-
-const tokenOf = (state: RootState) => (state.auth as { token?: string | null }).token ?? null;
 
 /**
  * Fetches the report list now and every ten seconds after, for as long as a token is held.
@@ -23,14 +22,14 @@ const tokenOf = (state: RootState) => (state.auth as { token?: string | null }).
 export function* fetchReportList(action: AnyAction) {
   try {
     for (;;) {
-      const token: string | null = yield select(tokenOf);
+      const token: string | null = yield select(tokenSelector);
       const isInitialFetch: boolean = yield select(
         (state: RootState) => state.userReport.isInitialFetch,
       );
       if (!token) return;
       const response: ApiResponse<unknown> = yield call([ApiClient, ApiClient.get], 'claims');
       // Signed out (or in as someone else) while the answer was on its way: it is not theirs.
-      const tokenNow: string | null = yield select(tokenOf);
+      const tokenNow: string | null = yield select(tokenSelector);
       if (tokenNow !== token) return;
       yield put(A.fetchReportsListSuccess(response.data));
       if (isInitialFetch) yield put(A.setInitialFetchDone());

@@ -8,6 +8,7 @@ import { ErrorHandler } from '@/services/ErrorHandler';
 import { handleFileUploadError } from '@/utils/report/uploadError';
 
 import type { RootState } from '../../AppReducer';
+import { loggedInAsUserSelector, userDataSelector } from '../../auth/selectors';
 import type { AnyAction } from '../../types';
 import * as A from '../actions';
 import { uploadingReportInsurerSelector, userSelector } from '../selectors';
@@ -62,11 +63,6 @@ const flowOf = (state: RootState, reportId: ReportId): string => {
   return server?.claim_type === flowTypes.INSURANCE ? flowTypes.INSURANCE : flowTypes.DAMAGE;
 };
 
-const loggedInAsUser = (state: RootState): boolean => {
-  const auth = state.auth as { token?: string | null; loggedInAsGuest?: boolean | null };
-  return !!auth.token && auth.loggedInAsGuest !== true;
-};
-
 const claimIdOfForms = (files: ReportFiles): number | null => {
   for (const key of [R.DETAILS, R.USER_DETAILS, ACCOUNT_REPORTER_FILE_KEY]) {
     const id = (files[key] as { id?: unknown } | undefined)?.id;
@@ -85,11 +81,11 @@ const detailsDataOf = (
   const byKey = (key: string) => pending.find((record) => record.key === key);
   if (flow !== flowTypes.INSURANCE) return (byKey(R.DETAILS) as Record<string, unknown>) ?? null;
   const insurer_id = uploadingReportInsurerSelector(state) ?? null;
-  if (loggedInAsUser(state)) {
-    const account = (state.auth as { userData?: { email?: string; name?: string } }).userData;
+  if (loggedInAsUserSelector(state)) {
+    const account = userDataSelector(state);
     return {
-      driver_email: account?.email,
-      driver_name: account?.name,
+      driver_email: account.email,
+      driver_name: account.name,
       claim_type: flowTypes.INSURANCE,
       insurer_id,
       id: knownClaimId,
