@@ -160,7 +160,8 @@ export const claimRecord = (ctx: ServerContext, claim: ClaimRow) => {
     insurer: partner(db, 'insurers', claim.insurer_id),
     insurer_id: claim.insurer_id,
     claim_type: claim.claim_type,
-    glass_damage: claim.glass_damage === null ? null : claim.glass_damage === 1,
+    // 0 or 1, as the claim form sends and reads it.
+    glass_damage: claim.glass_damage,
     reported: parseJson(claim.reported),
     damage_description: claim.damage_description,
     driver_name: claim.driver_name,

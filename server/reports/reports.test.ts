@@ -30,8 +30,8 @@ describe('report registration and claim details', () => {
       report_id: reportId,
       claim_type: 'flow.damage',
       insurer_id: 67,
-      glass_damage: true,
-      reported: '2024-03-05',
+      glass_damage: 1,
+      reported: 1,
       damage_description: 'Rear bumper dent',
       driver_name: 'Mari Maasikas',
       driver_phone: '+372 5555 0000',
@@ -64,11 +64,42 @@ describe('report registration and claim details', () => {
       report_status: 1,
       report_inserted: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
       claim_type: 'flow.damage',
-      glass_damage: true,
-      reported: '2024-03-05',
+      glass_damage: 1,
+      reported: 1,
       damage_description: 'Rear bumper dent',
       driver_name: 'Mari Maasikas',
     });
+  });
+
+  it('takes the claim form as it is sent, with empty picks and 0/1 switches, and gives the values back', async () => {
+    const { reportId } = await reportWithUploads(server, owner);
+    const form = {
+      id: null,
+      report_id: reportId,
+      reported: 0,
+      glass_damage: 1,
+      damage_description: null,
+      claim_type: '',
+      insurer_id: '',
+      driver_name: '',
+      driver_phone: '',
+      driver_email: '',
+    };
+    const res = await as(owner, 'POST', '/api/claims', form);
+    expect(res.statusCode).toBe(201);
+    expect(res.json()).toMatchObject({
+      reported: 0,
+      glass_damage: 1,
+      insurer: null,
+      insurer_id: null,
+      claim_type: '',
+    });
+    const picked = await as(owner, 'POST', '/api/claims', {
+      ...form,
+      claim_type: 'KASKO',
+      insurer_id: '67',
+    });
+    expect(picked.json()).toMatchObject({ claim_type: 'KASKO', insurer: { id: 67 } });
   });
 
   it('keeps one claim per report when the details are posted again, and marks pre-claims', async () => {

@@ -41,7 +41,9 @@ const detailColumns = (ctx: ServerContext, body: DetailsBody): Record<string, un
   }
   if (has('insurer_id')) {
     const insurerId =
-      body.insurer_id === null || body.insurer_id === undefined ? null : Number(body.insurer_id);
+      body.insurer_id === null || body.insurer_id === undefined || body.insurer_id === ''
+        ? null
+        : Number(body.insurer_id);
     if (
       insurerId !== null &&
       !ctx.db.prepare('SELECT 1 FROM insurers WHERE id = ?').get(insurerId)

@@ -14,8 +14,8 @@ const detailProperties = {
   id: nullableId,
   report_id: id,
   claim_type: text(40),
-  // Pickers hand over option values, which may arrive as text.
-  insurer_id: { anyOf: [nullableId, { type: 'string', pattern: '^[1-9][0-9]{0,9}$' }] },
+  // Pickers hand over option values, which may arrive as text; the empty text means none chosen.
+  insurer_id: { anyOf: [nullableId, { type: 'string', pattern: '^([1-9][0-9]{0,9})?$' }] },
   glass_damage: { type: ['boolean', 'integer', 'null'] },
   reported: { type: ['string', 'boolean', 'integer', 'null'], maxLength: 200 },
   damage_description: text(4000),
