@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
+import { DeviceEventEmitter, StatusBar } from 'react-native';
 
 import { fakeNavigationBar } from '@/platform/navigationBar/fake';
 import { navigate } from '@/services/NavigationService';
@@ -8,6 +8,19 @@ import { Colors } from '@/theme';
 import { focusedPath, renderNavigator, tabBarShown } from './testing/renderNavigator';
 
 jest.mock('./screens', () => jest.requireActual('./testing/placeholderScreens'));
+
+const keyboardEvent = {
+  duration: 0,
+  easing: 'keyboard',
+  endCoordinates: { screenX: 0, screenY: 500, width: 390, height: 300 },
+};
+
+// While the keyboard is up the bar slides away and stops taking touches.
+const tabBarTakesTouches = () => {
+  let node = screen.getByTestId('tab-Reports', { includeHiddenElements: true }).parent;
+  while (node && node.props.pointerEvents === undefined) node = node.parent;
+  return node?.props.pointerEvents !== 'none';
+};
 
 const go = (...args: Parameters<typeof navigate>) => act(() => navigate(...args));
 
@@ -68,6 +81,43 @@ const tabBarTable: [string, boolean, boolean][] = [
   ['ShareReportScreen', false, false],
 ];
 
+// Route and its header: none, a bar without back arrow, or a bar with the arrow.
+const headerTable: [string, 'none' | 'bar' | 'arrow'][] = [
+  ['LoginScreen', 'none'],
+  ['OnboardingScreen', 'arrow'],
+  ['DigitalOnboardingScreen', 'arrow'],
+  ['RegistrationScreen', 'arrow'],
+  ['VerifyRegistrationScreen', 'arrow'],
+  ['ForgotPasswordScreen', 'arrow'],
+  ['ResetPasswordScreen', 'arrow'],
+  ['AccountDashboardScreen', 'bar'],
+  ['TermsScreen', 'arrow'],
+  ['PrivacyScreen', 'arrow'],
+  ['SelectFlowScreen', 'none'],
+  ['ReportTutorialScreen', 'arrow'],
+  ['WebViewScreen', 'arrow'],
+  ['CreateReportScreen', 'bar'],
+  ['CreateInsuranceReportScreen', 'bar'],
+  ['VehicleNumberScreen', 'arrow'],
+  ['DocumentsScreen', 'arrow'],
+  ['UserDetailsScreen', 'arrow'],
+  ['DamageImagesScreen', 'arrow'],
+  ['InsuranceDamageImagesScreen', 'arrow'],
+  ['TutorialScreen', 'arrow'],
+  ['RepairPartnersScreen', 'arrow'],
+  ['ReportsListScreen', 'arrow'],
+  ['PickWorkshopScreen', 'arrow'],
+  ['ClaimProgressScreen', 'arrow'],
+  ['InsuranceClaimScreen', 'arrow'],
+  ['EditReportScreen', 'arrow'],
+  ['EditInsuranceReportScreen', 'arrow'],
+  ['ShareReportScreen', 'arrow'],
+  ['UploadFileScreen', 'arrow'],
+  ['PreviewScreen', 'none'],
+  ['VideoCameraScreen', 'none'],
+  ['CameraScreen', 'none'],
+];
+
 describe('tab bar', () => {
   it.each([
     ['a guest', { loggedInAsGuest: true, token: 't' }, 1],
@@ -91,6 +141,20 @@ describe('tab bar', () => {
     go('ReportsListScreen');
     fireEvent.press(screen.getByTestId(`tab-${tab}`));
     expect(focusedPath().at(-1)).toBe(route);
+  });
+
+  it('is not drawn while the on-screen keyboard is shown', async () => {
+    await renderNavigator({ loggedInAsGuest: false, token: 't' });
+    go('ReportsListScreen');
+    expect(tabBarShown()).toBe(true);
+    expect(tabBarTakesTouches()).toBe(true);
+    act(() => DeviceEventEmitter.emit('keyboardWillShow', keyboardEvent));
+    expect(tabBarTakesTouches()).toBe(false);
+    act(() => DeviceEventEmitter.emit('keyboardWillHide', keyboardEvent));
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 400));
+    });
+    expect(tabBarTakesTouches()).toBe(true);
   });
 
   it('has no market tab in this build', async () => {
@@ -137,17 +201,16 @@ describe('header', () => {
     expect(focusedPath().at(-1)).toBe('LoginScreen');
   });
 
-  it.each([
-    ['AccountDashboardScreen', true, false],
-    ['CreateReportScreen', true, false],
-    ['TermsScreen', true, true],
-    ['SelectFlowScreen', false, false],
-  ])('%s: bar %s, back arrow %s', async (route, bar, arrow) => {
-    await renderNavigator();
-    go(route);
-    expect(screen.queryByTestId('header-back') !== null).toBe(arrow);
-    // The bar's title is the route name until the screen sets its own; the placeholder shows it too.
-    expect(screen.queryAllByText(route).length).toBe(bar ? 2 : 1);
+  it('draws each stack route with its header kind', async () => {
+    await renderNavigator({ loggedInAsGuest: false, token: 't' });
+    const seen = headerTable.map(([route]) => {
+      go(route);
+      // The bar's title is the route name until the screen sets its own; the placeholder
+      // shows it too.
+      const bar = screen.queryAllByText(route).length === 2;
+      return [route, bar ? (screen.queryByTestId('header-back') ? 'arrow' : 'bar') : 'none'];
+    });
+    expect(seen).toEqual(headerTable);
   });
 });
 
