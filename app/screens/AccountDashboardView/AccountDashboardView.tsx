@@ -7,6 +7,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { Icon } from '@/assets/icons';
 import { ConnectedText, ListItemWithArrow } from '@/elements';
 import { languageLabel } from '@/i18n';
+import { NavigationService } from '@/services/NavigationService';
 import { logOutUser } from '@/store/auth/actions';
 import { userDataSelector } from '@/store/auth/selectors';
 import { showModal } from '@/store/modal/actions';
@@ -14,7 +15,7 @@ import { ModalTypes } from '@/store/modal/types';
 import { currentLanguageSelector } from '@/store/settings/selectors';
 import { Colors, Styles } from '@/theme';
 
-type Navigation = { navigate: (route: string) => void; setOptions: (options: object) => void };
+type Navigation = { setOptions: (options: object) => void };
 
 /** Who is signed in, with language, documents, account deletion and sign-out. */
 export function AccountDashboardView() {
@@ -30,7 +31,7 @@ export function AccountDashboardView() {
 
   const logOut = () => {
     dispatch(logOutUser());
-    navigation.navigate('LoginScreen');
+    NavigationService.navigate('LoginScreen');
   };
 
   return (
@@ -57,13 +58,13 @@ export function AccountDashboardView() {
       <ListItemWithArrow
         label={t('common.terms_of_service')}
         icon="document"
-        onPress={() => navigation.navigate('TermsScreen')}
+        onPress={() => NavigationService.navigate('TermsScreen')}
         testID="dashboard-terms"
       />
       <ListItemWithArrow
         label={t('common.privacy_policy')}
         icon="document"
-        onPress={() => navigation.navigate('PrivacyScreen')}
+        onPress={() => NavigationService.navigate('PrivacyScreen')}
         testID="dashboard-privacy"
       />
       <ListItemWithArrow

@@ -2,10 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
+import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
 import { previousRouteSelector } from '@/store/nav/selectors';
 
-type Navigation = { navigate: (route: string) => void; goBack: () => void };
+type Navigation = { goBack: () => void };
 
 /** Back to the route shown before this one (without its parameters), else one step back. */
 export const usePreviousRouteBack = (): (() => void) => {
@@ -13,7 +14,7 @@ export const usePreviousRouteBack = (): (() => void) => {
   const store = useStore<RootState>();
   return useCallback(() => {
     const previous = previousRouteSelector(store.getState());
-    if (previous) navigation.navigate(previous.routeName);
+    if (previous) NavigationService.navigate(previous.routeName);
     else navigation.goBack();
   }, [navigation, store]);
 };

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -16,6 +16,7 @@ import { Button, ConnectedText, Loader } from '@/elements';
 import { FormInput } from '@/elements/form/FormInput';
 import { languageLabel } from '@/i18n';
 import { network } from '@/platform/network';
+import { NavigationService } from '@/services/NavigationService';
 import { continueAsGuest, loginUser } from '@/store/auth/actions';
 import { loggedInAsGuestSelector, loginInProgressSelector } from '@/store/auth/selectors';
 import { showModal } from '@/store/modal/actions';
@@ -32,7 +33,6 @@ import { useKeyboardLift } from './useKeyboardLift';
 export function LoginView() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
-  const navigation = useNavigation<{ navigate: (route: string) => void }>();
   const { height } = useWindowDimensions();
   const currentLanguage = useSelector(currentLanguageSelector);
   const isGuest = useSelector(loggedInAsGuestSelector);
@@ -104,7 +104,7 @@ export function LoginView() {
             <View style={styles.passwordRow}>
               <ConnectedText style={Styles.blackSubTitle}>{t('auth.password')}</ConnectedText>
               <Pressable
-                onPress={() => navigation.navigate('ForgotPasswordScreen')}
+                onPress={() => NavigationService.navigate('ForgotPasswordScreen')}
                 hitSlop={10}
                 accessibilityRole="button"
                 testID="login-forgot-password"
@@ -126,7 +126,7 @@ export function LoginView() {
               <Button
                 label={t('auth.create_account')}
                 type="light"
-                onPress={() => navigation.navigate('RegistrationScreen')}
+                onPress={() => NavigationService.navigate('RegistrationScreen')}
                 containerStyle={styles.button}
                 testID="login-create-account"
               />

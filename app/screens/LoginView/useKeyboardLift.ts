@@ -13,7 +13,9 @@ const animate = (value: Animated.Value, to: number, duration: number) =>
 /**
  * Keeps the focused sign-in input above the on-screen keyboard by lifting the title and the
  * form. Where the keyboard announces itself before it shows (iOS), the lift follows its
- * height; elsewhere it follows the focused input. `keyboardOpen` hides the guest footer.
+ * height; elsewhere it follows the focused input once the keyboard is up. Without an on-screen
+ * keyboard (a desktop browser) nothing moves, so a press is never pulled away from under the
+ * pointer. `keyboardOpen` hides the guest footer.
  */
 export const useKeyboardLift = () => {
   const [keyboardOpen, setKeyboardOpen] = useState(false);
@@ -22,8 +24,15 @@ export const useKeyboardLift = () => {
   const positions = useRef<{ language?: number; form?: number; inputs: Record<string, number> }>({
     inputs: {},
   });
+  const focusedKey = useRef<string | null>(null);
   const keyboardShown = useRef(false);
   const announcesShow = useRef(false);
+
+  const liftToFocused = useCallback(() => {
+    if (announcesShow.current || focusedKey.current === null) return;
+    const y = positions.current.inputs[focusedKey.current] ?? 0;
+    animate(viewOffset, -(y + FOCUS_MARGIN), LIFT_MS).start();
+  }, [viewOffset]);
 
   useEffect(() => {
     const closed = () => {
@@ -50,12 +59,19 @@ export const useKeyboardLift = () => {
         ]).start();
       }),
       keyboard.addListener('didShow', () => {
+        if (keyboardShown.current) return;
         keyboardShown.current = true;
+        setKeyboardOpen(true);
+        liftToFocused();
       }),
-      keyboard.addListener('didHide', closed),
+      keyboard.addListener('didHide', () => {
+        closed();
+        // Closed with the input still focused (the back key): nothing is left to lift over.
+        if (!announcesShow.current) animate(viewOffset, 0, LIFT_MS).start();
+      }),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [bottomOffset, viewOffset]);
+  }, [bottomOffset, viewOffset, liftToFocused]);
 
   const recordLanguageSelector = useCallback((event: LayoutChangeEvent) => {
     positions.current.language ??= event.nativeEvent.layout.y;
@@ -69,18 +85,15 @@ export const useKeyboardLift = () => {
 
   const inputFocused = useCallback(
     (key: string) => {
-      if (announcesShow.current) return;
-      setKeyboardOpen(true);
-      const y = positions.current.inputs[key] ?? 0;
-      animate(viewOffset, -(y + FOCUS_MARGIN), LIFT_MS).start();
+      focusedKey.current = key;
+      if (keyboardShown.current) liftToFocused();
     },
-    [viewOffset],
+    [liftToFocused],
   );
   const inputBlurred = useCallback(() => {
-    if (announcesShow.current) return;
+    focusedKey.current = null;
+    if (announcesShow.current || !keyboardShown.current) return;
     animate(viewOffset, 0, LIFT_MS).start();
-    // A keyboard that is still up reports its own closing; without one, leaving the field ends it.
-    if (!keyboardShown.current) setKeyboardOpen(false);
   }, [viewOffset]);
 
   return {

@@ -8,6 +8,7 @@ import { Button, ConnectedText, FormInput, Loader } from '@/elements';
 import { KeyboardAwareContainer } from '@/elements/containers/KeyboardAwareContainer';
 import { TermsAgreementRow } from '@/elements/modals/TermsModal';
 import { translate } from '@/i18n';
+import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
 import { registerUser } from '@/store/auth/actions';
 import { registerInProgressSelector } from '@/store/auth/selectors';
@@ -18,7 +19,6 @@ import { sendCommonAlert } from '@/utils/alerts';
 import { registrationProblem } from './registrationProblem';
 
 type Navigation = {
-  navigate: (route: string) => void;
   setOptions: (options: object) => void;
   setParams: (params: object) => void;
 };
@@ -45,7 +45,7 @@ export function RegistrationView() {
 
   useFocusEffect(
     useCallback(() => {
-      navigation.setParams({ backHandler: () => navigation.navigate('LoginScreen') });
+      navigation.setParams({ backHandler: () => NavigationService.navigate('LoginScreen') });
     }, [navigation]),
   );
 
@@ -107,8 +107,8 @@ export function RegistrationView() {
           <TermsAgreementRow
             checked={termsAgreed}
             onToggle={() => setTermsAgreed((value) => !value)}
-            onOpenTerms={() => navigation.navigate('TermsScreen')}
-            onOpenPrivacy={() => navigation.navigate('PrivacyScreen')}
+            onOpenTerms={() => NavigationService.navigate('TermsScreen')}
+            onOpenPrivacy={() => NavigationService.navigate('PrivacyScreen')}
             dark
             checkBoxColors={{ on: Colors.checkBoxWhite, off: Colors.checkBoxBlue }}
             testID="register-terms"

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { PdfViewer } from '@/platform/pdfViewer';
+import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
 import { showModal } from '@/store/modal/actions';
 import { ModalTypes } from '@/store/modal/types';
@@ -13,7 +14,6 @@ import { Colors } from '@/theme';
 import { documentBackTarget } from './documentBack';
 
 type Navigation = {
-  navigate: (route: string) => void;
   setOptions: (options: object) => void;
   setParams: (params: object) => void;
 };
@@ -33,8 +33,8 @@ export function DocumentScreen({ uri, testID }: Props) {
     const target = documentBackTarget(previousRouteSelector(store.getState()));
     if (!target) return;
     if (target.showTermsModal) store.dispatch(showModal(ModalTypes.TERMS_MODAL));
-    navigation.navigate(target.routeName);
-  }, [navigation, store]);
+    NavigationService.navigate(target.routeName);
+  }, [store]);
 
   useFocusEffect(
     useCallback(() => {

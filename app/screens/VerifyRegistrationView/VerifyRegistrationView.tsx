@@ -6,11 +6,11 @@ import { useDispatch } from 'react-redux';
 
 import { Icon } from '@/assets/icons';
 import { Button, ConnectedText } from '@/elements';
+import { NavigationService } from '@/services/NavigationService';
 import { sendVerificationEmail } from '@/store/auth/actions';
 import { Colors, Styles } from '@/theme';
 
 type Navigation = {
-  navigate: (route: string) => void;
   setOptions: (options: object) => void;
   setParams: (params: object) => void;
 };
@@ -29,7 +29,7 @@ export function VerifyRegistrationView() {
 
   useFocusEffect(
     useCallback(() => {
-      navigation.setParams({ backHandler: () => navigation.navigate('LoginScreen') });
+      navigation.setParams({ backHandler: () => NavigationService.navigate('LoginScreen') });
     }, [navigation]),
   );
 
