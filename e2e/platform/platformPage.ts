@@ -24,4 +24,7 @@ export const openPlatformPage = async (page: Page, origin: string): Promise<void
   });
   await page.goto(`${origin}/__platform__/index.html`);
   await page.waitForFunction(() => document.title === 'platform-ready');
+  // With a route in place Playwright intercepts every request and copies request bodies over
+  // its pipe, which would turn a streamed upload into a 200 MB message.
+  await page.unrouteAll();
 };
