@@ -241,6 +241,44 @@ export const registerPageRoutes = (app: FastifyInstance, ctx: ServerContext): vo
         )}`;
       return sendHtml(reply, page('Postkast / Outbox', body));
     });
+    // Stand-ins for the workshop and the market moderator, so their stages can be tried.
+    app.post(
+      '/dev/claims/:id/status',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['status'],
+            properties: { status: { type: 'integer', minimum: 0, maximum: 5 } },
+          },
+        },
+      },
+      async (request, reply) => {
+        const { id } = request.params as { id: string };
+        const { status } = request.body as { status: number };
+        const changed = /^[1-9][0-9]{0,14}$/.test(id)
+          ? db.prepare('UPDATE claims SET status = ? WHERE id = ?').run(status, Number(id)).changes
+          : 0;
+        if (!changed) return reply.code(404).send({ error: 'not_found', message: 'No such claim' });
+        return { id: Number(id), status };
+      },
+    );
+    app.post('/dev/marketplace/:carId/approve', async (request, reply) => {
+      const { carId } = request.params as { carId: string };
+      const id = /^[1-9][0-9]{0,14}$/.test(carId) ? Number(carId) : 0;
+      const changed = db.transaction(() => {
+        const listed = db
+          .prepare(
+            "UPDATE market_listings SET state = 'YES' WHERE car_id = ? AND state = 'PENDING'",
+          )
+          .run(id).changes;
+        if (listed) db.prepare("UPDATE cars SET available_in_market = 'YES' WHERE id = ?").run(id);
+        return listed;
+      })();
+      if (!changed)
+        return reply.code(404).send({ error: 'not_found', message: 'No pending listing' });
+      return { car: id, available_in_market: 'YES' };
+    });
     app.get('/dev/uploads/:uploadId', async (request, reply) => {
       const { uploadId } = request.params as { uploadId: string };
       const row = UPLOAD_ID_PATTERN.test(uploadId)

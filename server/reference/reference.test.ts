@@ -159,6 +159,14 @@ describe('marketplace', () => {
       (await server.request(authed(owner, { method: 'GET', url: `/api/claims/${claimId}` }))).json()
         .car.available_in_market;
     expect(await state()).toBe('PENDING');
+    const listed = async () => (await get('/api/marketplace?make=')).details.total;
+    const before = await listed();
+    expect(
+      (await server.request({ method: 'POST', url: `/dev/marketplace/${carId}/approve` }))
+        .statusCode,
+    ).toBe(200);
+    expect(await state()).toBe('YES');
+    expect(await listed()).toBe(before + 1);
     expect(
       (
         await server.request(

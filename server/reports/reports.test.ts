@@ -135,6 +135,13 @@ describe('report registration and claim details', () => {
       repair_shop: { id: 101, phone: expect.any(String) },
     });
     expect((await as(owner, 'GET', `/api/claims/${claimId}`)).json().repair_shop.id).toBe(101);
+    // The workshop's later stages, set through the development route.
+    await server.request({
+      method: 'POST',
+      url: `/dev/claims/${claimId}/status`,
+      payload: { status: 4 },
+    });
+    expect((await as(owner, 'GET', `/api/claims/${claimId}`)).json().status).toBe(4);
   });
 
   it.each([
