@@ -3,6 +3,7 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   type NavigationState,
+  type ParamListBase,
 } from '@react-navigation/native';
 import { memo, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
@@ -25,7 +26,7 @@ import { applyBarSettings, barSettingsFor } from './systemBars';
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const Root = createBottomTabNavigator();
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 const PreviewScreen = focusedOnly(ScreenViews.PreviewScreen);
 const VideoCameraScreen = focusedOnly(ScreenViews.VideoCameraScreen);
