@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerAuthRoutes } from './auth/routes';
+import { registerDevRoutes } from './dev/routes';
 import type { ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
@@ -115,6 +116,7 @@ export const buildApp = async (
   registerReferenceRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerPageRoutes(app, ctx);
+  if (config.devRoutes) registerDevRoutes(app, ctx);
   await app.register(async (scope) => registerBinaryRoute(scope, ctx));
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -143,6 +143,15 @@ describe('the web app', () => {
   });
 });
 
+describe('development routes', () => {
+  it('are gone when turned off', async () => {
+    server = await createTestServer({ devRoutes: false });
+    for (const url of ['/dev/mail', '/dev/mail.json', `/dev/uploads/${'a'.repeat(32)}`]) {
+      expect((await server.request({ method: 'GET', url })).statusCode).toBe(404);
+    }
+  });
+});
+
 describe('cross-origin calls and logs', () => {
   it('allows the configured app origins only', async () => {
     server = await createTestServer({ corsOrigins: ['http://localhost:8081'] });

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { listMail } from '../mail/outbox';
 import { UPLOAD_ID_PATTERN } from '../reports/fileStore';
 import type { ReportRow } from '../reports/records';
 import { MARKET_PAGE_SIZE } from '../reference/routes';
@@ -223,76 +222,4 @@ export const registerPageRoutes = (app: FastifyInstance, ctx: ServerContext): vo
       ),
     );
   });
-
-  if (ctx.config.devRoutes) {
-    app.get('/dev/mail.json', async () => ({ mail: listMail(db) }));
-    app.get('/dev/mail', async (_request, reply) => {
-      const mail = listMail(db);
-      const body = html`<h1>Arenduse postkast / Development outbox</h1>
-        ${mail.length ? '' : html`<p>Kirju pole / No mail yet</p>`}
-        ${mail.map(
-          (m) =>
-            html`<div class="card mail">
-              <p><strong>${m.subject}</strong></p>
-              <p>Saaja / To: ${m.to} · ${m.created_at} UTC</p>
-              <pre style="white-space:pre-wrap">${m.body}</pre>
-              <p>${m.links.map((link) => html`<a href="${link}">${link}</a><br />`)}</p>
-            </div>`,
-        )}`;
-      return sendHtml(reply, page('Postkast / Outbox', body));
-    });
-    // Stand-ins for the workshop and the market moderator, so their stages can be tried.
-    app.post(
-      '/dev/claims/:id/status',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['status'],
-            properties: { status: { type: 'integer', minimum: 0, maximum: 5 } },
-          },
-        },
-      },
-      async (request, reply) => {
-        const { id } = request.params as { id: string };
-        const { status } = request.body as { status: number };
-        const changed = /^[1-9][0-9]{0,14}$/.test(id)
-          ? db.prepare('UPDATE claims SET status = ? WHERE id = ?').run(status, Number(id)).changes
-          : 0;
-        if (!changed) return reply.code(404).send({ error: 'not_found', message: 'No such claim' });
-        return { id: Number(id), status };
-      },
-    );
-    app.post('/dev/marketplace/:carId/approve', async (request, reply) => {
-      const { carId } = request.params as { carId: string };
-      const id = /^[1-9][0-9]{0,14}$/.test(carId) ? Number(carId) : 0;
-      const changed = db.transaction(() => {
-        const listed = db
-          .prepare(
-            "UPDATE market_listings SET state = 'YES' WHERE car_id = ? AND state = 'PENDING'",
-          )
-          .run(id).changes;
-        if (listed) db.prepare("UPDATE cars SET available_in_market = 'YES' WHERE id = ?").run(id);
-        return listed;
-      })();
-      if (!changed)
-        return reply.code(404).send({ error: 'not_found', message: 'No pending listing' });
-      return { car: id, available_in_market: 'YES' };
-    });
-    app.get('/dev/uploads/:uploadId', async (request, reply) => {
-      const { uploadId } = request.params as { uploadId: string };
-      const row = UPLOAD_ID_PATTERN.test(uploadId)
-        ? (db
-            .prepare(
-              'SELECT id, report_id, size, sha256, processedstatus, qualitycolor, quality_details FROM uploads WHERE id = ?',
-            )
-            .get(uploadId) as Record<string, unknown> | undefined)
-        : undefined;
-      if (!row) return reply.code(404).send({ error: 'not_found', message: 'No such upload' });
-      return {
-        ...row,
-        quality_details: row.quality_details ? JSON.parse(String(row.quality_details)) : null,
-      };
-    });
-  }
 };
