@@ -8,6 +8,7 @@ import { applicationMounted } from '@/store/settings/actions';
 import { Colors } from '@/theme';
 
 import { onBackKey } from './backKey';
+import { handleAppStateChange } from './foreground';
 import { handleIncomingLink } from './handleIncomingLink';
 import { startNotificationListener } from './notificationListener';
 import { requestLocationPermission } from './permissionRequests';
@@ -15,17 +16,10 @@ import { stopPositionWatching } from './positionWatching';
 
 const ignore = () => {};
 
-/** Each return to the foreground asks for location again, which restarts watching. */
-const onAppStateChange = (next: string): void => {
-  if (next !== 'active') return;
-  stopPositionWatching();
-  void requestLocationPermission().catch(ignore);
-};
-
 /** What the main view does once mounted; the returned function undoes it. */
 export const mountShell = (): (() => void) => {
   void Promise.resolve(screenOrientation.lockPortrait()).catch(ignore);
-  const appState = AppState.addEventListener('change', onAppStateChange);
+  const appState = AppState.addEventListener('change', handleAppStateChange);
   getCurrentStore().dispatch(applicationMounted());
   void Promise.resolve(navigationBar.setColor(Colors.black)).catch(ignore);
   startNotificationListener();

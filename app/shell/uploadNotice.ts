@@ -1,6 +1,5 @@
-import { StatusBar } from 'react-native';
-
 import { translate } from '@/i18n';
+import { applyBarSettings } from '@/navigation/systemBars';
 import { NavigationService } from '@/services/NavigationService';
 import { Colors } from '@/theme';
 
@@ -15,9 +14,9 @@ export const showUploadSuccess = (): void => {
     { successMessage: translate('reports.files_upload_success') },
     LIST_SUCCESS_KEY,
   );
-  StatusBar.setBackgroundColor(Colors.success);
+  applyBarSettings({ statusBarBackground: Colors.success });
   setTimeout(() => {
     NavigationService.setParams({ successMessage: '' }, LIST_SUCCESS_KEY);
-    StatusBar.setBackgroundColor(Colors.lightGray);
+    applyBarSettings({ statusBarBackground: Colors.lightGray });
   }, SUCCESS_MESSAGE_MS);
 };
