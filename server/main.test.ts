@@ -1,0 +1,58 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer } from './main';
+
+const ROOT = path.resolve(__dirname, '..');
+
+describe('starting the backend', () => {
+  it('as a program: honours PORT=0 and DATA_DIR, prints the ready line, stops on SIGTERM', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velqor-main-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const url = await new Promise<string>((resolve, reject) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const ready = /^Velqor backend listening on (http:\/\/127\.0\.0\.1:\d+)$/m.exec(output);
+        if (ready) resolve(ready[1]);
+      });
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.once('exit', (code) => reject(new Error(`exited ${code}: ${output}`)));
+    });
+    const res = await fetch(`${url}/api/settings/LOCATION_SETTING`);
+    expect(await res.json()).toMatchObject({ switch: 0 });
+    expect(fs.existsSync(path.join(dataDir, 'velqor.sqlite'))).toBe(true);
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }, 30_000);
+
+  it('imported: two servers on free ports side by side, each on its own data, closed twice safely', async () => {
+    const dirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'velqor-main-')));
+    const servers = await Promise.all(
+      dirs.map((dataDir) => startServer({ port: 0, dataDir, quiet: true })),
+    );
+    expect(servers[0].port).not.toBe(servers[1].port);
+    expect(servers[0].url).toBe(`http://127.0.0.1:${servers[0].port}`);
+    const signup = await fetch(`${servers[0].url}/api/session/signup`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ device_id: 'one' }),
+    });
+    const token = (await signup.json()).token;
+    const elsewhere = await fetch(`${servers[1].url}/api/session`, {
+      headers: { authorization: token },
+    });
+    expect(elsewhere.status).toBe(401);
+    await Promise.all(servers.map((s) => s.close()));
+    await Promise.all(servers.map((s) => s.close()));
+    dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true }));
+  });
+});
