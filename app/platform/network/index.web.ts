@@ -2,21 +2,8 @@
 // by a backend that has gone away reads as off line. No answer within the time-out is "no".
 import { buildSettings } from '@/services/buildSettings';
 
-import { REACHABILITY_TIMEOUT_MS, type Network } from './types';
-
-export const probe = async (url: string, timeoutMs = REACHABILITY_TIMEOUT_MS): Promise<boolean> => {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    // Any answer, even an error status, proves the backend is there.
-    await fetch(url, { method: 'GET', cache: 'no-store', signal: controller.signal });
-    return true;
-  } catch {
-    return false;
-  } finally {
-    clearTimeout(timer);
-  }
-};
+import { probe } from './probe';
+import type { Network } from './types';
 
 export const network: Network = {
   async isInternetReachable() {

@@ -4,6 +4,7 @@
 import { ApiClient } from '@/services/ApiClient';
 
 import { toReceived } from './received';
+import { parseEvents } from './sseParser';
 import type { Notifications, ReceivedNotification } from './types';
 
 export const STREAM_PATH = 'notifications/stream';
@@ -26,27 +27,6 @@ const deliver = (data: string) => {
     data: record.data ?? parsed,
   });
   [...listeners].forEach((listener) => listener(notification));
-};
-
-/** Splits a server-sent event stream into events; calls back with each event's name and data. */
-export const parseEvents = (onEvent: (name: string, data: string) => void) => {
-  let buffer = '';
-  return (chunk: string) => {
-    buffer += chunk.replace(/\r\n?/g, '\n');
-    let end = buffer.indexOf('\n\n');
-    while (end >= 0) {
-      const block = buffer.slice(0, end);
-      buffer = buffer.slice(end + 2);
-      let name = 'message';
-      const data: string[] = [];
-      for (const line of block.split('\n')) {
-        if (line.startsWith('event:')) name = line.slice(6).trim();
-        else if (line.startsWith('data:')) data.push(line.slice(5).replace(/^ /, ''));
-      }
-      if (data.length > 0) onEvent(name, data.join('\n'));
-      end = buffer.indexOf('\n\n');
-    }
-  };
 };
 
 const connect = async (controller: AbortController): Promise<void> => {
