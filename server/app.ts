@@ -62,18 +62,18 @@ export const buildApp = async (
   logStream?: NodeJS.WritableStream,
 ): Promise<BuiltApp> => {
   const app = Fastify({
-    logger: config.logRequests
-      ? {
-          ...(logStream ? { stream: logStream } : {}),
-          serializers: {
-            req: (req: { method: string; url: string }) => ({
-              method: req.method,
-              url: pathOnly(req.url),
-            }),
-            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
-          },
-        }
-      : false,
+    // Failures are always logged; each request only when asked for.
+    logger: {
+      level: config.logRequests ? 'info' : 'warn',
+      ...(logStream ? { stream: logStream } : {}),
+      serializers: {
+        req: (req: { method: string; url: string }) => ({
+          method: req.method,
+          url: pathOnly(req.url),
+        }),
+        res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+      },
+    },
     bodyLimit: config.jsonLimitBytes,
     forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
