@@ -2,6 +2,9 @@ import sharp from 'sharp';
 
 import { worst, type QualityColor, type Rating } from './rating';
 
+// Each photo is read once; libvips' operation cache would only hold memory between uploads.
+sharp.cache(false);
+
 // Limits found by rating phone photos of cars: below them the damage is hard to make out.
 export const IMAGE_LIMITS = {
   tooDark: 40,
