@@ -318,3 +318,123 @@ test.describe('background uploader (XMLHttpRequest with the stored Blob)', () =>
     expect(kinds).toEqual({ cancelled: 'cancelled', unreachable: 'error', missing: 'refused' });
   });
 });
+
+test.describe('dialogs and bars drawn by the page', () => {
+  test('the alert dialog closes only through its buttons, each running its action', async ({
+    page,
+  }) => {
+    await page.evaluate(() =>
+      window.platform.showAlert('Low Storage Space', 'Free 1 MB more', ['Retry', 'Settings']),
+    );
+    const dialog = page.getByRole('alertdialog', { name: 'Low Storage Space' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Free 1 MB more');
+    await expect(dialog.getByRole('button', { name: 'Retry' })).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+    expect(await page.evaluate(() => window.platform.pressed())).toEqual([]);
+
+    await dialog.getByRole('button', { name: 'Settings' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await page.evaluate(() => window.platform.pressed())).toEqual(['Settings']);
+  });
+
+  test('a new snackbar replaces the one shown, in the given colour, and goes away', async ({
+    page,
+  }) => {
+    await page.evaluate(() => {
+      window.platform.snackbar.show('Successfully deleted report');
+      window.platform.snackbar.show({ text: 'Account verified', textColor: 'rgb(255, 0, 0)' });
+    });
+    const bar = page.getByTestId('snackbar');
+    await expect(bar).toHaveCount(1);
+    await expect(bar).toHaveText('Account verified');
+    await expect(bar).toHaveCSS('color', 'rgb(255, 0, 0)');
+    await expect(bar).toHaveCount(0, { timeout: 6000 });
+  });
+});
+
+test.describe('device state in the browser', () => {
+  test('reachability is a definite yes or no: off line, backend gone, backend there', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const reachable = () => page.evaluate(() => window.platform.network.isInternetReachable());
+    expect(await reachable()).toBe(true);
+
+    await page.route(`${backend.apiBaseUrl}`, (route) => route.abort('connectionrefused'));
+    expect(await reachable()).toBe(false);
+    await page.unrouteAll();
+
+    await context.setOffline(true);
+    expect(await reachable()).toBe(false);
+    await context.setOffline(false);
+    expect(await reachable()).toBe(true);
+  });
+
+  test('turning the phone reads as the orientation names', async ({ page }) => {
+    await page.evaluate(() => window.platform.watchOrientation());
+    const read = () => page.evaluate(() => window.platform.screenOrientation.getOrientation());
+    expect(await read()).toBe('PORTRAIT');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(read).toBe('LANDSCAPE-LEFT');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(read).toBe('PORTRAIT');
+    expect(await page.evaluate(() => window.platform.orientations())).toEqual([
+      'LANDSCAPE-LEFT',
+      'PORTRAIT',
+    ]);
+  });
+
+  test('a report whose files have all arrived comes as notification number 2', async ({
+    page,
+    backend,
+    account,
+  }) => {
+    // The stream's answer starts once the backend has attached it to the account.
+    const streamOpen = page.waitForResponse((response) =>
+      response.url().includes('/api/notifications/stream'),
+    );
+    await page.evaluate((token) => window.platform.listenForNotifications(token), account.token);
+    expect((await streamOpen).status()).toBe(200);
+    const initiated = await backend.api('uploads/initiate', {
+      method: 'POST',
+      token: account.token,
+      body: { reg: '555 XYZ' },
+    });
+    const registered = await backend.api('uploads', {
+      method: 'POST',
+      token: account.token,
+      body: [
+        {
+          name: '1700000000001.jpg',
+          filetype: 'image',
+          mediaType: 'image/jpg',
+          description: 'Capture Mileage',
+          report_id: initiated.body.report_id,
+          location: '59.437, 24.7536',
+          type: 'Insurance',
+          camerainfo: '{"zoom":0}',
+        },
+      ],
+    });
+    const uploadIdentifier = Object.values(Object.assign({}, ...registered.body.upload_ids))[0];
+    const sent = await fetch(`${backend.apiBaseUrl}uploads/${uploadIdentifier}/binary`, {
+      method: 'PATCH',
+      headers: { Authorization: account.token, 'Content-Type': 'application/octet-stream' },
+      body: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
+    });
+    expect(sent.status).toBeLessThan(300);
+    await expect
+      .poll(() => page.evaluate(() => window.platform.received()), { timeout: 10_000 })
+      .toEqual([
+        expect.objectContaining({
+          number: 2,
+          data: expect.objectContaining({ report_id: initiated.body.report_id }),
+        }),
+      ]);
+  });
+});

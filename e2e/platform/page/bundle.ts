@@ -26,6 +26,8 @@ export const bundlePlatformPage = async (): Promise<string> => {
       global: 'globalThis',
     },
     loader: { '.png': 'empty', '.ttf': 'empty' },
+    // Modules that read other settings of process.env find them empty, as in the web build.
+    banner: { js: 'var process = globalThis.process || { env: {} };' },
     logLevel: 'silent',
   });
   return result.outputFiles[0].text;

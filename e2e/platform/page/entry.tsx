@@ -2,12 +2,19 @@
 import { createRef } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { alertDialog } from '@/platform/alertDialog';
 import { backgroundUploader } from '@/platform/backgroundUploader';
 import { CameraView } from '@/platform/camera';
 import type { CameraHandle } from '@/platform/camera/types';
 import { fileSystem } from '@/platform/fileSystem';
 import { openWriter, readFile } from '@/platform/fileSystem/opfs';
 import type { UploadEventKind, UploadRequest } from '@/platform/backgroundUploader/types';
+import { network } from '@/platform/network';
+import { notifications } from '@/platform/notifications';
+import type { ReceivedNotification } from '@/platform/notifications/types';
+import { screenOrientation } from '@/platform/screenOrientation';
+import { snackbar } from '@/platform/snackbar';
+import { ApiClient } from '@/services/ApiClient';
 
 type UploadLog = { kind: UploadEventKind; event: Record<string, unknown> }[];
 
@@ -75,8 +82,35 @@ const mountCamera = (mode: 'video' | 'picture'): Promise<void> =>
     );
   });
 
+const pressed: string[] = [];
+const orientations: string[] = [];
+const received: Omit<ReceivedNotification, 'finish'>[] = [];
+
 const api = {
   fileSystem,
+  network,
+  screenOrientation,
+  snackbar,
+  /** Shows an alert whose buttons record their presses in `pressed`. */
+  showAlert: (title: string, message: string, buttons: string[]) =>
+    alertDialog.show(
+      title,
+      message,
+      buttons.map((text) => ({ text, onPress: () => pressed.push(text) })),
+    ),
+  pressed: () => [...pressed],
+  watchOrientation: () => {
+    screenOrientation.addOrientationListener((orientation) => orientations.push(orientation));
+  },
+  orientations: () => [...orientations],
+  /** Listens to the notification stream as the signed-in user of `token`. */
+  listenForNotifications: (token: string) => {
+    ApiClient.setAccessToken(token);
+    notifications.addReceivedListener(({ finish: _finish, ...notification }) =>
+      received.push(notification),
+    );
+  },
+  received: () => [...received],
   writePatternFile,
   writeText: async (path: string, text: string) => {
     const writer = await openWriter(path);
