@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import axios from 'axios';
+import { create as createHttp } from 'axios';
 
 import { changeLanguage as switchCatalogue, translate } from '@/i18n';
 import { fakeSnackbar } from '@/platform/snackbar/fake';
@@ -31,7 +31,7 @@ let navigate: jest.SpyInstance;
 let running: RecordingStore | null = null;
 let emailCounter = 0;
 // Expo's fetch does not run under Node; the backend's own pages are read with axios.
-const http = axios.create({ adapter: 'http' });
+const http = createHttp({ adapter: 'http' });
 
 beforeAll(async () => {
   backend = await startLocalBackend();
