@@ -17,6 +17,8 @@ module.exports = defineConfig([
       'ios/*',
       'test-results/*',
       'playwright-report/*',
+      '.tmp/*',
+      '**/*.bundle.js',
     ],
   },
   {
