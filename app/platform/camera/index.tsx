@@ -1,10 +1,18 @@
 // Native: expo-camera's CameraView (video 1080p without sound, JPEG with EXIF).
 import { CameraView as ExpoCameraView } from 'expo-camera';
+import * as Device from 'expo-device';
 import { useImperativeHandle, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import { toPlainPath } from '../fileSystem/paths';
 import { ratiosOfSizes } from './ratios';
 import type { CameraHandle, CameraViewProps } from './types';
+
+/** HEVC where iOS records it (11 and later), else H.264; Android takes no codec option. */
+const recordingCodec = (): 'hvc1' | 'avc1' | undefined => {
+  if (Platform.OS !== 'ios') return undefined;
+  return parseInt(String(Device.osVersion ?? '0'), 10) >= 11 ? 'hvc1' : 'avc1';
+};
 
 const exposureOf = (exif: Record<string, unknown> | undefined): number | null => {
   const value = exif?.ExposureTime;
@@ -12,14 +20,15 @@ const exposureOf = (exif: Record<string, unknown> | undefined): number | null =>
 };
 
 export function CameraView(props: CameraViewProps) {
-  const { ref, mode, ratio, zoom = 0, autoFocus = true, flash = 'auto', style, testID } = props;
+  const { ref, mode, ratio, zoom = 0, autoFocus = true, flash = 'auto', pictureSize } = props;
+  const { style, testID } = props;
   const camera = useRef<ExpoCameraView>(null);
 
   useImperativeHandle(
     ref,
     (): CameraHandle => ({
       async recordVideo() {
-        const result = await camera.current?.recordAsync();
+        const result = await camera.current?.recordAsync({ codec: recordingCodec() });
         if (!result?.uri) throw new Error('The recording was not saved');
         return { path: toPlainPath(result.uri) };
       },
@@ -55,6 +64,8 @@ export function CameraView(props: CameraViewProps) {
       zoom={zoom}
       autofocus={autoFocus ? 'on' : 'off'}
       flash={flash}
+      pictureSize={pictureSize}
+      videoStabilizationMode="off"
       onCameraReady={props.onCameraReady}
       onMountError={(event) => props.onMountError?.(event.message)}
     />

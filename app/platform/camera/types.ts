@@ -13,6 +13,8 @@ export type CameraViewProps = {
   /** Continuous auto-focus on, or a fixed focus. */
   autoFocus?: boolean;
   flash?: 'auto' | 'on' | 'off';
+  /** Size of the pictures, "<width>x<height>" ("1920x1080"); the camera's default unless given. */
+  pictureSize?: string;
   /** The camera can record or take pictures from now on. */
   onCameraReady?: () => void;
   /** The camera could not start (no camera, no permission). */
