@@ -13,7 +13,11 @@ export const fileSystem: FileSystem = {
   documentDirectory: () => directory(FS.documentDirectory, 'document'),
   cacheDirectory: () => directory(FS.cacheDirectory, 'cache'),
   makeDirectory: (path) => FS.makeDirectoryAsync(toFileUri(path), { intermediates: true }),
-  move: (from, to) => FS.moveAsync({ from: toFileUri(from), to: toFileUri(to) }),
+  async move(from, to) {
+    // Android's move would replace an existing target; the contract refuses instead.
+    if ((await FS.getInfoAsync(toFileUri(to))).exists) throw new Error(`'${to}' already exists`);
+    await FS.moveAsync({ from: toFileUri(from), to: toFileUri(to) });
+  },
   exists: async (path) => (await FS.getInfoAsync(toFileUri(path))).exists,
   delete: (path) => FS.deleteAsync(toFileUri(path)),
   readDirectory: (path) => FS.readDirectoryAsync(toFileUri(path)),
