@@ -37,6 +37,9 @@ test.describe('file system (Origin Private File System)', () => {
         (error: Error) => error.message,
       );
       const keptAfterOverwrite = await readText(`${media}/1.jpg`);
+      const shownUri = await fs.displayUri(`${media}/1.jpg`);
+      const shown = await (await fetch(shownUri)).text();
+      URL.revokeObjectURL(shownUri);
       const intoMissingFolder = await fs.move('/cache/Camera/b.jpg', '/nowhere/b.jpg').then(
         () => 'moved',
         () => 'refused',
@@ -52,6 +55,7 @@ test.describe('file system (Origin Private File System)', () => {
         moved,
         overwrite,
         keptAfterOverwrite,
+        shown,
         intoMissingFolder,
         listing,
         deleteMissing,
@@ -67,6 +71,8 @@ test.describe('file system (Origin Private File System)', () => {
     expect(result.moved).toEqual({ sourceGone: true, target: 'first', size: 5 });
     expect(result.overwrite).toContain('already exists');
     expect(result.keptAfterOverwrite).toBe('first');
+    // What an image or video element is given shows the stored bytes.
+    expect(result.shown).toBe('first');
     expect(result.intoMissingFolder).toBe('refused');
     expect(result.listing).toEqual(['1.jpg']);
     expect(result.deleteMissing).toBe('refused');
