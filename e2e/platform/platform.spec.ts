@@ -444,3 +444,39 @@ test.describe('device state in the browser', () => {
       ]);
   });
 });
+
+test.describe('views drawn from files and pages', () => {
+  test('a stored video plays muted and looping, without controls', async ({ page }) => {
+    const path = await page.evaluate(async () => {
+      const { mountCamera, camera, unmountCamera } = window.platform;
+      await mountCamera('video');
+      const recording = camera().recordVideo();
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      camera().stopRecording();
+      const { path } = await recording;
+      unmountCamera();
+      return path;
+    });
+    await page.evaluate((path) => window.platform.mountView('video', path), path);
+    const video = page.locator('#view-video video');
+    await expect(video).toHaveJSProperty('loop', true);
+    await expect(video).toHaveJSProperty('muted', true);
+    await expect(video).toHaveJSProperty('controls', false);
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(0);
+  });
+
+  test('web pages and PDF documents open in frames at their addresses', async ({
+    page,
+    backend,
+  }) => {
+    const address = `${backend.url}/__platform__/index.html?menuhidden=true`;
+    await page.evaluate((address) => {
+      window.platform.mountView('web', address);
+      window.platform.mountView('pdf', `${address}&document=1`);
+    }, address);
+    await expect(page.locator('#view-web iframe')).toHaveAttribute('src', address);
+    await expect(page.locator('#view-pdf iframe')).toHaveAttribute('src', `${address}&document=1`);
+  });
+});

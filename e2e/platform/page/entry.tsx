@@ -14,6 +14,9 @@ import { notifications } from '@/platform/notifications';
 import type { ReceivedNotification } from '@/platform/notifications/types';
 import { screenOrientation } from '@/platform/screenOrientation';
 import { snackbar } from '@/platform/snackbar';
+import { PdfViewer } from '@/platform/pdfViewer';
+import { VideoPlayer } from '@/platform/videoPlayer';
+import { WebView } from '@/platform/webView';
 import { ApiClient } from '@/services/ApiClient';
 
 type UploadLog = { kind: UploadEventKind; event: Record<string, unknown> }[];
@@ -86,8 +89,28 @@ const pressed: string[] = [];
 const orientations: string[] = [];
 const received: Omit<ReceivedNotification, 'finish'>[] = [];
 
+/** Draws one view into its own box, answering the box's id. */
+const mountView = (view: 'video' | 'web' | 'pdf', target: string): string => {
+  const host = document.createElement('div');
+  host.id = `view-${view}`;
+  host.style.cssText = 'width:320px;height:180px';
+  document.body.appendChild(host);
+  const style = { width: 320, height: 180 };
+  const element =
+    view === 'video' ? (
+      <VideoPlayer path={target} style={style} />
+    ) : view === 'web' ? (
+      <WebView uri={target} style={style} />
+    ) : (
+      <PdfViewer uri={target} style={style} />
+    );
+  createRoot(host).render(element);
+  return host.id;
+};
+
 const api = {
   fileSystem,
+  mountView,
   network,
   screenOrientation,
   snackbar,
