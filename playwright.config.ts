@@ -13,7 +13,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: 'list',
   // Runs started side by side (several people on one machine) each want their own folder.
   outputDir: process.env.E2E_OUTPUT_DIR || 'test-results',
   use: {
