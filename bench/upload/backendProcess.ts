@@ -17,9 +17,13 @@ export const startBackendProcess = (): Promise<BackendProcess> =>
       env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'no-web') },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    // Also when this process dies of an error no handler saw: never leave the backend behind.
+    const killOnExit = () => child.kill('SIGTERM');
+    process.once('exit', killOnExit);
     let output = '';
     const exited = new Promise<void>((done) => child.once('exit', () => done()));
     const stop = async () => {
+      process.off('exit', killOnExit);
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
       await exited;
       rmSync(dataDir, { recursive: true, force: true });
