@@ -1,5 +1,3 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -8,27 +6,13 @@ import { Button, FormInput } from '@/elements';
 import { forgotPassword } from '@/store/auth/actions';
 import { Colors } from '@/theme';
 
-import { greyHeaderOptions } from './greyHeader';
-import { usePreviousRouteBack } from './usePreviousRouteBack';
-
-type Navigation = { setOptions: (options: object) => void; setParams: (params: object) => void };
+import { usePasswordScreenHeader } from './usePasswordScreenHeader';
 
 /** Requests a password-reset e-mail for the typed address. */
 export function ForgotPasswordView() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
-  const navigation = useNavigation<Navigation>();
-  const back = usePreviousRouteBack();
-
-  useLayoutEffect(() => {
-    navigation.setOptions(greyHeaderOptions(t('auth.forgot_password'), back));
-  }, [navigation, t, back]);
-
-  useFocusEffect(
-    useCallback(() => {
-      navigation.setParams({ backHandler: back });
-    }, [navigation, back]),
-  );
+  usePasswordScreenHeader(t('auth.forgot_password'));
 
   return (
     <View style={styles.screen} testID="forgot-password-screen">

@@ -1,5 +1,5 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -9,30 +9,16 @@ import { KeyboardAwareContainer } from '@/elements/containers/KeyboardAwareConta
 import { resetPassword } from '@/store/auth/actions';
 import { Colors, Styles } from '@/theme';
 
-import { greyHeaderOptions } from '../ForgotPasswordView/greyHeader';
-import { usePreviousRouteBack } from '../ForgotPasswordView/usePreviousRouteBack';
-
-type Navigation = { setOptions: (options: object) => void; setParams: (params: object) => void };
+import { usePasswordScreenHeader } from '../ForgotPasswordView/usePasswordScreenHeader';
 
 /** Sets a new password with the token of a reset link. */
 export function ResetPasswordView() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
-  const navigation = useNavigation<Navigation>();
   const { params } = useRoute();
-  const back = usePreviousRouteBack();
   const [password, setPassword] = useState('');
   const token = (params as { token?: unknown } | undefined)?.token;
-
-  useLayoutEffect(() => {
-    navigation.setOptions(greyHeaderOptions(t('auth.reset_password'), back));
-  }, [navigation, t, back]);
-
-  useFocusEffect(
-    useCallback(() => {
-      navigation.setParams({ backHandler: back });
-    }, [navigation, back]),
-  );
+  usePasswordScreenHeader(t('auth.reset_password'));
 
   return (
     <KeyboardAwareContainer
