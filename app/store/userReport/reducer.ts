@@ -33,20 +33,16 @@ export const initialUserReportState: UserReportState = {
   isInitialFetch: true,
 };
 
-/** Fields that a restart returns to their initial values: nothing runs after a restart. */
-const resetOnRestore = {
-  apiReports: initialUserReportState.apiReports,
-  uploadingReportId: null,
-  uploadInProgress: false,
-  uploadingFile: null,
-  uploadFileProgress: 0,
-  hasFailedUploads: false,
-  makingPublicInProgress: false,
-  initiatingReport: false,
-  sharingReport: false,
-  fetchingReports: false,
-  isInitialFetch: true,
-} satisfies Partial<UserReportState>;
+// A restart keeps the reports and their captures; every other field returns to its initial
+// value, since nothing runs after a restart.
+const {
+  activeReportId: _activeReportId,
+  activeReportRegNumber: _activeReportRegNumber,
+  reports: _reports,
+  reportsFiles: _reportsFiles,
+  reportsUrls: _reportsUrls,
+  ...resetOnRestore
+} = initialUserReportState;
 
 const sameId = (a: ReportId | null | undefined, b: ReportId | null | undefined): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && Number(a) === Number(b);
