@@ -1,60 +1,23 @@
 /** @jest-environment node */
-import { changeLanguage } from '@/i18n';
 import { fakeAlertDialog } from '@/platform/alertDialog/fake';
 import { fakeSnackbar } from '@/platform/snackbar/fake';
 import { ApiClient } from '@/services/ApiClient';
-import { NavigationService } from '@/services/NavigationService';
 import { updateFormItem } from '@/store/formData/actions';
-import { startLocalBackend, type LocalBackend } from '@/testing/localBackend';
 import type { RecordingStore } from '@/testing/recordingStore';
 import { startStubServer, type StubServer } from '@/testing/stubHttpServer';
 
 import * as A from '../actions';
 import {
   capture,
+  guestOnLocalBackend,
   mediaFiles,
-  resetFakes,
-  signUpGuest,
   startDamageReport,
-  storeFor,
   until,
   useBackend,
-  type Session,
 } from '../testing/reportTestKit';
 import { userReportTypes as T } from '../types';
-import { endSuccessNotice } from './successNotice';
 
-let backend: LocalBackend;
-let session: Session;
-let running: RecordingStore | null = null;
-let navigate: jest.SpyInstance;
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-}, 40000);
-afterAll(async () => {
-  await backend?.stop();
-});
-
-beforeEach(async () => {
-  useBackend(backend);
-  resetFakes();
-  changeLanguage('en');
-  session = await signUpGuest();
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-  jest.spyOn(NavigationService, 'setParams').mockImplementation(() => {});
-});
-afterEach(() => {
-  running?.stop();
-  running = null;
-  endSuccessNotice();
-  jest.restoreAllMocks();
-});
-
-const newStore = () => {
-  running = storeFor(session);
-  return running;
-};
+const guest = guestOnLocalBackend();
 
 /** A report registered on the backend and listed in the store; returns its ids. */
 const serverReport = async (store: RecordingStore, reg = '123ABC') => {
@@ -74,10 +37,10 @@ const backendClaimIds = async () =>
 
 describe('start-up clean-up', () => {
   it('deletes every report that never got a flow, with all its files, and nothing else', async () => {
-    const store = newStore();
+    const store = guest.newStore();
     const abandoned = [1000, 2000];
     for (const id of abandoned) {
-      store.store.dispatch(A.addVehicleRegistrationNumber(id, `R${id}`, session.username));
+      store.store.dispatch(A.addVehicleRegistrationNumber(id, `R${id}`, guest.session.username));
       await capture(store, id, 'car', { video: true });
       await capture(store, id, 'mileage');
     }
@@ -102,7 +65,7 @@ describe('deleting a report', () => {
     ['that the backend still has', false],
     ['whose claim is already gone (404)', true],
   ])('removes a report %s and says so', async (_name, goneBefore) => {
-    const store = newStore();
+    const store = guest.newStore();
     const { reportId, claimId } = await serverReport(store);
     if (goneBefore) await ApiClient.delete(`claims/${claimId}`);
 
@@ -116,7 +79,7 @@ describe('deleting a report', () => {
   });
 
   it('deletes both of two reports deleted one right after the other', async () => {
-    const store = newStore();
+    const store = guest.newStore();
     const first = await serverReport(store, 'AAA111');
     const second = await serverReport(store, 'BBB222');
     store.store.dispatch(A.deleteReport(first.reportId, first.claimId));
@@ -128,7 +91,7 @@ describe('deleting a report', () => {
 
 describe('making a report public', () => {
   it('opens the web view for a processed report and the share screen otherwise', async () => {
-    const store = newStore();
+    const store = guest.newStore();
     const processed = await serverReport(store, 'AAA111');
     const pending = await ApiClient.post<{ report_id: number }>('uploads/initiate', {
       reg: 'BBB222',
@@ -152,11 +115,11 @@ describe('making a report public', () => {
     const links = store.store.getState().userReport.reportsUrls[String(processed.reportId)];
     expect(links.url).toMatch(new RegExp(`/nomenu/share/${processed.reportId}/[\\w-]+$`));
     expect(links.shareUrl).toBe(links.url.replace('/nomenu/share/', '/share/'));
-    expect(navigate).toHaveBeenLastCalledWith('WebViewScreen', { url: links.url });
+    expect(guest.navigate).toHaveBeenLastCalledWith('WebViewScreen', { url: links.url });
 
     store.store.dispatch(A.setReportPublic(pending.data.report_id, 'view'));
     await until(() => store.ofType(T.SET_REPORT_PUBLIC_SUCCESS).length === 2);
-    const [screen, params] = navigate.mock.calls[navigate.mock.calls.length - 1];
+    const [screen, params] = guest.navigate.mock.calls[guest.navigate.mock.calls.length - 1];
     expect(screen).toBe('ShareReportScreen');
     expect(params.report).toMatchObject({
       report_id: pending.data.report_id,
@@ -169,7 +132,7 @@ describe('making a report public', () => {
 
 describe('picking a workshop', () => {
   it('sends the pick, refreshes the list once and opens the claim progress with its notice', async () => {
-    const store = newStore();
+    const store = guest.newStore();
     const { reportId, claimId } = await serverReport(store);
     const groups = (
       await ApiClient.get<Record<string, { id: number }[]>[]>('partners/67/repair_shops')
@@ -192,7 +155,7 @@ describe('picking a workshop', () => {
       status: 1,
       repair_partner_id: workshopId,
     });
-    expect(navigate).toHaveBeenCalledWith(
+    expect(guest.navigate).toHaveBeenCalledWith(
       'ClaimProgressScreen',
       { successMessage: 'Request sent…' },
       'claim-success',
@@ -216,7 +179,7 @@ describe('against a scripted backend', () => {
   });
 
   const shareWith = async (fields: Record<string, string>) => {
-    const store = newStore();
+    const store = guest.newStore();
     for (const [key, value] of Object.entries(fields)) {
       store.store.dispatch(updateFormItem(key, value));
     }
@@ -242,7 +205,7 @@ describe('against a scripted backend', () => {
       stub.requests.map((request) => [request.method, request.url, JSON.parse(request.body)]),
     ).toEqual([['POST', '/api/reports/5/share', body]]);
     expect(store.ofType(T.SHARE_REPORT_SUCCESS)[0].data).toEqual({ sent: true });
-    expect(navigate).toHaveBeenCalledWith(
+    expect(guest.navigate).toHaveBeenCalledWith(
       'ReportsListScreen',
       { successMessage: 'Report shared successfully' },
       'list-success',
@@ -262,7 +225,7 @@ describe('against a scripted backend', () => {
 
   it('keeps a report listed when the backend refuses to delete it', async () => {
     stub.script({ status: 403, body: {} });
-    const store = newStore();
+    const store = guest.newStore();
     const claim = { id: 77, report_id: 7, car: { plate: 'P7', id: 1 }, uploads: [] };
     store.store.dispatch(A.fetchReportsListSuccess({ claims: [claim] }));
     store.store.dispatch(A.deleteReport(7, 77));
@@ -277,6 +240,6 @@ describe('against a scripted backend', () => {
     const store = await shareWith({ 'partner-code': 'NOPE' });
     expect(store.ofType(T.SHARE_REPORT_FAILED)).toHaveLength(1);
     expect(fakeAlertDialog.shown.map((alert) => alert.title)).toEqual(['Something went wrong']);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(guest.navigate).not.toHaveBeenCalled();
   });
 });

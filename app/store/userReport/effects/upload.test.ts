@@ -1,62 +1,24 @@
 /** @jest-environment node */
-import { changeLanguage } from '@/i18n';
 import { fakeAlertDialog } from '@/platform/alertDialog/fake';
 import { fakeBackgroundUploader } from '@/platform/backgroundUploader/fake';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
 import { ApiClient } from '@/services/ApiClient';
-import { NavigationService } from '@/services/NavigationService';
-import { startLocalBackend, type LocalBackend } from '@/testing/localBackend';
 import type { RecordingStore } from '@/testing/recordingStore';
 
 import { setPreclaimInsurer } from '../../preclaim/actions';
 import * as A from '../actions';
-import { endSuccessNotice } from './successNotice';
 import {
   capture,
   damageDetails,
+  guestOnLocalBackend,
   mediaFiles,
-  resetFakes,
-  signUpGuest,
   startDamageReport,
-  storeFor,
   until,
-  useBackend,
-  type Session,
 } from '../testing/reportTestKit';
 import { userReportTypes as T } from '../types';
 import type { ReportId } from '../types';
 
-let backend: LocalBackend;
-let session: Session;
-let running: RecordingStore | null = null;
-let navigate: jest.SpyInstance;
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  useBackend(backend);
-}, 40000);
-afterAll(async () => {
-  await backend?.stop();
-});
-
-beforeEach(async () => {
-  resetFakes();
-  changeLanguage('en');
-  session = await signUpGuest();
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-  jest.spyOn(NavigationService, 'setParams').mockImplementation(() => {});
-});
-afterEach(() => {
-  running?.stop();
-  running = null;
-  endSuccessNotice();
-  jest.restoreAllMocks();
-});
-
-const newStore = () => {
-  running = storeFor(session);
-  return running;
-};
+const guest = guestOnLocalBackend();
 
 const reportOf = (store: RecordingStore, reportId: ReportId) =>
   store.store.getState().userReport.reports[String(reportId)];
@@ -82,7 +44,7 @@ const uploadedKeys = (store: RecordingStore) =>
 describe('uploading a report', () => {
   it('registers it, sends the details and both files, checks the claim and cleans up', async () => {
     fakeBackgroundUploader.useRealTransfer(true);
-    const store = newStore();
+    const store = guest.newStore();
     const reportId = await initiateTwoFileReport(store);
     await store.waitFor(T.UPLOAD_REPORT_DETAILS_SUCCESS, 15000);
     await store.waitFor(
@@ -99,7 +61,7 @@ describe('uploading a report', () => {
       T.UPLOAD_FILE_SUCCESS,
     ]);
     expect(uploadedKeys(store)).toEqual(['car', 'mileage']);
-    expect(navigate).toHaveBeenCalledWith(
+    expect(guest.navigate).toHaveBeenCalledWith(
       'ReportsListScreen',
       { successMessage: 'All files successfully uploaded' },
       'list-success',
@@ -129,14 +91,14 @@ describe('uploading a report', () => {
       ]),
     );
     expect(fakeBackgroundUploader.started.map((request) => request.headers)).toEqual([
-      { 'Content-Type': 'application/octet-stream', Authorization: session.token },
-      { 'Content-Type': 'application/octet-stream', Authorization: session.token },
+      { 'Content-Type': 'application/octet-stream', Authorization: guest.session.token },
+      { 'Content-Type': 'application/octet-stream', Authorization: guest.session.token },
     ]);
     expect(fakeBackgroundUploader.listenerCount()).toBe(0);
   }, 30000);
 
   it('counts any answer but 201 as a failed file and keeps it for the next run', async () => {
-    const store = newStore();
+    const store = guest.newStore();
     const reportId = await initiateTwoFileReport(store);
     for (const code of [200, 201]) {
       await until(() => fakeBackgroundUploader.started.length === (code === 200 ? 1 : 2));
@@ -161,7 +123,7 @@ describe('uploading a report', () => {
   }, 20000);
 
   it('retries only the failed file from the alert and then completes', async () => {
-    const store = newStore();
+    const store = guest.newStore();
     const reportId = await initiateTwoFileReport(store);
     await until(() => fakeBackgroundUploader.started.length === 1);
     // The first file is refused by the server; the second really goes up.
@@ -186,7 +148,7 @@ describe('uploading a report', () => {
 
   it('sends changed details alone and goes straight to the claim check', async () => {
     fakeBackgroundUploader.useRealTransfer(true);
-    const store = newStore();
+    const store = guest.newStore();
     const reportId = await initiateTwoFileReport(store);
     await store.waitFor(T.UPLOAD_REPORT_DETAILS_SUCCESS, 15000);
     const claimId = store.store.getState().userReport.apiReports[String(reportId)].id as number;
@@ -209,7 +171,7 @@ describe('uploading a report', () => {
 
   it('keeps a slot captured again during the run pending, with its file', async () => {
     fakeBackgroundUploader.useRealTransfer(true);
-    const store = newStore();
+    const store = guest.newStore();
     const reportId = await initiateTwoFileReport(store);
     // The car video is on its way when the user records it again.
     await store.waitFor(
@@ -230,7 +192,7 @@ describe('uploading a report', () => {
 
 describe('two reports', () => {
   it('lets a new report take over the upload without any result of the old run landing in it', async () => {
-    const store = newStore();
+    const store = guest.newStore();
     const first = await initiateTwoFileReport(store, 'AAA111');
     await until(() => fakeBackgroundUploader.started.length === 1);
     const firstUpload = fakeBackgroundUploader.started[0].uploadId;
@@ -330,8 +292,7 @@ describe('insurance flow', () => {
     });
     ApiClient.setAccessToken(signUp.data.token);
     const account = { token: signUp.data.token, username: signUp.data.username ?? email };
-    running = storeFor(account, false);
-    const store = running;
+    const store = guest.newStore(account, false);
     store.store.dispatch({
       type: 'auth.GET_USER_DATA_SUCCESS',
       data: { id: 1, name: 'Jaan Tamm', email },
@@ -351,7 +312,7 @@ describe('insurance flow', () => {
       },
     });
     expect(uploadedKeys(store)).toEqual(['car', 'windshield', 'vinCode', 'mileage']);
-    expect(navigate).toHaveBeenCalledWith(
+    expect(guest.navigate).toHaveBeenCalledWith(
       'InsuranceClaimScreen',
       { successMessage: 'Request sent…' },
       'insurance-success',
@@ -380,7 +341,7 @@ describe('insurance flow', () => {
       claimId: server.id,
     });
     expect(store.ofType(T.UPLOAD_DOCUMENT_DETAILS)[0].data).toMatchObject({ id: server.id });
-    expect(navigate).toHaveBeenLastCalledWith(
+    expect(guest.navigate).toHaveBeenLastCalledWith(
       'InsuranceClaimScreen',
       { successMessage: 'Request sent…' },
       'insurance-success',
@@ -388,7 +349,7 @@ describe('insurance flow', () => {
   }, 40000);
 
   it('sends a guest reporter form with the chosen insurer', async () => {
-    const store = newStore();
+    const store = guest.newStore();
     let localReport = 0;
     const { reportId, insurer } = await startInsuranceReport(store, () => {
       localReport = store.store.getState().userReport.activeReportId as number;

@@ -7,12 +7,14 @@ import { fakeAlertDialog } from '@/platform/alertDialog/fake';
 import { fakeBackgroundUploader } from '@/platform/backgroundUploader/fake';
 import { fakeFileSystem } from '@/platform/fileSystem/fake';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
+import { changeLanguage } from '@/i18n';
 import { fakeSnackbar } from '@/platform/snackbar/fake';
 import { ApiClient } from '@/services/ApiClient';
 import { mediaFilePath } from '@/services/mediaFolder';
+import { NavigationService } from '@/services/NavigationService';
 import { initialAuthState } from '@/store/auth/reducer';
 import type { RootState } from '@/store/AppReducer';
-import type { LocalBackend } from '@/testing/localBackend';
+import { startLocalBackend, type LocalBackend } from '@/testing/localBackend';
 import { createRecordingStore, type RecordingStore } from '@/testing/recordingStore';
 
 import * as A from '../actions';
@@ -72,6 +74,57 @@ export const storeFor = (session: Session, guest = true): RecordingStore =>
       },
     } as Partial<RootState>,
   });
+
+/**
+ * Registers the hooks of handler tests on the local backend: one backend for the file; before
+ * each test the fakes reset, English texts, a new guest signed in and navigation stubbed; after
+ * it the test's store stopped and the mocks restored. Call it at the top of the test file.
+ */
+export const guestOnLocalBackend = () => {
+  let backend: LocalBackend | undefined;
+  let running: RecordingStore | null = null;
+  let session: Session;
+  let navigate: jest.SpyInstance;
+
+  beforeAll(async () => {
+    backend = await startLocalBackend();
+  }, 40000);
+  afterAll(async () => {
+    await backend?.stop();
+  });
+
+  beforeEach(async () => {
+    // Again before each test: a scripted server may have taken the client over.
+    useBackend(backend!);
+    resetFakes();
+    changeLanguage('en');
+    session = await signUpGuest();
+    navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+    jest.spyOn(NavigationService, 'setParams').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    running?.stop();
+    running = null;
+    endSuccessNotice();
+    jest.restoreAllMocks();
+  });
+
+  return {
+    /** This test's guest. */
+    get session(): Session {
+      return session;
+    },
+    /** The stubbed `NavigationService.navigate`. */
+    get navigate(): jest.SpyInstance {
+      return navigate;
+    },
+    /** The store of this test (this test's guest unless told), stopped after the test. */
+    newStore: (account: Session = session, guest = true): RecordingStore => {
+      running = storeFor(account, guest);
+      return running;
+    },
+  };
+};
 
 let photo: Buffer | null = null;
 
