@@ -13,8 +13,6 @@ const transformPackages = [
   'redux',
   'redux-saga',
   '@redux-saga/.*',
-  'redux-persist',
-  '@reduxjs/toolkit',
   'immer',
   'reselect',
 ];
