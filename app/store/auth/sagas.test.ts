@@ -6,6 +6,7 @@ import { fakeSnackbar } from '@/platform/snackbar/fake';
 import { ApiClient } from '@/services/ApiClient';
 import { NavigationService } from '@/services/NavigationService';
 import { alertsShown, resetAlerts } from '@/testing/alertDriver';
+import { useTestBackend } from '@/testing/launch';
 import { startLocalBackend, type LocalBackend } from '@/testing/localBackend';
 import { createRecordingStore, type RecordingStore } from '@/testing/recordingStore';
 
@@ -35,19 +36,13 @@ const http = createHttp({ adapter: 'http' });
 
 beforeAll(async () => {
   backend = await startLocalBackend();
-  ApiClient.configure({
-    adapter: 'http',
-    requestDelayMs: 0,
-    sleep: async () => {},
-    log: { debug() {}, warn() {} },
-  });
 }, 40000);
 afterAll(async () => {
   await backend?.stop();
 });
 
 beforeEach(() => {
-  ApiClient.setBaseUrl(backend.apiBaseUrl);
+  useTestBackend(backend.apiBaseUrl);
   ApiClient.resetAccessToken();
   resetAlerts();
   switchCatalogue('en');
