@@ -2,16 +2,8 @@ import { expect, test } from '@playwright/test';
 
 import { buildWeb } from '../../scripts/buildWeb';
 import { startLocalBackend, type LocalBackend } from '../../app/testing/localBackend';
-import {
-  createAccount,
-  mailedLink,
-  onRoute,
-  openApp,
-  signIn,
-  tab,
-  text,
-  uniqueEmail,
-} from './journeys';
+import { openApp, text } from '../support/appStart';
+import { createAccount, mailedLink, onRoute, signIn, tab, uniqueEmail } from './journeys';
 
 let backend: LocalBackend;
 

@@ -1,13 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { tables } from '../../app/i18n/catalogue';
 import type { LocalBackend } from '../../app/testing/localBackend';
-
-export type Language = 'et' | 'en';
-
-/** A catalogue text, to compare with what the page shows. */
-export const text = (language: Language, namespace: string, key: string): string =>
-  (tables[language] as Record<string, Record<string, string>>)[namespace][key];
 
 /** The browser tab's title is the name of the route on screen. */
 export const onRoute = (page: Page, route: string) => expect(page).toHaveTitle(route);
@@ -17,23 +10,6 @@ export const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`)
 let counter = 0;
 export const uniqueEmail = (): string =>
   `driver-${Date.now()}-${process.pid}-${(counter += 1)}@example.test`;
-
-/** Opens the app and waits until the start-up sequence has finished. */
-export const openApp = async (page: Page, backend: LocalBackend, path = '/') => {
-  await page.goto(`${backend.url}${path}`);
-  await page.getByTestId('login-screen').waitFor();
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const raw = window.localStorage.getItem('root');
-        return raw
-          ? (JSON.parse(JSON.parse(raw).settings) as { applicationMounted?: boolean })
-              .applicationMounted
-          : false;
-      }),
-    )
-    .toBe(true);
-};
 
 /** An account made straight at the backend, as if created elsewhere. */
 export const createAccount = async (

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { buildWeb } from '../../scripts/buildWeb';
 import { startLocalBackend, type LocalBackend } from '../../app/testing/localBackend';
-import { tables } from '../../app/i18n/catalogue';
+import { openApp, startupDone, text } from '../support/appStart';
 
 let backend: LocalBackend;
 
@@ -23,40 +23,16 @@ test.use({
   geolocation: { latitude: 59.437, longitude: 24.7536 },
 });
 
-const text = (language: 'et' | 'en', namespace: string, key: string): string =>
-  (tables[language] as Record<string, Record<string, string>>)[namespace][key];
-
-const open = async (page: Page) => {
-  await page.goto(backend.url);
-  await page.getByTestId('login-screen').waitFor();
-};
-
-/** The start-up has finished once it wrote its mounted flag back with the rest of the state. */
-const startupDone = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(() => {
-        const raw = window.localStorage.getItem('root');
-        return raw
-          ? (JSON.parse(JSON.parse(raw).settings) as { applicationMounted?: boolean })
-              .applicationMounted
-          : false;
-      }),
-    )
-    .toBe(true);
-
 test.describe('start-up in the browser', () => {
   test('with nothing stored the app rests on the first route, in Estonian', async ({ page }) => {
-    await open(page);
-    await startupDone(page);
+    await openApp(page, backend);
     await expect(page).toHaveTitle('LoginScreen');
     await expect(page.getByTestId('login-submit')).toContainText(text('et', 'auth', 'log_in'));
     await expect(page.getByTestId('login-language')).toContainText('Eesti');
   });
 
   test('an English choice survives a reload', async ({ page }) => {
-    await open(page);
-    await startupDone(page);
+    await openApp(page, backend);
     await page.getByTestId('login-language').click();
     await page.getByTestId('language-option-en').click();
     await expect(page.getByTestId('login-submit')).toContainText(text('en', 'auth', 'log_in'));
@@ -70,8 +46,7 @@ test.describe('start-up in the browser', () => {
   test('with the backend unreachable a reload shows the connection alert once', async ({
     page,
   }) => {
-    await open(page);
-    await startupDone(page);
+    await openApp(page, backend);
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await page.reload();
     const dialog = page.getByRole('alertdialog');
