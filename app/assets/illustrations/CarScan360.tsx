@@ -1,16 +1,11 @@
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { Colors } from '@/theme';
-
+import { pictureDefaults } from './pictureDefaults';
 import type { IllustrationProps } from './types';
 
 /** A car seen from above with the walking circle around it, start and end on one spot. */
-export function CarScan360({
-  width = '100%',
-  height = '100%',
-  color = Colors.white,
-  accent = Colors.primaryColor,
-}: IllustrationProps) {
+export function CarScan360(props: IllustrationProps) {
+  const { width, height, color, accent } = pictureDefaults(props);
   return (
     <Svg width={width} height={height} viewBox="0 0 240 240">
       <Circle

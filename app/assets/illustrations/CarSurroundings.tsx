@@ -1,17 +1,12 @@
 import Svg, { G } from 'react-native-svg';
 
-import { Colors } from '@/theme';
-
 import { CarFront, CarSide } from './carShapes';
+import { pictureDefaults } from './pictureDefaults';
 import type { IllustrationProps } from './types';
 
 /** The car from every side, in three columns: walk all around it before filming. */
-export function CarSurroundings({
-  width = '100%',
-  height = '100%',
-  color = Colors.white,
-  accent = Colors.primaryColor,
-}: IllustrationProps) {
+export function CarSurroundings(props: IllustrationProps) {
+  const { width, height, color, accent } = pictureDefaults(props);
   return (
     <Svg width={width} height={height} viewBox="0 0 360 220">
       <G transform="translate(0 10) scale(0.55)">

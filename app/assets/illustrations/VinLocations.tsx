@@ -1,16 +1,11 @@
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { Colors } from '@/theme';
-
+import { pictureDefaults } from './pictureDefaults';
 import type { IllustrationProps } from './types';
 
 /** Where a VIN is usually found: the windshield's lower corner and the door pillar. */
-export function VinLocations({
-  width = '100%',
-  height = '100%',
-  color = Colors.white,
-  accent = Colors.primaryColor,
-}: IllustrationProps) {
+export function VinLocations(props: IllustrationProps) {
+  const { width, height, color, accent } = pictureDefaults(props);
   return (
     <Svg width={width} height={height} viewBox="0 0 300 170">
       <G>

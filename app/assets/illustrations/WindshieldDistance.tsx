@@ -1,17 +1,12 @@
 import Svg, { G, Path, Rect } from 'react-native-svg';
 
-import { Colors } from '@/theme';
-
 import { CarFront } from './carShapes';
+import { pictureDefaults } from './pictureDefaults';
 import type { IllustrationProps } from './types';
 
 /** Standing close to the car's front, the phone held level in landscape. */
-export function WindshieldDistance({
-  width = '100%',
-  height = '100%',
-  color = Colors.white,
-  accent = Colors.primaryColor,
-}: IllustrationProps) {
+export function WindshieldDistance(props: IllustrationProps) {
+  const { width, height, color, accent } = pictureDefaults(props);
   return (
     <Svg width={width} height={height} viewBox="0 0 300 160">
       <Rect

@@ -2,15 +2,12 @@ import Svg, { Path } from 'react-native-svg';
 
 import { Colors } from '@/theme';
 
+import { pictureDefaults } from './pictureDefaults';
 import type { IllustrationProps } from './types';
 
 /** The windshield kept between two red guide lines while the phone sweeps left to right. */
-export function WindshieldSweep({
-  width = '100%',
-  height = '100%',
-  color = Colors.white,
-  accent = Colors.primaryColor,
-}: IllustrationProps) {
+export function WindshieldSweep(props: IllustrationProps) {
+  const { width, height, color, accent } = pictureDefaults(props);
   return (
     <Svg width={width} height={height} viewBox="0 0 300 160">
       <Path
