@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { UPLOAD_ID_PATTERN } from '../reports/fileStore';
 import type { ReportRow } from '../reports/records';
-import { MARKET_PAGE_SIZE } from '../reference/routes';
+import { MARKET_PAGE_SIZE, type MarketListingRow } from '../reference/routes';
 import { html, page } from './html';
 import { privacyPdf, termsPdf } from './pdf';
 import { renderReportPage } from './reportPage';
@@ -157,16 +157,7 @@ export const registerPageRoutes = (app: FastifyInstance, ctx: ServerContext): vo
       .prepare(
         `SELECT * FROM market_listings WHERE state = 'YES' AND make LIKE ? ESCAPE '\\' ORDER BY id LIMIT ?`,
       )
-      .all(pattern, MARKET_PAGE_SIZE * 10) as {
-      report_id: number;
-      make: string;
-      model: string;
-      year: number;
-      price: number | null;
-      fuel: string;
-      gearbox: string;
-      drivetrain: string;
-    }[];
+      .all(pattern, MARKET_PAGE_SIZE * 10) as MarketListingRow[];
     const body = html`<h1>Müügis autod / Cars for sale</h1>
       <form class="card" method="get" action="/market">
         <input name="make" value="${make}" placeholder="Mark / Make" />

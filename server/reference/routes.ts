@@ -5,6 +5,21 @@ import type { ServerContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import { type CarRow } from '../reports/records';
 
+/** A row of the market listings, as the market list and the market page read it. */
+export type MarketListingRow = {
+  id: number;
+  report_id: number;
+  car_id: number | null;
+  make: string;
+  model: string;
+  year: number;
+  price: number | null;
+  fuel: string;
+  gearbox: string;
+  drivetrain: string;
+  cover_photo: string | null;
+};
+
 type InsurerRow = { id: number; name: string; address: string; phone: string; email: string };
 type WorkshopRow = InsurerRow & {
   county: string;
@@ -146,19 +161,7 @@ export const registerReferenceRoutes = (app: FastifyInstance, ctx: ServerContext
     const totalPages = Math.max(1, Math.ceil(total / MARKET_PAGE_SIZE));
     const rows = db
       .prepare(`SELECT * FROM market_listings WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
-      .all(pattern, MARKET_PAGE_SIZE, (page - 1) * MARKET_PAGE_SIZE) as {
-      id: number;
-      report_id: number;
-      car_id: number | null;
-      make: string;
-      model: string;
-      year: number;
-      price: number | null;
-      fuel: string;
-      gearbox: string;
-      drivetrain: string;
-      cover_photo: string | null;
-    }[];
+      .all(pattern, MARKET_PAGE_SIZE, (page - 1) * MARKET_PAGE_SIZE) as MarketListingRow[];
     return {
       cars: rows.map((row) => ({
         id: row.id,
