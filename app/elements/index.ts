@@ -2,6 +2,7 @@ export { Button, type ButtonProps } from './buttons/Button';
 export type { ButtonSize, ButtonType } from './buttons/buttonLook';
 export { HalfScreenButton, type HalfScreenButtonProps } from './buttons/HalfScreenButton';
 export { ImageButton, type ImageButtonProps } from './buttons/ImageButton';
+export { LanguageButton, type LanguageButtonProps } from './buttons/LanguageButton';
 export { FormInput, type FormInputProps } from './form/FormInput';
 export { AlternativeHeader, type AlternativeHeaderProps } from './headers/AlternativeHeader';
 export { Loader, type LoaderProps } from './Loader';

@@ -1,18 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Icon } from '@/assets/icons';
-import { ConnectedText, ListItemWithArrow } from '@/elements';
-import { languageLabel } from '@/i18n';
+import { ConnectedText, LanguageButton, ListItemWithArrow } from '@/elements';
 import { NavigationService } from '@/services/NavigationService';
 import { logOutUser } from '@/store/auth/actions';
 import { userDataSelector } from '@/store/auth/selectors';
 import { showModal } from '@/store/modal/actions';
 import { ModalTypes } from '@/store/modal/types';
-import { currentLanguageSelector } from '@/store/settings/selectors';
 import { Colors, Styles } from '@/theme';
 
 type Navigation = { setOptions: (options: object) => void };
@@ -23,7 +20,6 @@ export function AccountDashboardView() {
   const dispatch = useDispatch();
   const navigation = useNavigation<Navigation>();
   const userData = useSelector(userDataSelector);
-  const currentLanguage = useSelector(currentLanguageSelector);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: '' });
@@ -43,17 +39,11 @@ export function AccountDashboardView() {
         <ConnectedText style={Styles.lightWhiteText} testID="dashboard-email">
           {userData?.email ?? ''}
         </ConnectedText>
-        <Pressable
-          onPress={() => dispatch(showModal(ModalTypes.LANGUAGE_MODAL))}
-          style={styles.language}
-          accessibilityRole="button"
+        <LanguageButton
+          iconColor={Colors.white}
+          labelStyle={Styles.mediumText}
           testID="dashboard-language"
-        >
-          <Icon name="globe" size={16} color={Colors.white} />
-          <ConnectedText style={[Styles.mediumText, styles.languageLabel]}>
-            {languageLabel(currentLanguage)}
-          </ConnectedText>
-        </Pressable>
+        />
       </View>
       <ListItemWithArrow
         label={t('common.terms_of_service')}
@@ -90,6 +80,4 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 24,
   },
-  language: { flexDirection: 'row', alignItems: 'center', marginTop: 16, alignSelf: 'flex-start' },
-  languageLabel: { marginLeft: 8 },
 });

@@ -11,17 +11,13 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Icon } from '@/assets/icons';
-import { Button, ConnectedText, Loader } from '@/elements';
+import { Button, ConnectedText, LanguageButton, Loader } from '@/elements';
 import { FormInput } from '@/elements/form/FormInput';
-import { languageLabel } from '@/i18n';
 import { network } from '@/platform/network';
 import { NavigationService } from '@/services/NavigationService';
 import { continueAsGuest, loginUser } from '@/store/auth/actions';
 import { loggedInAsGuestSelector, loginInProgressSelector } from '@/store/auth/selectors';
-import { showModal } from '@/store/modal/actions';
-import { ModalTypes } from '@/store/modal/types';
-import { applicationMountedSelector, currentLanguageSelector } from '@/store/settings/selectors';
+import { applicationMountedSelector } from '@/store/settings/selectors';
 import { Colors, Styles } from '@/theme';
 
 import { CarPicture } from './CarPicture';
@@ -34,7 +30,6 @@ export function LoginView() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const { height } = useWindowDimensions();
-  const currentLanguage = useSelector(currentLanguageSelector);
   const isGuest = useSelector(loggedInAsGuestSelector);
   const loginInProgress = useSelector(loginInProgressSelector);
   const applicationMounted = useSelector(applicationMountedSelector);
@@ -73,18 +68,12 @@ export function LoginView() {
           <ConnectedText style={Styles.subTitle}>
             {t('common.we_make_vehicle_inspection_easy')}
           </ConnectedText>
-          <Pressable
-            onPress={() => dispatch(showModal(ModalTypes.LANGUAGE_MODAL))}
+          <LanguageButton
+            iconColor={Colors.black}
+            labelStyle={Styles.blackSubTitle}
             onLayout={lift.recordLanguageSelector}
-            style={styles.language}
-            accessibilityRole="button"
             testID="login-language"
-          >
-            <Icon name="globe" size={16} color={Colors.black} />
-            <ConnectedText style={[Styles.blackSubTitle, styles.languageLabel]}>
-              {languageLabel(currentLanguage)}
-            </ConnectedText>
-          </Pressable>
+          />
         </View>
 
         {!connectionError && (
@@ -161,8 +150,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 24, paddingTop: 56 },
   titleSection: { marginBottom: 24 },
   title: { color: Colors.black },
-  language: { flexDirection: 'row', alignItems: 'center', marginTop: 16, alignSelf: 'flex-start' },
-  languageLabel: { marginLeft: 8 },
   form: { marginTop: 'auto', marginBottom: 24 },
   passwordRow: {
     flexDirection: 'row',
