@@ -1,6 +1,7 @@
 export { Button, type ButtonProps } from './buttons/Button';
 export type { ButtonSize, ButtonType } from './buttons/buttonLook';
 export { HalfScreenButton, type HalfScreenButtonProps } from './buttons/HalfScreenButton';
+export { HeaderBackButton, type HeaderBackButtonProps } from './buttons/HeaderBackButton';
 export { ImageButton, type ImageButtonProps } from './buttons/ImageButton';
 export { LanguageButton, type LanguageButtonProps } from './buttons/LanguageButton';
 export { FormInput, type FormInputProps } from './form/FormInput';

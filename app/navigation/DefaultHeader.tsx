@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { ImageButton } from '@/elements/buttons/ImageButton';
+import { HeaderBackButton } from '@/elements/buttons/HeaderBackButton';
 import { Colors, Fonts } from '@/theme';
 
 import { headerKindOf } from './routes';
@@ -19,16 +19,7 @@ export function HeaderBackArrow({ route, navigation }: Props) {
     // Only within this stack: at its first route there is nothing to go back to.
     else if (navigation.getState().index > 0) navigation.goBack();
   };
-  return (
-    <ImageButton
-      image="arrowLeft"
-      onPress={onPress}
-      imageStyle={styles.arrow}
-      customStyles={styles.arrowBox}
-      accessibilityLabel="back"
-      testID="header-back"
-    />
-  );
+  return <HeaderBackButton onPress={onPress} color={Colors.white} />;
 }
 
 const HeaderSpacer = () => <View style={styles.spacer} />;
@@ -64,7 +55,5 @@ const styles = StyleSheet.create({
     shadowColor: Colors.transparent,
   },
   title: { color: Colors.white, fontFamily: Fonts.LIGHT },
-  arrow: { width: 16, height: 16, tintColor: Colors.white },
-  arrowBox: { marginLeft: 10 },
   spacer: { width: 26 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ImageButton } from '@/elements';
+import { HeaderBackButton } from '@/elements';
 import { Colors, Fonts } from '@/theme';
 
 /** Header options of the password screens: a light grey bar, black title and black arrow. */
@@ -9,16 +9,7 @@ export const greyHeaderOptions = (title: string, onBack: () => void) => ({
   headerStyle: styles.bar,
   headerTitleStyle: styles.title,
   headerTintColor: Colors.black,
-  headerLeft: () => (
-    <ImageButton
-      image="arrowLeft"
-      onPress={onBack}
-      imageStyle={styles.arrow}
-      customStyles={styles.arrowBox}
-      accessibilityLabel="back"
-      testID="header-back"
-    />
-  ),
+  headerLeft: () => <HeaderBackButton onPress={onBack} color={Colors.black} />,
 });
 
 const styles = StyleSheet.create({
@@ -29,6 +20,4 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
   },
   title: { color: Colors.black, fontFamily: Fonts.LIGHT },
-  arrow: { width: 16, height: 16, tintColor: Colors.black },
-  arrowBox: { marginLeft: 10 },
 });
