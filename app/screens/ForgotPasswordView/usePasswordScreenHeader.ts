@@ -1,10 +1,12 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+
+import { useRouteBackHandler } from '@/navigation/useRouteBackHandler';
 
 import { greyHeaderOptions } from './greyHeader';
 import { usePreviousRouteBack } from './usePreviousRouteBack';
 
-type Navigation = { setOptions: (options: object) => void; setParams: (params: object) => void };
+type Navigation = { setOptions: (options: object) => void };
 
 /**
  * The grey header of a password screen; its arrow and the route's back operation both return
@@ -18,9 +20,5 @@ export const usePasswordScreenHeader = (title: string): void => {
     navigation.setOptions(greyHeaderOptions(title, back));
   }, [navigation, title, back]);
 
-  useFocusEffect(
-    useCallback(() => {
-      navigation.setParams({ backHandler: back });
-    }, [navigation, back]),
-  );
+  useRouteBackHandler(back);
 };

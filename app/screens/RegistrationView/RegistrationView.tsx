@@ -1,5 +1,5 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -8,6 +8,7 @@ import { Button, ConnectedText, FormInput, Loader } from '@/elements';
 import { KeyboardAwareContainer } from '@/elements/containers/KeyboardAwareContainer';
 import { TermsAgreementRow } from '@/elements/modals/TermsModal';
 import { translate } from '@/i18n';
+import { useRouteBackHandler } from '@/navigation/useRouteBackHandler';
 import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
 import { registerUser } from '@/store/auth/actions';
@@ -18,10 +19,9 @@ import { sendCommonAlert } from '@/utils/alerts';
 
 import { registrationProblem } from './registrationProblem';
 
-type Navigation = {
-  setOptions: (options: object) => void;
-  setParams: (params: object) => void;
-};
+type Navigation = { setOptions: (options: object) => void };
+
+const backToLogin = () => NavigationService.navigate('LoginScreen');
 
 const readValues = (state: RootState) => ({
   fullName: formValueSelector(state, 'full-name'),
@@ -43,11 +43,7 @@ export function RegistrationView() {
     navigation.setOptions({ title: t('auth.create_account') });
   }, [navigation, t]);
 
-  useFocusEffect(
-    useCallback(() => {
-      navigation.setParams({ backHandler: () => NavigationService.navigate('LoginScreen') });
-    }, [navigation]),
-  );
+  useRouteBackHandler(backToLogin);
 
   const submit = () => {
     const state = store.getState();

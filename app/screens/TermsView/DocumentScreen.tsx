@@ -1,8 +1,9 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useRouteBackHandler } from '@/navigation/useRouteBackHandler';
 import { PdfViewer } from '@/platform/pdfViewer';
 import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
@@ -13,10 +14,7 @@ import { Colors } from '@/theme';
 
 import { documentBackTarget } from './documentBack';
 
-type Navigation = {
-  setOptions: (options: object) => void;
-  setParams: (params: object) => void;
-};
+type Navigation = { setOptions: (options: object) => void };
 
 type Props = { uri: string; testID: string };
 
@@ -36,11 +34,7 @@ export function DocumentScreen({ uri, testID }: Props) {
     NavigationService.navigate(target.routeName);
   }, [store]);
 
-  useFocusEffect(
-    useCallback(() => {
-      navigation.setParams({ backHandler: back });
-    }, [navigation, back]),
-  );
+  useRouteBackHandler(back);
 
   return (
     <View style={styles.screen} testID={testID}>

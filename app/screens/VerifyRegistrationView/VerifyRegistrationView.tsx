@@ -1,19 +1,19 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useLayoutEffect } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { Icon } from '@/assets/icons';
 import { Button, ConnectedText } from '@/elements';
+import { useRouteBackHandler } from '@/navigation/useRouteBackHandler';
 import { NavigationService } from '@/services/NavigationService';
 import { sendVerificationEmail } from '@/store/auth/actions';
 import { Colors, Styles } from '@/theme';
 
-type Navigation = {
-  setOptions: (options: object) => void;
-  setParams: (params: object) => void;
-};
+type Navigation = { setOptions: (options: object) => void };
+
+const backToLogin = () => NavigationService.navigate('LoginScreen');
 
 /** Tells the new user to confirm the e-mail, and sends the confirmation again on request. */
 export function VerifyRegistrationView() {
@@ -27,11 +27,7 @@ export function VerifyRegistrationView() {
     navigation.setOptions({ title: t('auth.verify_account') });
   }, [navigation, t]);
 
-  useFocusEffect(
-    useCallback(() => {
-      navigation.setParams({ backHandler: () => NavigationService.navigate('LoginScreen') });
-    }, [navigation]),
-  );
+  useRouteBackHandler(backToLogin);
 
   return (
     <View style={[Styles.darkContainer, styles.screen]} testID="verify-registration-screen">
