@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+
+import { signIn } from '../accounts/journeys';
+import { exposeAppStore, readState } from '../reports/appStore';
+import { expect, test } from '../support/fixtures';
+import {
+  exposeNavigationService,
+  navigateInPage,
+  shownChrome,
+  type ShownChrome,
+} from './navigationInPage';
+
+type Holder = 'Account' | 'CreateReport' | 'Reports' | 'UploadStack' | 'root';
+type Header = 'none' | 'bar' | 'barWithoutBack';
+type TabBar = 'shown' | 'hidden' | 'guestOnly' | 'nonGuestOnly';
+type Stop = {
+  route: string;
+  holder: Holder;
+  header: Header;
+  tabBar: TabBar;
+  params?: Record<string, unknown>;
+};
+
+const entry = (
+  route: string,
+  holder: Holder,
+  header: Header,
+  tabBar: TabBar,
+  params?: Record<string, unknown>,
+): Stop => ({ route, holder, header, tabBar, params });
+
+// Written out from the route map rather than taken from app/navigation, so a wrong entry there
+// shows up here. Parameters are what each route is opened with elsewhere in the app.
+// `MarketScreen` belongs to a tab this build leaves out; it has its own check below.
+const routeMap: Stop[] = [
+  entry('LoginScreen', 'Account', 'none', 'guestOnly'),
+  entry('OnboardingScreen', 'Account', 'bar', 'hidden'),
+  entry('DigitalOnboardingScreen', 'Account', 'bar', 'hidden'),
+  entry('RegistrationScreen', 'Account', 'bar', 'hidden'),
+  entry('VerifyRegistrationScreen', 'Account', 'bar', 'hidden', { email: 'tour@example.ee' }),
+  entry('ForgotPasswordScreen', 'Account', 'bar', 'hidden'),
+  entry('ResetPasswordScreen', 'Account', 'bar', 'hidden', { token: 'tour-reset-token' }),
+  entry('AccountDashboardScreen', 'Account', 'barWithoutBack', 'shown'),
+  entry('TermsScreen', 'Account', 'bar', 'hidden'),
+  entry('PrivacyScreen', 'Account', 'bar', 'hidden'),
+  entry('SelectFlowScreen', 'CreateReport', 'none', 'shown'),
+  entry('ReportTutorialScreen', 'CreateReport', 'bar', 'shown'),
+  entry('WebViewScreen', 'CreateReport', 'bar', 'hidden', { url: 'about:blank', showPlain: true }),
+  entry('CreateReportScreen', 'CreateReport', 'barWithoutBack', 'shown'),
+  entry('CreateInsuranceReportScreen', 'CreateReport', 'barWithoutBack', 'shown'),
+  entry('VehicleNumberScreen', 'CreateReport', 'bar', 'nonGuestOnly'),
+  entry('DocumentsScreen', 'CreateReport', 'bar', 'hidden'),
+  entry('UserDetailsScreen', 'CreateReport', 'bar', 'hidden', { editMode: false }),
+  entry('DamageImagesScreen', 'CreateReport', 'bar', 'hidden', { editMode: false }),
+  entry('InsuranceDamageImagesScreen', 'CreateReport', 'bar', 'hidden', { editMode: false }),
+  entry('TutorialScreen', 'CreateReport', 'bar', 'hidden', {
+    key: 'vinCode',
+    editMode: false,
+    step: 0,
+    headerTitle: '',
+  }),
+  entry('RepairPartnersScreen', 'CreateReport', 'bar', 'shown'),
+  entry('ReportsListScreen', 'Reports', 'bar', 'shown'),
+  entry('PickWorkshopScreen', 'Reports', 'bar', 'shown'),
+  entry('ClaimProgressScreen', 'Reports', 'bar', 'shown'),
+  entry('InsuranceClaimScreen', 'Reports', 'bar', 'shown'),
+  entry('EditReportScreen', 'Reports', 'bar', 'shown'),
+  entry('EditInsuranceReportScreen', 'Reports', 'bar', 'shown'),
+  entry('ShareReportScreen', 'Reports', 'bar', 'hidden', {
+    report: { id: 1, report_id: 1, vehicle_number: '123ABC', url: 'about:blank' },
+  }),
+  entry('UploadFileScreen', 'UploadStack', 'bar', 'hidden'),
+  entry('PreviewScreen', 'root', 'none', 'hidden', {
+    file: 'tour.jpg',
+    orientation: 'PORTRAIT',
+    editMode: false,
+  }),
+  entry('VideoCameraScreen', 'root', 'none', 'hidden', {
+    key: 'car',
+    desiredOrientation: 'LANDSCAPE-LEFT',
+    editMode: false,
+  }),
+  entry('CameraScreen', 'root', 'none', 'hidden', {
+    key: 'mileage',
+    editMode: false,
+    extraImageNumber: null,
+  }),
+];
+
+const expectedChrome = (stop: Stop, asGuest: boolean): Record<keyof ShownChrome, unknown> => ({
+  route: stop.route,
+  // Outside the tab navigator its last tab stays selected; which one does not matter.
+  selectedTab:
+    stop.holder === 'UploadStack' || stop.holder === 'root' ? expect.any(String) : stop.holder,
+  headers: stop.header === 'none' ? 0 : 1,
+  backArrows: stop.header === 'bar' ? 1 : 0,
+  tabBar:
+    stop.tabBar === 'shown' ||
+    (stop.tabBar === 'guestOnly' && asGuest) ||
+    (stop.tabBar === 'nonGuestOnly' && !asGuest),
+});
+
+type RecordedRoute = { routeName: string; params?: Record<string, unknown> } | null;
+
+const recordedRoutes = (page: Page) =>
+  readState(page, (state) => ({
+    active: state.nav.activeRoute as RecordedRoute,
+    previous: state.nav.previousRoute as RecordedRoute,
+  }));
+
+// Set ROUTE_TOUR_SHOTS to a folder to get one picture per header kind to look at.
+const shotsDir = process.env.ROUTE_TOUR_SHOTS;
+
+// A tour goes on past a wrong route, so one run names every route that is wrong.
+const check = expect.configure({ soft: true });
+
+/** Opens each stop through NavigationService, one after the other on the same page. */
+const tour = async (page: Page, stops: Stop[], asGuest: boolean) => {
+  const pictured = new Set<Header>();
+  let previous = (await recordedRoutes(page)).active?.routeName;
+  for (const stop of stops) {
+    await test.step(stop.route, async () => {
+      await navigateInPage(page, stop.route, stop.params);
+      await check
+        .poll(() => shownChrome(page), { message: `${stop.route} as shown` })
+        .toEqual(expectedChrome(stop, asGuest));
+      const { active, previous: recordedPrevious } = await recordedRoutes(page);
+      check(active?.routeName, 'recorded as active').toBe(stop.route);
+      check(active?.params ?? {}, 'its parameters').toMatchObject(stop.params ?? {});
+      if (previous !== stop.route) {
+        check(recordedPrevious?.routeName, 'recorded as previous').toBe(previous);
+      }
+      previous = stop.route;
+      if (shotsDir && !pictured.has(stop.header)) {
+        pictured.add(stop.header);
+        const who = asGuest ? 'guest' : 'member';
+        await page.screenshot({ path: `${shotsDir}/${who}-${stop.header}-${stop.route}.png` });
+      }
+    });
+  }
+};
+
+const startAsGuest = async (page: Page) => {
+  await page.goto('/');
+  await page.getByTestId('login-continue-as-guest').click();
+  await expect(page).toHaveTitle('SelectFlowScreen');
+  // A new guest agrees to the terms first.
+  await page.getByTestId('terms-modal-checkbox').click();
+  await page.getByTestId('terms-modal-continue').click();
+  await expect(page.getByTestId('terms-modal')).toHaveCount(0);
+  await exposeAppStore(page);
+  await exposeNavigationService(page);
+};
+
+const byRoute = (...names: string[]) =>
+  names.map((name) => {
+    const stop = routeMap.find((candidate) => candidate.route === name);
+    if (!stop) throw new Error(`${name} is not in the route map`);
+    return stop;
+  });
+
+test.describe('every route through NavigationService', () => {
+  test('as a guest: each route shows its header kind and tab bar rule', async ({ page }) => {
+    await startAsGuest(page);
+    await tour(page, routeMap, true);
+  });
+
+  test('signed in: the login and vehicle number screens turn their tab bar rule around', async ({
+    page,
+    account,
+  }) => {
+    await page.goto('/');
+    await signIn(page, account.username, account.password);
+    await expect(page).toHaveTitle('SelectFlowScreen');
+    await exposeAppStore(page);
+    await exposeNavigationService(page);
+    // Each rule is met from a route that shows the opposite, so a bar left over cannot pass.
+    await tour(
+      page,
+      byRoute(
+        'VehicleNumberScreen',
+        'DocumentsScreen',
+        'VehicleNumberScreen',
+        'LoginScreen',
+        'AccountDashboardScreen',
+        'LoginScreen',
+      ),
+      false,
+    );
+  });
+
+  test('the market route, whose tab this build leaves out, is not reachable', async ({ page }) => {
+    await startAsGuest(page);
+    await expect(page.getByTestId('tab-Market')).toHaveCount(0);
+    await tour(page, byRoute('ReportsListScreen'), true);
+    await navigateInPage(page, 'MarketScreen');
+    // Navigating on afterwards shows that the market route never became active in between.
+    await tour(page, byRoute('AccountDashboardScreen'), true);
+    expect((await recordedRoutes(page)).previous?.routeName).toBe('ReportsListScreen');
+  });
+});
