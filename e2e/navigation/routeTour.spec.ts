@@ -114,23 +114,26 @@ const shotsDir = process.env.ROUTE_TOUR_SHOTS;
 // A tour goes on past a wrong route, so one run names every route that is wrong.
 const check = expect.configure({ soft: true });
 
+/** Checks what the page shows for `stop` and the routes the app recorded on the way there. */
+const expectOn = async (page: Page, stop: Stop, asGuest: boolean, cameFrom?: string) => {
+  await check
+    .poll(() => shownChrome(page), { message: `${stop.route} as shown` })
+    .toEqual(expectedChrome(stop, asGuest));
+  const { active, previous } = await recordedRoutes(page);
+  check(active?.routeName, 'recorded as active').toBe(stop.route);
+  check(active?.params ?? {}, 'its parameters').toMatchObject(stop.params ?? {});
+  if (cameFrom !== stop.route) check(previous?.routeName, 'recorded as previous').toBe(cameFrom);
+};
+
 /** Opens each stop through NavigationService, one after the other on the same page. */
 const tour = async (page: Page, stops: Stop[], asGuest: boolean) => {
   const pictured = new Set<Header>();
-  let previous = (await recordedRoutes(page)).active?.routeName;
+  let cameFrom = (await recordedRoutes(page)).active?.routeName;
   for (const stop of stops) {
     await test.step(stop.route, async () => {
       await navigateInPage(page, stop.route, stop.params);
-      await check
-        .poll(() => shownChrome(page), { message: `${stop.route} as shown` })
-        .toEqual(expectedChrome(stop, asGuest));
-      const { active, previous: recordedPrevious } = await recordedRoutes(page);
-      check(active?.routeName, 'recorded as active').toBe(stop.route);
-      check(active?.params ?? {}, 'its parameters').toMatchObject(stop.params ?? {});
-      if (previous !== stop.route) {
-        check(recordedPrevious?.routeName, 'recorded as previous').toBe(previous);
-      }
-      previous = stop.route;
+      await expectOn(page, stop, asGuest, cameFrom);
+      cameFrom = stop.route;
       if (shotsDir && !pictured.has(stop.header)) {
         pictured.add(stop.header);
         const who = asGuest ? 'guest' : 'member';
@@ -139,6 +142,10 @@ const tour = async (page: Page, stops: Stop[], asGuest: boolean) => {
     });
   }
 };
+
+/** The header arrow of the screen in front (the ones of covered screens stay in the page). */
+const backArrow = (page: Page) =>
+  page.locator('[data-testid="header-back"]:not([aria-hidden="true"] *)').filter({ visible: true });
 
 const startAsGuest = async (page: Page) => {
   await page.goto('/');
@@ -194,8 +201,18 @@ test.describe('every route through NavigationService', () => {
     await expect(page.getByTestId('tab-Market')).toHaveCount(0);
     await tour(page, byRoute('ReportsListScreen'), true);
     await navigateInPage(page, 'MarketScreen');
-    // Navigating on afterwards shows that the market route never became active in between.
+    // The next route's recorded predecessor shows that the market route never became active.
     await tour(page, byRoute('AccountDashboardScreen'), true);
     expect((await recordedRoutes(page)).previous?.routeName).toBe('ReportsListScreen');
+  });
+
+  test("a route deep in a stack never drawn opens above that stack's first route", async ({
+    page,
+  }) => {
+    await startAsGuest(page);
+    const [list, edit] = byRoute('ReportsListScreen', 'EditReportScreen');
+    await tour(page, [edit], true);
+    await backArrow(page).tap();
+    await expectOn(page, list, true, edit.route);
   });
 });
