@@ -77,7 +77,7 @@ describe('NavigationService.navigate', () => {
     expect(stackRoutes('Reports').map((r) => [r.key, r.params])).toEqual([
       ['list-success', { successMessage: 'Uploaded' }],
     ]);
-    act(() => setParams({ successMessage: '' }, 'list-success'));
+    act(() => setParams('list-success', { successMessage: '' }));
     expect(stackRoutes('Reports')[0].params).toEqual({ successMessage: '' });
   });
 
@@ -109,8 +109,8 @@ describe('NavigationService.setParams', () => {
     go('InsuranceClaimScreen', { successMessage: 'Request sent', id: 9 }, 'insurance-success');
     go('LoginScreen');
     act(() => {
-      setParams({ successMessage: '' }, 'insurance-success');
-      setParams({ successMessage: '' }, 'claim-success');
+      setParams('insurance-success', { successMessage: '' });
+      setParams('claim-success', { successMessage: '' });
     });
     const claim = stackRoutes('Reports').find((r) => r.key === 'insurance-success');
     expect(claim?.params).toEqual({ successMessage: '', id: 9 });
@@ -124,7 +124,7 @@ describe('several calls in one step', () => {
     act(() => {
       navigate('ReportsListScreen', { successMessage: 'Shared' }, 'list-success');
       navigate('EditReportScreen', { id: 1 });
-      setParams({ successMessage: '' }, 'list-success');
+      setParams('list-success', { successMessage: '' });
     });
     expect(stackRoutes('Reports').map((r) => [r.key, r.params])).toEqual([
       ['list-success', { successMessage: '' }],
@@ -138,7 +138,7 @@ describe('calls before the navigator is drawn', () => {
     const store = await renderNavigator({}, () => {
       navigate('ReportsListScreen', { successMessage: 'Uploaded' }, 'list-success');
       navigate('EditReportScreen');
-      setParams({ successMessage: '' }, 'list-success');
+      setParams('list-success', { successMessage: '' });
     });
     expect(stackRoutes('Reports').map((r) => [r.name, r.params])).toEqual([
       ['ReportsListScreen', { successMessage: '' }],

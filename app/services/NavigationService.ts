@@ -63,7 +63,7 @@ export const navigate = (name: string, params?: Params, key?: string): void => {
 };
 
 /** Merges parameters into the route with that key; a key no route holds is ignored. */
-export const setParams = (params: Params, key: string): void => {
+export const setParams = (key: string, params: Params): void => {
   run((target) => apply(target, planSetParams(rootState(target), params, key)));
 };
 

@@ -141,7 +141,7 @@ describe('upload notification', () => {
     jest.advanceTimersByTime(3999);
     expect(setParams).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    expect(setParams.mock.calls).toEqual([[{ successMessage: '' }, 'list-success']]);
+    expect(setParams.mock.calls).toEqual([['list-success', { successMessage: '' }]]);
 
     // A second mount does not add a second listener.
     const again = mountShell();

@@ -16,7 +16,7 @@ export const showUploadSuccess = (): void => {
   );
   applyBarSettings({ statusBarBackground: Colors.success });
   setTimeout(() => {
-    NavigationService.setParams({ successMessage: '' }, LIST_SUCCESS_KEY);
+    NavigationService.setParams(LIST_SUCCESS_KEY, { successMessage: '' });
     applyBarSettings({ statusBarBackground: Colors.lightGray });
   }, SUCCESS_MESSAGE_MS);
 };

@@ -13,7 +13,7 @@ let pendingClear: ReturnType<typeof setTimeout> | null = null;
 
 const clearSuccessMessages = () => {
   pendingClear = null;
-  for (const key of SUCCESS_ROUTE_KEYS) NavigationService.setParams({ successMessage: '' }, key);
+  for (const key of SUCCESS_ROUTE_KEYS) NavigationService.setParams(key, { successMessage: '' });
   StatusBar.setBackgroundColor(Colors.lightGray);
 };
 
