@@ -7,7 +7,7 @@ describe('native snackbar', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows one line in the given colour, replaced by a newer bar, gone after the long duration', async () => {
+  it('shows one line in the given colour, replaced by a newer bar, gone after the long duration', () => {
     render(<SnackbarHost />);
     act(() => snackbar.show('Successfully deleted report'));
     expect(screen.getByText('Successfully deleted report')).toHaveStyle({ color: '#FFFFFF' });
@@ -18,8 +18,9 @@ describe('native snackbar', () => {
     expect(bar).toHaveStyle({ color: '#FF0000' });
     expect(bar.props.numberOfLines).toBe(1);
 
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(SNACKBAR_LONG_MS + 500);
+    // Synchronous timers: stepping the fade frame by frame asynchronously is slow on a busy machine.
+    act(() => {
+      jest.advanceTimersByTime(SNACKBAR_LONG_MS + 500);
     });
     expect(screen.queryByText('Account verified')).toBeNull();
   });
