@@ -18,6 +18,8 @@ const transformPackages = [
 ];
 
 module.exports = {
+  // Integration tests talk to a real backend; a busy CI machine must not fail them on time.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
