@@ -3,6 +3,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { createMemoryStringStore, type MemoryStringStore } from '@/testing/memoryStringStore';
 
 import { AppReducer } from './AppReducer';
+import { claimReducer } from './claim/reducer';
 import { createPersistor, STORAGE_KEY, TOKEN_STORAGE_KEY } from './persistence';
 import { REHYDRATE, type AnyAction } from './types';
 
@@ -209,6 +210,8 @@ describe('a stored record that cannot be used', () => {
     ['not an object', '[1, 2]'],
     ['a slice that is not a JSON text', JSON.stringify({ auth: { token: 'x' } })],
     ['a slice that does not parse', JSON.stringify({ settings: '{oops' })],
+    ['a slice that is null', JSON.stringify({ claim: 'null' })],
+    ['a slice that is a bare value', JSON.stringify({ banner: '"x"', settings: '[]' })],
   ])('%s: starts as on a first launch and reports the failure', async (_name, raw) => {
     const keyValueStore = createMemoryStringStore({ [STORAGE_KEY]: raw });
     const { store, persistor, actions, failures } = setUp({ keyValueStore });
@@ -218,6 +221,7 @@ describe('a stored record that cannot be used', () => {
       key: 'root',
     });
     expect(store.getState().auth.token).toBeNull();
+    expect(store.getState().claim).toEqual(claimReducer(undefined, { type: 'none' }));
     expect(failures.map(([, tag]) => tag)).toEqual(['persistence.parse']);
   });
 

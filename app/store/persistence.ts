@@ -61,7 +61,12 @@ export const parseStoredRoot = (raw: string): StoredRoot => {
     const text = (outer as Record<string, unknown>)[slice];
     if (text === undefined) continue;
     if (typeof text !== 'string') throw new Error(`The stored slice "${slice}" is not a text.`);
-    root[slice] = JSON.parse(text);
+    const value: unknown = JSON.parse(text);
+    // Every slice is a record: a null or bare value would replace the slice and break its readers.
+    if (!value || typeof value !== 'object' || Array.isArray(value)) {
+      throw new Error(`The stored slice "${slice}" is not a record.`);
+    }
+    root[slice] = value;
   }
   return root;
 };
