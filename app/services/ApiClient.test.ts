@@ -197,9 +197,11 @@ describe('logging keeps secrets out', () => {
     const client = makeClient();
     client.setAccessToken('header-token');
     const failure = await failureOf(client.post('session', { password: 'hunter2' }));
-    await failureOf(client.get('session/verify/abc123'));
-    const logged = JSON.stringify(warnings) + JSON.stringify(failure);
-    for (const secret of ['hunter2', 'leak', 'header-token', 'abc123']) {
+    const verifyFailure = await failureOf(client.get('session/verify/abc123'));
+    server.script({ status: 503, body: { token: 'spent-leak' } });
+    const exhausted = await failureOf(client.get('claims'));
+    const logged = JSON.stringify([warnings, failure, verifyFailure, exhausted]);
+    for (const secret of ['hunter2', 'leak', 'header-token', 'abc123', 'spent-leak']) {
       expect(logged).not.toContain(secret);
     }
     expect(debugLines).toEqual([]);

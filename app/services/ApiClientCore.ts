@@ -261,7 +261,12 @@ export type ApiFailure = {
  */
 const attachDescription = (error: unknown, description: RequestDescription): ApiFailure => {
   const { headers: _headers, ...rest } = description;
-  const request = { ...rest, data: loggablePayload(description.path, rest.data) };
+  const request = {
+    ...rest,
+    path: redactPath(rest.path),
+    url: redactPath(rest.url),
+    data: loggablePayload(description.path, rest.data),
+  };
   if (!isAxiosError(error)) {
     return { message: error instanceof Error ? error.message : String(error), request };
   }

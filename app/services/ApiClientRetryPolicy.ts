@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
 
+import { redactSecrets } from './ApiClientLog';
+
 /** Retries after the first attempt: at most three attempts in all. */
 export const MAX_RETRIES = 2;
 
@@ -24,5 +26,7 @@ export const retryDelayMs = (retries: number, random: number): number =>
 
 export const exhaustedFailure = (error: unknown): ExhaustedFailure => {
   const response = isAxiosError(error) ? error.response : undefined;
-  return response ? { status: response.status, data: response.data } : { status: 0, data: '' };
+  return response
+    ? { status: response.status, data: redactSecrets(response.data) }
+    : { status: 0, data: '' };
 };
