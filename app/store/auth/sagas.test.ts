@@ -326,15 +326,22 @@ describe('verification', () => {
     const { email } = await registerAccount(store);
 
     store.store.dispatch(verifyUser(lastPiece(await mailedLink(email, 'verify'))));
-    await store.waitFor(T.VERIFY_USER_SUCCESS);
+    const verified = await store.waitFor(T.VERIFY_USER_SUCCESS);
+    expect(verified.data).toEqual({ verified: true });
     expect(snackbarTexts()).toEqual([translate('auth.account_verified')]);
 
-    store.store.dispatch(sendVerificationEmail(email));
-    expect(store.store.getState().auth.verificationEmailSent).toBe(false);
-    await store.waitFor(T.SEND_VERIFICATION_EMAIL_SUCCESS);
-    expect(store.store.getState().auth.verificationEmailSent).toBe(true);
+    // Each resend starts unsent and ends sent, also the second one.
+    for (let round = 0; round < 2; round += 1) {
+      store.clear();
+      store.store.dispatch(sendVerificationEmail(email));
+      expect(store.store.getState().auth.verificationEmailSent).toBe(false);
+      const sent = await store.waitFor(T.SEND_VERIFICATION_EMAIL_SUCCESS);
+      expect(sent.data).toEqual({ sent: true });
+      expect(store.store.getState().auth.verificationEmailSent).toBe(true);
+    }
     expect(snackbarTexts()).toEqual([
       translate('auth.account_verified'),
+      translate('auth.verification_sent_title'),
       translate('auth.verification_sent_title'),
     ]);
   });
@@ -388,7 +395,8 @@ describe('password recovery', () => {
     store.store.dispatch(
       resetPassword(lastPiece(await mailedLink(email, 'reset')), 'New-password-2'),
     );
-    await store.waitFor(T.RESET_PASSWORD_SUCCESS);
+    const reset = await store.waitFor(T.RESET_PASSWORD_SUCCESS);
+    expect(reset.data).toEqual({ reset: true });
     expect(snackbarTexts()).toEqual([translate('auth.email_sent'), translate('auth.password_set')]);
 
     expect((await signIn(store, email, 'Old-password-1')).type).toBe(T.LOGIN_FAILED);
@@ -412,7 +420,8 @@ describe('terms, deletion and sign-out', () => {
     await store.waitFor(T.GET_USER_DATA_SUCCESS);
 
     store.store.dispatch(signTermsAgreed());
-    await store.waitFor(T.SIGN_TERMS_AGREED_SUCCESS);
+    const signed = await store.waitFor(T.SIGN_TERMS_AGREED_SUCCESS);
+    expect(signed.data).toEqual({ agreement: expect.objectContaining({ signed: true }) });
     store.clear();
     store.store.dispatch(getUserData());
     const reloaded = await store.waitFor(T.GET_USER_DATA_SUCCESS);
@@ -436,11 +445,19 @@ describe('terms, deletion and sign-out', () => {
 
   it('a deletion without user data fails and leaves the modal open', async () => {
     const store = newStore();
-    store.store.dispatch(showModal('DELETE_ACCOUNT_MODAL'));
-    store.store.dispatch(deleteAccount());
-    await store.waitFor(T.DELETE_ACCOUNT_FAILED);
-    expect(store.store.getState().modal.modalType).toBe('DELETE_ACCOUNT_MODAL');
-    expect(store.types()).not.toContain(T.LOGOUT_USER);
+    const request = jest.spyOn(ApiClient, 'delete');
+    try {
+      store.store.dispatch(showModal('DELETE_ACCOUNT_MODAL'));
+      const before = store.store.getState().auth;
+      store.store.dispatch(deleteAccount());
+      await store.waitFor(T.DELETE_ACCOUNT_FAILED);
+      expect(request).toHaveBeenCalledWith('users/');
+      expect(store.store.getState().modal.modalType).toBe('DELETE_ACCOUNT_MODAL');
+      expect(store.types()).not.toContain(T.LOGOUT_USER);
+      expect(store.store.getState().auth).toEqual(before);
+    } finally {
+      request.mockRestore();
+    }
   });
 
   it('sign-out empties the token header and resets the account, claim and server reports', async () => {

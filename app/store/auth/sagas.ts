@@ -164,13 +164,13 @@ function* forgotPassword(action: AnyAction) {
 
 function* resetPassword(action: AnyAction) {
   try {
-    yield call([ApiClient, ApiClient.post], 'session/reset', {
+    const response: ApiResponse = yield call([ApiClient, ApiClient.post], 'session/reset', {
       reset_token: action.resetToken,
       password: action.password,
     });
     NavigationService.navigate('LoginScreen');
     yield showSnackbar('auth.password_set');
-    yield put({ type: AuthTypes.RESET_PASSWORD_SUCCESS });
+    yield put({ type: AuthTypes.RESET_PASSWORD_SUCCESS, data: response.data });
   } catch (error) {
     yield* failWith(action, error, AuthTypes.RESET_PASSWORD_FAILED);
   }
@@ -181,9 +181,12 @@ function* verifyUser(action: AnyAction) {
   // The token comes from a link: it must stay one path segment and never walk the path.
   if (!isUsableToken(token)) return;
   try {
-    yield call([ApiClient, ApiClient.get], `session/verify/${encodeURIComponent(token)}`);
+    const response: ApiResponse = yield call(
+      [ApiClient, ApiClient.get],
+      `session/verify/${encodeURIComponent(token)}`,
+    );
     yield showSnackbar('auth.account_verified');
-    yield put({ type: AuthTypes.VERIFY_USER_SUCCESS });
+    yield put({ type: AuthTypes.VERIFY_USER_SUCCESS, data: response.data });
   } catch (error) {
     yield* failWith(action, error, AuthTypes.VERIFY_USER_FAILED);
   }
@@ -191,11 +194,11 @@ function* verifyUser(action: AnyAction) {
 
 function* sendVerificationEmail(action: AnyAction) {
   try {
-    yield call([ApiClient, ApiClient.post], 'session/verify/resend', {
+    const response: ApiResponse = yield call([ApiClient, ApiClient.post], 'session/verify/resend', {
       username: action.username,
     });
     yield showSnackbar('auth.verification_sent_title');
-    yield put({ type: AuthTypes.SEND_VERIFICATION_EMAIL_SUCCESS });
+    yield put({ type: AuthTypes.SEND_VERIFICATION_EMAIL_SUCCESS, data: response.data });
   } catch (error) {
     yield* failWith(
       action,
@@ -208,8 +211,8 @@ function* sendVerificationEmail(action: AnyAction) {
 
 function* signTermsAgreed(action: AnyAction) {
   try {
-    yield call([ApiClient, ApiClient.post], 'agreements/sign', {});
-    yield put({ type: AuthTypes.SIGN_TERMS_AGREED_SUCCESS });
+    const response: ApiResponse = yield call([ApiClient, ApiClient.post], 'agreements/sign', {});
+    yield put({ type: AuthTypes.SIGN_TERMS_AGREED_SUCCESS, data: response.data });
   } catch (error) {
     yield* failWith(action, error, AuthTypes.SIGN_TERMS_AGREED_FAILED);
   }
