@@ -7,7 +7,7 @@ import type { ScreenOrientation } from './types';
 
 const names: Record<number, PhoneOrientation> = {
   [SO.Orientation.PORTRAIT_UP]: phoneOrientations.PORTRAIT,
-  [SO.Orientation.PORTRAIT_DOWN]: phoneOrientations.PORTRAITUPSIDEDOWN,
+  [SO.Orientation.PORTRAIT_DOWN]: phoneOrientations.PORTRAIT_UPSIDE_DOWN,
   [SO.Orientation.LANDSCAPE_LEFT]: phoneOrientations.LANDSCAPE_LEFT,
   [SO.Orientation.LANDSCAPE_RIGHT]: phoneOrientations.LANDSCAPE_RIGHT,
 };

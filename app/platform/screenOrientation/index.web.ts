@@ -6,7 +6,7 @@ import type { ScreenOrientation } from './types';
 
 const names: Record<OrientationType, PhoneOrientation> = {
   'portrait-primary': phoneOrientations.PORTRAIT,
-  'portrait-secondary': phoneOrientations.PORTRAITUPSIDEDOWN,
+  'portrait-secondary': phoneOrientations.PORTRAIT_UPSIDE_DOWN,
   'landscape-primary': phoneOrientations.LANDSCAPE_LEFT,
   'landscape-secondary': phoneOrientations.LANDSCAPE_RIGHT,
 };
