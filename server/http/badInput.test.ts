@@ -29,7 +29,7 @@ describe('malformed and mistyped bodies get a 400 with a message', () => {
     ['broken JSON', '/api/uploads/initiate', '{"reg": "123'],
     ['a list where a record is due', '/api/uploads/initiate', '["123 ABC"]'],
     ['a number for the plate', '/api/uploads/initiate', '{"reg": 123}'],
-    ['a blank plate', '/api/uploads/initiate', '{"reg": "   "}'],
+    ['an empty plate', '/api/uploads/initiate', '{"reg": ""}'],
     ['a missing plate', '/api/uploads/initiate', '{}'],
     ['a text report id', '/api/claims', '{"report_id": "1; DROP TABLE claims"}'],
     ['a record where a list is due', '/api/uploads', '{"report_id": 1}'],

@@ -71,6 +71,22 @@ describe('report registration and claim details', () => {
     });
   });
 
+  it.each([
+    ['a long one', 'EST 123 ABC · perekonna suvila auto'],
+    ['one of blanks only', '   '],
+    ['one with blanks around it', ' 123 abc '],
+  ])('registers a number the app takes as typed: %s', async (_case, reg) => {
+    const initiated = await as(owner, 'POST', '/api/uploads/initiate', { reg });
+    expect(initiated.statusCode).toBe(201);
+    expect(initiated.json().reg).toBe(reg);
+    const { claims } = (await as(owner, 'GET', '/api/claims')).json();
+    expect(claims[0]).toMatchObject({
+      report_id: initiated.json().report_id,
+      reg,
+      car: { plate: reg.toUpperCase().replace(/[\s-]+/g, '') },
+    });
+  });
+
   it('takes the claim form as it is sent, with empty picks and 0/1 switches, and gives the values back', async () => {
     const { reportId } = await reportWithUploads(server, owner);
     const form = {

@@ -96,7 +96,7 @@ export const registerReportRoutes = (app: FastifyInstance, ctx: ServerContext): 
     { schema: initiateSchema, preHandler: guard },
     async (request, reply) => {
       const user = currentUser(request);
-      const reg = (request.body as { reg: string }).reg.trim();
+      const { reg } = request.body as { reg: string };
       const now = utcStamp();
       const car = lookUpCar(reg);
       const reportId = db.transaction(() => {

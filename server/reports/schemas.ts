@@ -6,7 +6,8 @@ export const initiateSchema = {
   body: {
     type: 'object',
     required: ['reg'],
-    properties: { reg: { type: 'string', minLength: 1, maxLength: 20, pattern: '\\S' } },
+    // The app sends the number exactly as typed and refuses only the empty text.
+    properties: { reg: { type: 'string', minLength: 1, maxLength: 200 } },
   },
 };
 
