@@ -11,8 +11,11 @@ import { isBareFileName, mediaFilePath } from '@/services/mediaFolder';
 import * as A from '../actions';
 import type { MediaFileRecord, ReportId } from '../types';
 
-export const keepAwakeOn = () => keepAwake.activate();
-export const keepAwakeOff = () => keepAwake.deactivate();
+// The switch can be refused (on Android while the app has no activity, in the background);
+// a screen that may dim is no reason to fail or cut short an upload.
+const ignoreRefusal = (): void => undefined;
+export const keepAwakeOn = () => keepAwake.activate().catch(ignoreRefusal);
+export const keepAwakeOff = () => keepAwake.deactivate().catch(ignoreRefusal);
 
 type Outcome = { responseCode: number | null } | { failure: unknown };
 

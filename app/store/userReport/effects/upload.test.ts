@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { fakeAlertDialog } from '@/platform/alertDialog/fake';
 import { fakeBackgroundUploader } from '@/platform/backgroundUploader/fake';
+import { keepAwake } from '@/platform/keepAwake';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
 import { ApiClient } from '@/services/ApiClient';
 import type { RecordingStore } from '@/testing/recordingStore';
@@ -95,6 +96,21 @@ describe('uploading a report', () => {
       { 'Content-Type': 'application/octet-stream', Authorization: guest.session.token },
     ]);
     expect(fakeBackgroundUploader.listenerCount()).toBe(0);
+  }, 30000);
+
+  it('completes when the system refuses to keep the screen awake', async () => {
+    // Android refuses the switch while the app is in the background.
+    jest.spyOn(keepAwake, 'activate').mockRejectedValue(new Error('No current activity'));
+    jest.spyOn(keepAwake, 'deactivate').mockRejectedValue(new Error('No current activity'));
+    fakeBackgroundUploader.useRealTransfer(true);
+    const store = guest.newStore();
+    const reportId = await initiateTwoFileReport(store);
+    await store.waitFor(T.UPLOAD_REPORT_DETAILS_SUCCESS, 15000);
+
+    expect(uploadedKeys(store)).toEqual(['car', 'mileage']);
+    expect(store.ofType(T.UPLOAD_REPORT_DETAILS_FAILED)).toHaveLength(0);
+    expect(fakeAlertDialog.shown).toEqual([]);
+    expect(reportOf(store, reportId).filesUploaded).toBe(true);
   }, 30000);
 
   it('counts any answer but 201 as a failed file and keeps it for the next run', async () => {
