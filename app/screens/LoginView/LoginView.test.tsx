@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { changeLanguage as switchCatalogue } from '@/i18n';
+import { fakeKeyboard } from '@/platform/keyboard/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import { createRecordingStore, type RecordingStore } from '@/testing/recordingStore';
 
@@ -40,6 +41,7 @@ const pressAndSettle = async (testID: string) => {
 beforeEach(() => {
   switchCatalogue('en');
   fakeNetwork.reset();
+  fakeKeyboard.reset();
   // No handlers: the screen is judged by what it dispatches.
   store = createRecordingStore({ effects: [] });
 });
@@ -82,6 +84,22 @@ describe('LoginView', () => {
     dispatch({ type: 'auth.CONTINUE_AS_GUEST_SUCCESS', data: { token: 't' } });
     expect(screen.queryByTestId('login-continue-as-guest')).toBeNull();
   });
+
+  it.each([
+    ['after it has shown (Android)', 'didShow', 'didHide'],
+    ['as it starts to show (iOS)', 'willShow', 'willHide'],
+  ] as const)(
+    'the guest footer gives way to the keyboard %s and comes back when it closes',
+    async (_case, shown, hidden) => {
+      await renderScreen();
+      fireEvent(screen.getByTestId('login-email'), 'focus');
+      act(() => fakeKeyboard.emit(shown, 300));
+      expect(screen.queryByTestId('login-continue-as-guest')).toBeNull();
+
+      act(() => fakeKeyboard.emit(hidden));
+      expect(screen.getByTestId('login-continue-as-guest')).toBeOnTheScreen();
+    },
+  );
 
   it('shows the label of the current language and opens the language modal', async () => {
     await renderScreen();
