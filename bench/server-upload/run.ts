@@ -103,6 +103,16 @@ const upload = (url: string, token: string, file: string, bytes: number) =>
 
 const main = async () => {
   const backend = await startBackend();
+  // Whatever fails from here on, the backend process is stopped with the run.
+  try {
+    await measure(backend);
+  } finally {
+    backend.stop();
+    fs.rmSync(workDir, { recursive: true, force: true });
+  }
+};
+
+const measure = async (backend: { url: string; pid: number }) => {
   const base = `${backend.url}/api`;
   const { token } = await api(`${base}/session/signup`, 'POST', {
     device_id: 'bench',
@@ -116,51 +126,46 @@ const main = async () => {
     token,
   );
   const rows: string[] = [];
-  try {
-    for (const sizeMb of sizes) {
-      const bytes = sizeMb * MB;
-      const file = path.join(workDir, `file-${sizeMb}.bin`);
-      await makeFile(file, bytes);
-      const description = `Bench ${sizeMb}`;
-      const { upload_ids: ids } = await api(
-        `${base}/uploads`,
-        'POST',
-        [{ report_id: reportId, description, filetype: 'video', mediaType: 'video/mp4' }],
-        token,
-      );
-      const id = ids[0][description];
-      const exact = resetPeak(backend.pid);
-      const before = memory(backend.pid);
-      const started = process.hrtime.bigint();
-      const status = await upload(`${base}/uploads/${id}/binary`, token, file, bytes);
-      const seconds = Number(process.hrtime.bigint() - started) / 1e9;
-      const after = memory(backend.pid);
-      if (status !== 201) throw new Error(`upload answered ${status}`);
+  for (const sizeMb of sizes) {
+    const bytes = sizeMb * MB;
+    const file = path.join(workDir, `file-${sizeMb}.bin`);
+    await makeFile(file, bytes);
+    const description = `Bench ${sizeMb}`;
+    const { upload_ids: ids } = await api(
+      `${base}/uploads`,
+      'POST',
+      [{ report_id: reportId, description, filetype: 'video', mediaType: 'video/mp4' }],
+      token,
+    );
+    const id = ids[0][description];
+    const exact = resetPeak(backend.pid);
+    const before = memory(backend.pid);
+    const started = process.hrtime.bigint();
+    const status = await upload(`${base}/uploads/${id}/binary`, token, file, bytes);
+    const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+    const after = memory(backend.pid);
+    if (status !== 201) throw new Error(`upload answered ${status}`);
 
-      const copyTarget = path.join(workDir, `copy-${sizeMb}.bin`);
-      const copyStarted = process.hrtime.bigint();
-      await pipeline(
-        fs.createReadStream(file, { highWaterMark: MB }),
-        fs.createWriteStream(copyTarget),
-      );
-      const copySeconds = Number(process.hrtime.bigint() - copyStarted) / 1e9;
-      fs.rmSync(copyTarget);
-      fs.rmSync(file);
+    const copyTarget = path.join(workDir, `copy-${sizeMb}.bin`);
+    const copyStarted = process.hrtime.bigint();
+    await pipeline(
+      fs.createReadStream(file, { highWaterMark: MB }),
+      fs.createWriteStream(copyTarget),
+    );
+    const copySeconds = Number(process.hrtime.bigint() - copyStarted) / 1e9;
+    fs.rmSync(copyTarget);
+    fs.rmSync(file);
 
-      rows.push(
-        [
-          `${String(sizeMb).padStart(5)} MB`,
-          `server RSS before ${before.rss.toFixed(0)} MB, peak ${after.peak.toFixed(0)} MB${exact ? '' : ' (process peak)'}`,
-          `growth ${(after.peak - before.rss).toFixed(0)} MB`,
-          `upload ${(sizeMb / seconds).toFixed(0)} MB/s`,
-          `plain copy ${(sizeMb / copySeconds).toFixed(0)} MB/s`,
-        ].join(' | '),
-      );
-      console.log(rows[rows.length - 1]);
-    }
-  } finally {
-    backend.stop();
-    fs.rmSync(workDir, { recursive: true, force: true });
+    rows.push(
+      [
+        `${String(sizeMb).padStart(5)} MB`,
+        `server RSS before ${before.rss.toFixed(0)} MB, peak ${after.peak.toFixed(0)} MB${exact ? '' : ' (process peak)'}`,
+        `growth ${(after.peak - before.rss).toFixed(0)} MB`,
+        `upload ${(sizeMb / seconds).toFixed(0)} MB/s`,
+        `plain copy ${(sizeMb / copySeconds).toFixed(0)} MB/s`,
+      ].join(' | '),
+    );
+    console.log(rows[rows.length - 1]);
   }
 };
 
