@@ -28,7 +28,7 @@ const tabs: TabEntry[] = [
   { name: 'Reports', component: ReportsStack, icon: 'list' },
   { name: 'CreateReport', component: CreateReportStack, icon: 'add' },
   ...(appConfig.HAS_MARKET
-    ? [{ name: 'Market' as const, component: MarketStack, icon: 'market' as const }]
+    ? [{ name: 'Market' as const, component: MarketStack, icon: 'search' as const }]
     : []),
   { name: 'Account', component: AccountStack, icon: 'user' },
 ];

@@ -35,6 +35,7 @@ export const iconGlyphs = {
   info: { glyph: 'information-outline' },
   list: { glyph: 'format-list-bulleted' },
   market: { glyph: 'store-outline' },
+  search: { glyph: 'magnify' },
   settings: { glyph: 'cog-outline' },
   location: { glyph: 'map-marker-outline' },
   wrench: { glyph: 'wrench-outline' },
