@@ -1,8 +1,4 @@
-import {
-  ACCOUNT_REPORTER_FILE_KEY,
-  ReportObjectsTypes as R,
-  detailsSlotTypes,
-} from '@/constants/ReportObjectsTypes';
+import { ACCOUNT_REPORTER_FILE_KEY, detailsSlotTypes } from '@/constants/ReportObjectsTypes';
 import { translate } from '@/i18n';
 import type {
   CaptureData,
@@ -36,7 +32,7 @@ export const setPendingReportFileToReport = (
       key: fileKey,
       isUploaded: false,
       uploadFailed: false,
-      description: data.key === R.USER_DETAILS ? label : getFileDescriptionByType(data.key),
+      description: getFileDescriptionByType(data.key),
       label,
       isNew: true,
     } as DetailsFileRecord;

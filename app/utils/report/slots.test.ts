@@ -1,4 +1,8 @@
+import { changeLanguage } from '@/i18n';
+
 import { fileKeyOf, getFileDescriptionByType, getFileTypeByDescription } from './slots';
+
+beforeAll(() => changeLanguage('en'));
 
 describe('slot descriptions', () => {
   it.each([
@@ -14,6 +18,7 @@ describe('slot descriptions', () => {
     ['damageImageClose', 2, 'Damage close 2'],
     ['damageImageDistance', 1, 'Damage distance 1'],
     ['details', undefined, ''],
+    ['userDetails', undefined, 'Insurer details'],
     ['extraImages', undefined, ''],
     ['unknownSlot', 1, ''],
   ])('%s %s -> %j', (slot, number, description) => {

@@ -1,4 +1,5 @@
 import { ReportObjectsTypes as R, numberedSlotTypes } from '@/constants/ReportObjectsTypes';
+import { translate } from '@/i18n';
 
 /** Text catalogue key of each slot's label; slots without one show an empty label. */
 export const slotLabelKeys: Readonly<Record<string, string>> = {
@@ -42,13 +43,13 @@ export const fileKeyOf = (slotType: string, number?: number | string | null): st
 
 /**
  * Backend description of a slot ("Extra Image 3" for numbered slots); empty for slots
- * without one. The reporter details slot's description is its translated label and is
- * set where the record is built.
+ * without one. The reporter details slot alone is described by its translated label.
  */
 export const getFileDescriptionByType = (
   slotType: string,
   number?: number | string | null,
 ): string => {
+  if (slotType === R.USER_DETAILS) return translate('preclaims.image_taker_upload_label');
   if (slotType in singleSlotDescriptions) return singleSlotDescriptions[slotType];
   if (slotType in numberedSlotDescriptions) {
     return `${numberedSlotDescriptions[slotType]} ${number ?? ''}`.trimEnd();
