@@ -13,12 +13,12 @@ export const attitudeSensor: AttitudeSensor = {
 
 /** Test controls of the fake attitude sensor. */
 export const fakeAttitudeSensor = {
-  /** Sends a reading to every watcher; `level` defaults to the roll. */
+  /** Sends a reading to every watcher; `level` defaults to minus the pitch, as on the device. */
   emit(reading: Partial<Attitude>): void {
     const attitude: Attitude = {
       roll: reading.roll ?? 0,
       pitch: reading.pitch ?? 0,
-      level: reading.level ?? reading.roll ?? 0,
+      level: reading.level ?? -(reading.pitch ?? 0),
     };
     [...listeners].forEach((listener) => listener(attitude));
   },

@@ -1,6 +1,5 @@
 // Native: expo-sensors DeviceMotion (rotation in radians, turned into degrees).
 import { DeviceMotion } from 'expo-sensors';
-import { Platform } from 'react-native';
 
 import type { AttitudeSensor } from './types';
 
@@ -13,7 +12,10 @@ export const attitudeSensor: AttitudeSensor = {
       if (!rotation) return;
       const roll = toDegrees(rotation.gamma);
       const pitch = toDegrees(rotation.beta);
-      listener({ roll, pitch, level: Platform.OS === 'ios' ? -pitch : roll });
+      // Held upright in landscape, the roll sits at ±90° whatever the tilt (the long edge is
+      // the roll axis); the tilt of the long edge shows in the pitch, which expo-sensors
+      // gives with the same sign on Android and iOS.
+      listener({ roll, pitch, level: -pitch });
     });
     return { remove: () => subscription.remove() };
   },

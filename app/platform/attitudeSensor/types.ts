@@ -5,8 +5,8 @@ export type Attitude = {
   roll: number;
   pitch: number;
   /**
-   * The tilt a level guide shows, in degrees: the roll on Android, minus the pitch on iOS
-   * (each platform's sensor reads the phone held in landscape differently).
+   * The tilt a level guide shows for a phone held upright in landscape, in degrees: 0 when
+   * the long edge is level, growing as it leans (minus the pitch).
    */
   level: number;
 };
