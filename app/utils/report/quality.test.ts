@@ -7,8 +7,17 @@ describe('quality ratings', () => {
       { description: 'Scan Car', qualitycolor: 'green' },
       { description: 'Capture Mileage', qualitycolor: 'yellow' },
       { description: 'Capture VIN Code', qualitycolor: 'purple' },
+      // Names every plain object has are unknown colours too.
+      { description: 'Extra Image 1', qualitycolor: 'constructor' },
+      { description: 'Extra Image 2', qualitycolor: 'toString' },
     ]);
-    expect(ratings).toEqual({ 'Scan Car': 2, 'Capture Mileage': 1, 'Capture VIN Code': null });
+    expect(ratings).toEqual({
+      'Scan Car': 2,
+      'Capture Mileage': 1,
+      'Capture VIN Code': null,
+      'Extra Image 1': null,
+      'Extra Image 2': null,
+    });
     expect(getLowestQualityRating(ratings)).toBe(1);
   });
 

@@ -7,7 +7,9 @@ const ratingOfColour: Readonly<Record<string, QualityRating>> = { red: 0, yellow
 
 /** The rating of a backend quality colour, or null for an unknown colour. */
 export const getQualityRating = (colour: unknown): QualityRating | null =>
-  typeof colour === 'string' && colour in ratingOfColour ? ratingOfColour[colour] : null;
+  typeof colour === 'string' && Object.prototype.hasOwnProperty.call(ratingOfColour, colour)
+    ? ratingOfColour[colour]
+    : null;
 
 /** Description -> rating for every upload; of two uploads with one description the later wins. */
 export const getQualityRatings = (
