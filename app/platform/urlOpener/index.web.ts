@@ -7,7 +7,11 @@ const isWebPage = (url: string) => /^https?:\/\//i.test(url);
 export const urlOpener: UrlOpener = {
   async openUrl(url) {
     if (isWebPage(url)) {
-      if (!window.open(url, '_blank', 'noopener')) throw new Error(`Cannot open '${url}'`);
+      // With the "noopener" feature window.open always answers null, so a blocked tab could
+      // not be told from an opened one; the opener is cut off by hand instead.
+      const opened = window.open(url, '_blank');
+      if (!opened) throw new Error(`Cannot open '${url}'`);
+      opened.opener = null;
       return;
     }
     window.location.assign(url);
