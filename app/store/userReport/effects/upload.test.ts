@@ -221,19 +221,10 @@ describe('two reports', () => {
     );
     // The old transfer finishes while the new run is under way.
     fakeBackgroundUploader.complete(201, firstUpload);
-    await store
-      .waitFor(
-        (action) => action.type === T.UPLOAD_REPORT_DETAILS_SUCCESS && action.report_id === second,
-        5000,
-      )
-      .catch((e) => {
-        console.log(
-          JSON.stringify(
-            store.actions.map((a) => [a.type, a.report_id, (a.file as any)?.key]),
-          ).slice(0, 4000),
-        );
-        throw e;
-      });
+    await store.waitFor(
+      (action) => action.type === T.UPLOAD_REPORT_DETAILS_SUCCESS && action.report_id === second,
+      5000,
+    );
 
     const fileActions = store.actions.filter((action) =>
       [T.UPLOAD_FILE, T.UPLOAD_FILE_SUCCESS, T.UPLOAD_FILE_FAILED].includes(action.type as never),
