@@ -158,6 +158,42 @@ describe('completion and processing', () => {
     expect(Buffer.from(await cover.arrayBuffer()).equals(photo)).toBe(true);
   });
 
+  it('completes a retried run that registers again only the file that failed, keeping the one that arrived', async () => {
+    const { reportId, uploadIds, claimId } = await reportWithUploads(server, account, [
+      'Scan Car',
+      'Capture Mileage',
+    ]);
+    const claim = async () =>
+      (
+        await server.request(authed(account, { method: 'GET', url: `/api/claims/${claimId}` }))
+      ).json();
+    const photo = await checkerboardJpeg();
+    expect(
+      (await patchStream(`/api/uploads/${uploadIds['Scan Car']}/binary`, [photo])).status,
+    ).toBe(201);
+    // The mileage photo never went up; the next run registers it alone.
+    const retry = await server.request(
+      authed(account, {
+        method: 'POST',
+        url: '/api/uploads',
+        payload: [{ report_id: reportId, description: 'Capture Mileage', filetype: 'image' }],
+      }),
+    );
+    const mileage = retry.json().upload_ids[0]['Capture Mileage'];
+    expect((await claim()).report_status).toBe(0);
+    expect((await patchStream(`/api/uploads/${mileage}/binary`, [photo])).status).toBe(201);
+    const done = await claim();
+    expect(done.report_status).toBe(1);
+    expect(done.uploads.map((u: { id: string; received: boolean }) => [u.id, u.received])).toEqual([
+      [uploadIds['Scan Car'], true],
+      [mileage, true],
+    ]);
+    // The bytes sent to the replaced registration are refused, not stored under the new one.
+    expect(
+      (await patchStream(`/api/uploads/${uploadIds['Capture Mileage']}/binary`, [photo])).status,
+    ).toBe(404);
+  });
+
   it('sends number 2 on the account’s stream once the report’s files are all in, and only there', async () => {
     const other = await signUp(server);
     const { uploadIds } = await reportWithUploads(server, account, ['Scan Car']);
