@@ -43,4 +43,13 @@ describe('crash report scrubbing', () => {
       `{"token":"${REDACTED}","code":5}`,
     );
   });
+
+  it.each([
+    [undefined, 'undefined'],
+    [null, 'null'],
+    [BigInt(7), '7'],
+    [42, '42'],
+  ])('a thrown %p that is no error still gives a report', (thrown, message) => {
+    expect(scrubError(thrown).message).toBe(message);
+  });
 });

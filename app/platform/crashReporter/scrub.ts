@@ -23,6 +23,17 @@ export const scrub = (value: unknown, depth = 0, seen = new WeakSet<object>()): 
   return copy;
 };
 
+/** Text of a thrown value that is no error; undefined, functions and big integers have no JSON. */
+const describe = (value: unknown): string => {
+  try {
+    const json = JSON.stringify(scrub(value));
+    if (json !== undefined) return json;
+  } catch {
+    // Falls through to the plain text.
+  }
+  return String(value);
+};
+
 /** A reportable error: its message scrubbed, its stack kept. */
 export const scrubError = (error: unknown): Error => {
   if (error instanceof Error) {
@@ -31,7 +42,7 @@ export const scrubError = (error: unknown): Error => {
     if (error.stack) copy.stack = scrubText(error.stack);
     return copy;
   }
-  return new Error(scrubText(typeof error === 'string' ? error : JSON.stringify(scrub(error))));
+  return new Error(scrubText(typeof error === 'string' ? error : describe(error)));
 };
 
 export const tagOf = (context: { tag?: string } | string | undefined): string | undefined =>
