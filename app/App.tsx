@@ -24,8 +24,10 @@ export default function App() {
         <RootNavigator />
         <ModalHost />
         <SnackbarHost />
+        {/* After the navigator: the back key asks the last listener first, and the shell's rule
+            must win over the navigator's own step back. */}
+        <ShellMount />
       </ThemeFontsGate>
-      <ShellMount />
     </Provider>
   );
 }
