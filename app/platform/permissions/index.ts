@@ -1,5 +1,6 @@
 // Native: expo-camera and expo-location for their permissions; React Native's
-// PermissionsAndroid for the storage permission of Android before 10 (later ones need none).
+// PermissionsAndroid for the storage permission of Android before 13, the last that can
+// grant it (the manifest declares it up to API level 32).
 import { Camera } from 'expo-camera';
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
@@ -8,7 +9,7 @@ import { statusOf } from './status';
 import type { PermissionKind, Permissions, PermissionStatus } from './types';
 
 const STORAGE = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
-const storageApplies = (): boolean => Platform.OS === 'android' && Number(Platform.Version) < 29;
+const storageApplies = (): boolean => Platform.OS === 'android' && Number(Platform.Version) < 33;
 
 const storageStatus = async (ask: boolean): Promise<PermissionStatus> => {
   if (!storageApplies()) return 'granted';
