@@ -138,6 +138,49 @@ describe('uploading a report', () => {
     expect(fakeKeepAwake.isActive()).toBe(false);
   }, 20000);
 
+  // The file ends without an answer from the server: its own connection alert is the one
+  // shown, and the end-of-run alert is dropped while it is open.
+  const endsWithoutAnswer = async (end: () => void) => {
+    await until(() => fakeBackgroundUploader.started.length === 1);
+    fakeBackgroundUploader.useRealTransfer(true);
+    end();
+  };
+  it.each([
+    ['an upload error', () => endsWithoutAnswer(() => fakeBackgroundUploader.fail())],
+    ['a cancelled upload', () => endsWithoutAnswer(() => fakeBackgroundUploader.cancel())],
+    [
+      'an upload the uploader refuses to start',
+      async () => {
+        fakeBackgroundUploader.refuseNextStart();
+        fakeBackgroundUploader.useRealTransfer(true);
+      },
+    ],
+  ])(
+    'marks the file failed after %s and still sends the next one',
+    async (_name, drive) => {
+      const store = guest.newStore();
+      const reportId = await initiateTwoFileReport(store);
+      // The files are registered; the first one has not been handed to the uploader yet.
+      await store.waitFor(T.UPLOAD_FILES, 10000);
+      await drive();
+      await store.waitFor(T.UPLOAD_REPORT_DETAILS_FAILED, 10000);
+
+      expect(uploadedKeys(store)).toEqual(['car', 'mileage']);
+      expect(filesOf(store, reportId).car).toMatchObject({ isUploaded: false, uploadFailed: true });
+      expect(filesOf(store, reportId).mileage).toMatchObject({ isUploaded: true });
+      expect(mediaFiles()).toHaveLength(2);
+      expect(fakeAlertDialog.shown.map((alert) => alert.title)).toEqual([
+        'Could not connect to the server, please try again later',
+      ]);
+      expect(store.store.getState().userReport).toMatchObject({
+        uploadInProgress: false,
+        hasFailedUploads: true,
+      });
+      expect(fakeBackgroundUploader.listenerCount()).toBe(0);
+    },
+    20000,
+  );
+
   it('retries only the failed file from the alert and then completes', async () => {
     const store = guest.newStore();
     const reportId = await initiateTwoFileReport(store);
