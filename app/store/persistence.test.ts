@@ -30,6 +30,7 @@ const setUp = ({
     keyValueStore,
     secureStore,
     reportFailure: (error, tag) => failures.push([error, tag]),
+    readRetryDelayMs: 1,
   });
   return { store, persistor, actions, failures, keyValueStore, secureStore };
 };
@@ -224,6 +225,33 @@ describe('a stored record that cannot be used', () => {
     expect(store.getState().claim).toEqual(claimReducer(undefined, { type: 'none' }));
     expect(failures.map(([, tag]) => tag)).toEqual(['persistence.parse']);
   });
+
+  it.each([
+    ['record', 'keyValueStore'],
+    ['token', 'secureStore'],
+  ] as const)(
+    'a %s read that fails once is tried again, so nothing stored is lost',
+    async (_n, which) => {
+      const keyValueStore = createMemoryStringStore({
+        [STORAGE_KEY]: JSON.stringify({
+          settings: JSON.stringify({ currentLanguage: 'en' }),
+          auth: '{}',
+        }),
+      });
+      const secureStore = createMemoryStringStore({ [TOKEN_STORAGE_KEY]: 'kept-token' });
+      const flaky = which === 'keyValueStore' ? keyValueStore : secureStore;
+      const read = flaky.getItem.bind(flaky);
+      let calls = 0;
+      flaky.getItem = (key) => (calls++ === 0 ? Promise.reject(new Error('busy')) : read(key));
+      const { store, persistor, failures } = setUp({ keyValueStore, secureStore });
+      await persistor.restore();
+      await persistor.flush();
+      expect(store.getState().settings.currentLanguage).toBe('en');
+      expect(store.getState().auth.token).toBe('kept-token');
+      expect(secureStore.items.get(TOKEN_STORAGE_KEY)).toBe('kept-token');
+      expect(failures).toEqual([]);
+    },
+  );
 
   it('a failing read also starts the app empty, reported', async () => {
     const keyValueStore = createMemoryStringStore();

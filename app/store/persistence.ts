@@ -38,6 +38,32 @@ export type PersistenceOptions = {
   keyValueStore: StringStore;
   secureStore: StringStore;
   reportFailure: FailureReporter;
+  /** Pause between read attempts; tests shorten it. */
+  readRetryDelayMs?: number;
+};
+
+/** Reads tried before a failing store counts as unreadable. */
+export const READ_ATTEMPTS = 3;
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A read that fails is tried again before the restore gives up: after a failed read the app
+ * starts empty and its first write replaces the stored record, reports and all.
+ */
+const readWithRetry = async (
+  store: StringStore,
+  key: string,
+  delayMs: number,
+): Promise<string | null> => {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await store.getItem(key);
+    } catch (error) {
+      if (attempt >= READ_ATTEMPTS) throw error;
+      await pause(delayMs);
+    }
+  }
 };
 
 export type Persistor = {
@@ -105,7 +131,7 @@ const sameSnapshot = (a: PersistedSnapshot, b: PersistedSnapshot): boolean =>
  * one takes the newest state.
  */
 export const createPersistor = (store: StoreLike, options: PersistenceOptions): Persistor => {
-  const { keyValueStore, secureStore, reportFailure } = options;
+  const { keyValueStore, secureStore, reportFailure, readRetryDelayMs = 200 } = options;
   let restoreRun: Promise<void> | null = null;
   let restored = false;
   let written: PersistedSnapshot | null = null;
@@ -116,7 +142,7 @@ export const createPersistor = (store: StoreLike, options: PersistenceOptions): 
   const readStored = async (): Promise<StoredRoot | undefined> => {
     let raw: string | null;
     try {
-      raw = await keyValueStore.getItem(STORAGE_KEY);
+      raw = await readWithRetry(keyValueStore, STORAGE_KEY, readRetryDelayMs);
     } catch (error) {
       reportFailure(error, 'persistence.read');
       return undefined;
@@ -132,7 +158,7 @@ export const createPersistor = (store: StoreLike, options: PersistenceOptions): 
     }
     let token: string | null = null;
     try {
-      token = await secureStore.getItem(TOKEN_STORAGE_KEY);
+      token = await readWithRetry(secureStore, TOKEN_STORAGE_KEY, readRetryDelayMs);
     } catch (error) {
       reportFailure(error, 'persistence.token');
     }
