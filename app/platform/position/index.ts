@@ -19,17 +19,20 @@ export const position: Position = {
   watchPosition({ distanceFilter }, onPosition, onError) {
     let stopped = false;
     let subscription: Location.LocationSubscription | null = null;
-    Location.watchPositionAsync({ distanceInterval: distanceFilter }, (location) => {
-      if (!stopped) onPosition(coordinatesOf(location));
-    }).then(
-      (started) => {
-        if (stopped) started.remove();
-        else subscription = started;
+    const fail = async (error: unknown) => {
+      if (!stopped) onError(await errorOf(error));
+    };
+    Location.watchPositionAsync(
+      { distanceInterval: distanceFilter },
+      (location) => {
+        if (!stopped) onPosition(coordinatesOf(location));
       },
-      async (error: unknown) => {
-        if (!stopped) onError(await errorOf(error));
-      },
-    );
+      // Failures after the start (permission taken back, location switched off).
+      (reason) => void fail(reason),
+    ).then((started) => {
+      if (stopped) started.remove();
+      else subscription = started;
+    }, fail);
     return {
       remove() {
         stopped = true;
@@ -44,13 +47,18 @@ export const position: Position = {
     }
     const current = Location.getCurrentPositionAsync({});
     if (timeout === undefined) return coordinatesOf(await current);
-    return coordinatesOf(
-      await Promise.race([
-        current,
-        new Promise<never>((_, reject) =>
-          setTimeout(() => reject(new Error('Position timed out')), timeout),
-        ),
-      ]),
-    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      return coordinatesOf(
+        await Promise.race([
+          current,
+          new Promise<never>((_, reject) => {
+            timer = setTimeout(() => reject(new Error('Position timed out')), timeout);
+          }),
+        ]),
+      );
+    } finally {
+      clearTimeout(timer);
+    }
   },
 };
