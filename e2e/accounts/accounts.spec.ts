@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { buildWeb } from '../../scripts/buildWeb';
 import { startLocalBackend, type LocalBackend } from '../../app/testing/localBackend';
@@ -16,6 +16,10 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await backend?.stop();
 });
+
+/** The back arrow of the screen on top; screens lower in a stack keep theirs in the page. */
+const backArrow = (page: Page) =>
+  page.locator('[data-testid="header-back"]:not([aria-hidden="true"] *)').filter({ visible: true });
 
 // The shared configuration grants location, so no permission alert covers the screens.
 
@@ -125,6 +129,39 @@ test.describe('accounts in the browser', () => {
     await onRoute(page, 'LoginScreen');
     await expect(tab(page, 'Account')).toBeVisible();
     await expect(page.getByTestId('login-continue-as-guest')).toHaveCount(0);
+  });
+
+  test('a terms document returns to where it was opened: the terms modal again over the first screen, the dashboard without it', async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request, backend, { acceptTerms: false });
+    await openApp(page, backend);
+    await signIn(page, account.email, account.password);
+    await onRoute(page, 'SelectFlowScreen');
+
+    await page.getByTestId('terms-modal-terms').click();
+    await onRoute(page, 'TermsScreen');
+    await expect(page.getByTestId('terms-modal')).toHaveCount(0);
+    await backArrow(page).click();
+    await onRoute(page, 'SelectFlowScreen');
+    await expect(page.getByTestId('terms-modal')).toBeVisible();
+
+    await page.getByTestId('terms-modal-privacy').click();
+    await onRoute(page, 'PrivacyScreen');
+    await backArrow(page).click();
+    await onRoute(page, 'SelectFlowScreen');
+    await page.getByTestId('terms-modal-checkbox').click();
+    await page.getByTestId('terms-modal-continue').click();
+    await expect(page.getByTestId('terms-modal')).toHaveCount(0);
+
+    await tab(page, 'Account').click();
+    await onRoute(page, 'AccountDashboardScreen');
+    await page.getByTestId('dashboard-terms').click();
+    await onRoute(page, 'TermsScreen');
+    await backArrow(page).click();
+    await onRoute(page, 'AccountDashboardScreen');
+    await expect(page.getByTestId('terms-modal')).toHaveCount(0);
   });
 
   test('a wrong password shows "Log in failed"', async ({ page, request }) => {
