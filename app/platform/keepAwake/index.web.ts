@@ -3,18 +3,32 @@
 import type { KeepAwake } from './types';
 
 let lock: WakeLockSentinel | null = null;
+let pending: Promise<void> | null = null;
 let wanted = false;
 
-const acquire = async (): Promise<void> => {
-  if (!wanted || lock || !('wakeLock' in navigator)) return;
+const request = async (): Promise<void> => {
   try {
-    lock = await navigator.wakeLock.request('screen');
-    lock.addEventListener('release', () => {
-      lock = null;
+    const granted = await navigator.wakeLock.request('screen');
+    // Switched off while the browser was still answering: let go at once.
+    if (!wanted) {
+      await granted.release().catch(() => undefined);
+      return;
+    }
+    lock = granted;
+    granted.addEventListener('release', () => {
+      if (lock === granted) lock = null;
     });
   } catch {
     // Refused (hidden page, no user gesture yet): the screen may dim, nothing else breaks.
   }
+};
+
+const acquire = (): Promise<void> => {
+  if (!wanted || lock || !('wakeLock' in navigator)) return Promise.resolve();
+  pending ??= request().finally(() => {
+    pending = null;
+  });
+  return pending;
 };
 
 if (typeof document !== 'undefined') {
