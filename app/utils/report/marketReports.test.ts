@@ -3,10 +3,11 @@ import { storeMarketReports } from './marketReports';
 describe('storeMarketReports', () => {
   const current = [{ id: 1 }];
   it.each([
-    ['first page replaces', { page: 1 }, { page: 1 }, [{ id: 2 }]],
+    ['a refresh of page 1 replaces', { page: 1 }, { page: 1 }, [{ id: 2 }]],
     ['no pages given replaces', undefined, undefined, [{ id: 2 }]],
-    ['request behind the answer appends', { page: 1 }, { page: 2 }, [{ id: 1 }, { id: 2 }]],
-  ])('%s', (_name, request, details, expected) => {
-    expect(storeMarketReports({ cars: [{ id: 2 }], details }, current, request)).toEqual(expected);
+    ['page 1 after page 3 replaces', { page: 3 }, { page: 1 }, [{ id: 2 }]],
+    ['the next page appends', { page: 1 }, { page: 2 }, [{ id: 1 }, { id: 2 }]],
+  ])('%s', (_name, previous, details, expected) => {
+    expect(storeMarketReports({ cars: [{ id: 2 }], details }, current, previous)).toEqual(expected);
   });
 });

@@ -4,16 +4,17 @@ type MarketListResponse = {
 };
 
 /**
- * Merges one page of the market list: a request for the first page (or a page at or past
- * the one the backend answered) replaces the list, a later page is appended.
+ * Merges one page of the market list. `previous` is the `details` record of the listing shown
+ * so far: an answer for a page at or before its page is a new search or a refresh and replaces
+ * the list; an answer for a later page is the next page and is appended.
  */
 export const storeMarketReports = <T>(
   response: MarketListResponse | null | undefined,
   current: T[] | null | undefined,
-  request: { page?: number | string | null } | null | undefined,
+  previous: { page?: number | string | null } | null | undefined,
 ): T[] => {
   const cars = (response?.cars ?? []) as T[];
-  const requestedPage = Number(request?.page ?? 1) || 1;
+  const shownPage = Number(previous?.page ?? 1) || 1;
   const answeredPage = Number(response?.details?.page ?? 1) || 1;
-  return requestedPage >= answeredPage ? cars : [...(current ?? []), ...cars];
+  return shownPage >= answeredPage ? cars : [...(current ?? []), ...cars];
 };
