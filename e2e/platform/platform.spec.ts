@@ -130,6 +130,23 @@ test.describe('camera (getUserMedia, MediaRecorder, canvas)', () => {
     expect(result.ratios).toContain('16:9');
   });
 
+  test('a stop pressed right after the start still ends the recording', async ({ page }) => {
+    const result = await page.evaluate(async () => {
+      const { fileSystem: fs, mountCamera, camera, unmountCamera } = window.platform;
+      await mountCamera('video');
+      const recording = camera().recordVideo();
+      camera().stopRecording();
+      const ended = await Promise.race([
+        recording.then(({ path }) => path),
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), 5000)),
+      ]);
+      unmountCamera();
+      return { ended, stored: ended ? await fs.exists(ended) : false };
+    });
+    expect(result.ended).toMatch(/^\/cache\/Camera\/.+\.mp4$/);
+    expect(result.stored).toBe(true);
+  });
+
   test('a camera view that is gone refuses to record', async ({ page }) => {
     const message = await page.evaluate(async () => {
       const { mountCamera, camera, unmountCamera } = window.platform;

@@ -30,12 +30,19 @@ const ratioOf = (width: number, height: number): CameraRatio | null => {
   return null;
 };
 
-type Recording = { recorder: MediaRecorder; done: Promise<string> };
+type Recording = { stop(): void; done: Promise<string> };
 
 const record = (stream: MediaStream): Recording => {
   const type = videoType();
   const path = newPath(type === 'video/webm' ? 'webm' : 'mp4');
   const recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
+  // The recorder starts only once its file is open; a stop asked for before then must
+  // still end the recording.
+  let stopAsked = false;
+  const stop = () => {
+    stopAsked = true;
+    if (recorder.state !== 'inactive') recorder.stop();
+  };
   const done = (async () => {
     const writer = await openWriter(path);
     // Pieces are written in order as they come; the file never sits whole in memory.
@@ -49,17 +56,23 @@ const record = (stream: MediaStream): Recording => {
           failure = error;
         });
     };
-    await new Promise<void>((resolve, reject) => {
-      recorder.onstop = () => resolve();
-      recorder.onerror = () => reject(new Error('Recording failed'));
-      recorder.start(TIMESLICE_MS);
-    });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        recorder.onstop = () => resolve();
+        recorder.onerror = () => reject(new Error('Recording failed'));
+        recorder.start(TIMESLICE_MS);
+        if (stopAsked) recorder.stop();
+      });
+    } catch (error) {
+      await writer.abort().catch(() => undefined);
+      throw error;
+    }
     await writes;
     await writer.close();
     if (failure) throw failure;
     return path;
   })();
-  return { recorder, done };
+  return { stop, done };
 };
 
 export function CameraView(props: CameraViewProps) {
@@ -95,7 +108,7 @@ export function CameraView(props: CameraViewProps) {
       .catch((error: unknown) => onMountError?.(String((error as Error)?.message ?? error)));
     return () => {
       stopped = true;
-      recording.current?.recorder.stop();
+      recording.current?.stop();
       stream.current?.getTracks().forEach((track) => track.stop());
       stream.current = null;
     };
@@ -118,8 +131,7 @@ export function CameraView(props: CameraViewProps) {
           });
       },
       stopRecording() {
-        const current = recording.current;
-        if (current && current.recorder.state !== 'inactive') current.recorder.stop();
+        recording.current?.stop();
       },
       async takePicture({ quality = 0.8 } = {}) {
         const element = video.current;
