@@ -398,6 +398,27 @@ describe('insurance flow', () => {
     );
   }, 40000);
 
+  it('ends a guest run that has no claim to check with the common alert', async () => {
+    const store = guest.newStore();
+    const localId = Date.now();
+    store.store.dispatch(A.addVehicleRegistrationNumber(localId, '555XYZ', guest.session.username));
+    store.store.dispatch(A.generateReport('PRECLAIM'));
+    await capture(store, localId, 'car', { video: true });
+    fakeBackgroundUploader.useRealTransfer(true);
+    store.store.dispatch(A.initiateReport('555XYZ', localId));
+    await store.waitFor(T.UPLOAD_REPORT_DETAILS_FAILED, 15000);
+
+    // No reporter form: no details step, so no claim id to check the upload against.
+    expect(store.ofType(T.UPLOAD_DOCUMENT_DETAILS)).toHaveLength(0);
+    expect(store.ofType(T.UPLOAD_FILES)[0]).toMatchObject({ claimId: null });
+    expect(fakeAlertDialog.shown.map((alert) => alert.title)).toEqual(['Something went wrong']);
+    expect(store.store.getState().userReport).toMatchObject({
+      uploadInProgress: false,
+      hasFailedUploads: true,
+    });
+    expect(fakeKeepAwake.isActive()).toBe(false);
+  }, 20000);
+
   it('sends a guest reporter form with the chosen insurer', async () => {
     const store = guest.newStore();
     let localReport = 0;

@@ -216,8 +216,11 @@ export function* uploadFiles(action: AnyAction) {
       yield call(handleFileUploadError, reportId, regNumber);
       yield put(A.uploadReportDetailsFailed(reportId));
     } else if (claimId === null || claimId === undefined) {
-      // Nothing to check the upload against; the report stays uploadable.
-      yield put(A.uploadReportDetailsFailed(reportId));
+      // Nothing to check the upload against: a failed check, with its alert, so the user
+      // is not left at a retry that fails without a word. The report stays uploadable.
+      throw Object.assign(new Error('No claim to check the upload against'), {
+        response: { status: 0 },
+      });
     } else {
       const check: ApiResponse<Claim> = yield call(
         [ApiClient, ApiClient.get],
