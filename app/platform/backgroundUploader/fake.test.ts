@@ -147,15 +147,23 @@ describe('uploader fake sending for real', () => {
       await sink.close();
     }
   });
+});
 
-  it('refuses to start for a file that is not there', async () => {
+describe.each([true, false])('uploader fake (sending for real: %p)', (real) => {
+  it('refuses to start for a file that is not there, as the platform uploaders do', async () => {
+    fakeBackgroundUploader.useRealTransfer(real);
     await expect(
       backgroundUploader.startUpload(request('http://127.0.0.1:9/x', '/nope')),
     ).rejects.toThrow(/does not exist/);
+    expect(fakeBackgroundUploader.started).toHaveLength(0);
   });
 });
 
 describe('uploader fake driven by the test', () => {
+  beforeEach(() => {
+    fakeFileSystem.addFile('/p', 'bytes');
+  });
+
   it('delivers events only to the listeners of their upload, until removed', async () => {
     const heard: string[] = [];
     const first = backgroundUploader.addListener('progress', 'a', (e) =>

@@ -83,10 +83,11 @@ export const backgroundUploader: BackgroundUploader = {
       refusal = null;
       throw error;
     }
+    // Like the platform's uploaders, a file that is not stored is refused at the start.
+    const bytes = fakeFileSystem.readFile(request.path);
+    if (!bytes) throw new Error(`File '${request.path}' does not exist`);
     started.push(request);
     if (realTransfer) {
-      const bytes = fakeFileSystem.readFile(request.path);
-      if (!bytes) throw new Error(`File '${request.path}' does not exist`);
       // Events arrive after the start has resolved, as with the platform's uploader.
       setTimeout(() => transfer(request, bytes), 0);
     } else {

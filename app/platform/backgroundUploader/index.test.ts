@@ -12,8 +12,10 @@ type Task = {
 };
 
 const mockTasks: Task[] = [];
+const mockStored = new Set<string>();
 
 jest.mock('expo-file-system/legacy', () => ({
+  getInfoAsync: async (uri: string) => ({ exists: mockStored.has(uri) }),
   FileSystemUploadType: { BINARY_CONTENT: 0, MULTIPART: 1 },
   FileSystemSessionType: { BACKGROUND: 0, FOREGROUND: 1 },
   createUploadTask: (
@@ -69,6 +71,16 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('native background uploader', () => {
   beforeEach(() => {
     mockTasks.length = 0;
+    mockStored.clear();
+    mockStored.add('file:///data/files/mirekandapp/Pictures/1.mp4');
+  });
+
+  it('refuses to start for a file that is not stored', async () => {
+    mockStored.clear();
+    const log = listen('gone');
+    await expect(backgroundUploader.startUpload(request('gone'))).rejects.toThrow(/does not exist/);
+    expect(mockTasks).toHaveLength(0);
+    expect(log).toEqual([]);
   });
 
   it('sends the file as the raw body in a background session and reports whole percentages', async () => {

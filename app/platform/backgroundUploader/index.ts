@@ -26,10 +26,15 @@ const clearNotification = () => {
 export const backgroundUploader: BackgroundUploader = {
   async startUpload(request) {
     const { uploadId } = request;
+    const fileUri = toFileUri(request.path);
+    // Refused at the start, as in the browser, rather than as a later error event.
+    if (!(await FS.getInfoAsync(fileUri)).exists) {
+      throw new Error(`File '${request.path}' does not exist`);
+    }
     let lastProgress = -1;
     const task = FS.createUploadTask(
       request.url,
-      toFileUri(request.path),
+      fileUri,
       {
         httpMethod: request.method,
         headers: request.headers,
