@@ -23,7 +23,18 @@ const initial = (): FakeCameraState => ({
 let state = initial();
 let counter = 0;
 const mounted = new Set<CameraViewProps>();
+/** Mounted views that have reported ready. */
+const ready = new Set<CameraViewProps>();
 let recording: { finish: () => void } | null = null;
+
+// Like the real views, a camera that is gone or not ready yet captures nothing.
+const notReady = (): Error | null =>
+  ready.size === 0 ? new Error('The camera is not ready') : null;
+
+const reportReady = (props: CameraViewProps): void => {
+  ready.add(props);
+  props.onCameraReady?.();
+};
 
 const takeFailure = (): Error | null => {
   const failure = state.captureFailure;
@@ -39,7 +50,11 @@ const newCapturePath = (extension: string): string => {
 const handle: CameraHandle = {
   recordVideo: () =>
     new Promise((resolve, reject) => {
-      const failure = takeFailure();
+      if (recording) {
+        reject(new Error('Already recording'));
+        return;
+      }
+      const failure = notReady() ?? takeFailure();
       if (failure) {
         reject(failure);
         return;
@@ -53,7 +68,7 @@ const handle: CameraHandle = {
     }),
   stopRecording: () => recording?.finish(),
   async takePicture(): Promise<TakenPicture> {
-    const failure = takeFailure();
+    const failure = notReady() ?? takeFailure();
     if (failure) throw failure;
     const path = fakeFileSystem.addFile(newCapturePath('jpg'), 'fake jpeg');
     return { path, width: 1920, height: 1080, exposureTime: state.exposureTime };
@@ -63,13 +78,16 @@ const handle: CameraHandle = {
 
 /** Draws a plain view; the ref gives a handle whose captures land in the fake file system. */
 export function CameraView(props: CameraViewProps) {
-  const { ref, testID, style, onCameraReady } = props;
+  const { ref, testID, style } = props;
   useImperativeHandle(ref, () => handle, []);
   useEffect(() => {
     mounted.add(props);
-    if (state.readyOnMount) onCameraReady?.();
+    if (state.readyOnMount) reportReady(props);
     return () => {
       mounted.delete(props);
+      ready.delete(props);
+      // A view that goes away ends its recording, which is saved as far as it got.
+      if (ready.size === 0) recording?.finish();
     };
     // The fake reports ready once per mount, like the real view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -84,7 +102,7 @@ export const fakeCamera = {
   },
   /** Reports ready on every mounted camera view (with `readyOnMount` false). */
   becomeReady(): void {
-    [...mounted].forEach((props) => props.onCameraReady?.());
+    [...mounted].forEach(reportReady);
   },
   isRecording: (): boolean => recording !== null,
   mountedCount: (): number => mounted.size,
@@ -92,5 +110,6 @@ export const fakeCamera = {
     state = initial();
     recording = null;
     mounted.clear();
+    ready.clear();
   },
 };
