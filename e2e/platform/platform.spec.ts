@@ -460,6 +460,53 @@ test.describe('device state in the browser', () => {
         }),
       ]);
   });
+
+  test('after sign-out the stream of the old token is closed and brings nothing more', async ({
+    page,
+    backend,
+    account,
+  }) => {
+    const streamOpen = page.waitForResponse((response) =>
+      response.url().includes('/api/notifications/stream'),
+    );
+    await page.evaluate((token) => window.platform.listenForNotifications(token), account.token);
+    const stream = (await streamOpen).request();
+    const closed = page.waitForEvent('requestfailed', {
+      predicate: (request) => request === stream,
+      timeout: 5000,
+    });
+    await page.evaluate(() => window.platform.signOut());
+    await closed;
+    const initiated = await backend.api('uploads/initiate', {
+      method: 'POST',
+      token: account.token,
+      body: { reg: '556 XYZ' },
+    });
+    const registered = await backend.api('uploads', {
+      method: 'POST',
+      token: account.token,
+      body: [
+        {
+          name: '1700000000002.jpg',
+          filetype: 'image',
+          mediaType: 'image/jpg',
+          description: 'Capture Mileage',
+          report_id: initiated.body.report_id,
+          location: '59.437, 24.7536',
+          type: 'Insurance',
+          camerainfo: '{"zoom":0}',
+        },
+      ],
+    });
+    const uploadIdentifier = Object.values(Object.assign({}, ...registered.body.upload_ids))[0];
+    await fetch(`${backend.apiBaseUrl}uploads/${uploadIdentifier}/binary`, {
+      method: 'PATCH',
+      headers: { Authorization: account.token, 'Content-Type': 'application/octet-stream' },
+      body: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
+    });
+    await page.waitForTimeout(2000);
+    expect(await page.evaluate(() => window.platform.received())).toEqual([]);
+  });
 });
 
 test.describe('views drawn from files and pages', () => {

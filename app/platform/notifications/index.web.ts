@@ -9,6 +9,7 @@ import type { Notifications, ReceivedNotification } from './types';
 
 export const STREAM_PATH = 'notifications/stream';
 const RETRY_MS = 3000;
+const TOKEN_CHECK_MS = 500;
 
 const listeners = new Set<(notification: ReceivedNotification) => void>();
 let connection: AbortController | null = null;
@@ -32,20 +33,33 @@ const deliver = (data: string) => {
 const connect = async (controller: AbortController): Promise<void> => {
   const token = ApiClient.getAccessTokenHeader();
   if (!token) return;
-  const response = await fetch(`${ApiClient.baseURL}${STREAM_PATH}`, {
-    headers: { Authorization: token, Accept: 'text/event-stream' },
-    cache: 'no-store',
-    signal: controller.signal,
-  });
-  if (!response.ok || !response.body) return;
-  const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
-  const feed = parseEvents((name, data) => {
-    if (name === 'notification' || name === 'message') deliver(data);
-  });
-  for (;;) {
-    const { value, done } = await reader.read();
-    if (done) return;
-    feed(value);
+  const attempt = new AbortController();
+  const stop = () => attempt.abort();
+  controller.signal.addEventListener('abort', stop);
+  // A sign-out or another sign-in ends the stream of the old token, so no notification of
+  // the previous account reaches the next one.
+  const tokenWatch = setInterval(() => {
+    if (ApiClient.getAccessTokenHeader() !== token) attempt.abort();
+  }, TOKEN_CHECK_MS);
+  try {
+    const response = await fetch(`${ApiClient.baseURL}${STREAM_PATH}`, {
+      headers: { Authorization: token, Accept: 'text/event-stream' },
+      cache: 'no-store',
+      signal: attempt.signal,
+    });
+    if (!response.ok || !response.body) return;
+    const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+    const feed = parseEvents((name, data) => {
+      if (name === 'notification' || name === 'message') deliver(data);
+    });
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) return;
+      feed(value);
+    }
+  } finally {
+    clearInterval(tokenWatch);
+    controller.signal.removeEventListener('abort', stop);
   }
 };
 

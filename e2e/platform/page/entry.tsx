@@ -133,6 +133,7 @@ const api = {
       received.push(notification),
     );
   },
+  signOut: () => ApiClient.resetAccessToken(),
   received: () => [...received],
   writePatternFile,
   writeText: async (path: string, text: string) => {
