@@ -1,8 +1,20 @@
 import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 
-/** Debian's Chromium (or CHROMIUM_PATH); nothing here downloads a browser. */
-export const chromiumPath = (): string => {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+const NAMES = ['chromium', 'chromium-browser'];
+
+/** Debian's Chromium: CHROMIUM_PATH, else the first on PATH; nothing here downloads a browser. */
+export const chromiumPath = (env: NodeJS.ProcessEnv = process.env): string => {
+  const onPath = (env.PATH ?? '')
+    .split(delimiter)
+    .filter(Boolean)
+    .flatMap((folder) => NAMES.map((name) => join(folder, name)));
+  const candidates = [
+    env.CHROMIUM_PATH,
+    ...onPath,
+    '/usr/bin/chromium',
+    '/usr/bin/chromium-browser',
+  ];
   const found = candidates.find(
     (candidate): candidate is string => !!candidate && existsSync(candidate),
   );
