@@ -8,7 +8,7 @@ export const chromiumPath = (env: NodeJS.ProcessEnv = process.env): string => {
   const onPath = (env.PATH ?? '')
     .split(delimiter)
     .filter(Boolean)
-    .flatMap((folder) => NAMES.map((name) => join(folder, name)));
+    .flatMap((folder: string) => NAMES.map((name) => join(folder, name)));
   const candidates = [
     env.CHROMIUM_PATH,
     ...onPath,
