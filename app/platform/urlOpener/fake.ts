@@ -1,4 +1,8 @@
+import { deviceInfo } from '../deviceInfo/fake';
 import type { UrlOpener } from './types';
+
+// The addresses follow the fake device's system, as the real ones follow the phone's.
+const onIos = () => deviceInfo.getSystemName() === 'ios';
 
 const opened: string[] = [];
 let settingsOpened = 0;
@@ -16,8 +20,8 @@ export const urlOpener: UrlOpener = {
   async openSettings() {
     settingsOpened += 1;
   },
-  smsUrl: (body) => `sms:?body=${encodeURIComponent(body)}`,
-  mapsUrl: (address) => `geo:?q=${encodeURIComponent(address)}`,
+  smsUrl: (body) => `sms:${onIos() ? '&' : '?'}body=${encodeURIComponent(body)}`,
+  mapsUrl: (address) => `${onIos() ? 'maps:' : 'geo:'}?q=${encodeURIComponent(address)}`,
 };
 
 /** Test controls of the fake URL opener. */
