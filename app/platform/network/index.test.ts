@@ -6,13 +6,19 @@ type Listener = (state: Partial<NetInfoState>) => void;
 
 const mockNetInfo = {
   current: {} as Partial<NetInfoState>,
+  /** How `fetch` behaves instead of answering `current`. */
+  fetching: 'answers' as 'answers' | 'fails' | 'hangs',
   listeners: new Set<Listener>(),
 };
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: {
-    fetch: async () => mockNetInfo.current,
+    fetch: () => {
+      if (mockNetInfo.fetching === 'fails') return Promise.reject(new Error('no NetInfo'));
+      if (mockNetInfo.fetching === 'hangs') return new Promise(() => undefined);
+      return Promise.resolve(mockNetInfo.current);
+    },
     addEventListener: (listener: Listener) => {
       mockNetInfo.listeners.add(listener);
       return () => mockNetInfo.listeners.delete(listener);
@@ -26,6 +32,7 @@ const report = (state: Partial<NetInfoState>) =>
 describe('native reachability', () => {
   beforeEach(() => {
     jest.useFakeTimers();
+    mockNetInfo.fetching = 'answers';
     mockNetInfo.listeners.clear();
   });
   afterEach(() => jest.useRealTimers());
@@ -59,4 +66,16 @@ describe('native reachability', () => {
     expect(answer).toBe(false);
     expect(mockNetInfo.listeners.size).toBe(0);
   });
+
+  it.each(['fails', 'hangs'] as const)(
+    'a first reading that %s is a "no" within the time-out',
+    async (fetching) => {
+      mockNetInfo.fetching = fetching;
+      let answer: boolean | undefined;
+      void network.isInternetReachable().then((value) => (answer = value));
+      await jest.advanceTimersByTimeAsync(800);
+      expect(answer).toBe(false);
+      expect(mockNetInfo.listeners.size).toBe(0);
+    },
+  );
 });

@@ -10,23 +10,38 @@ const definite = (state: NetInfoState): boolean | null => {
 };
 
 export const network: Network = {
-  async isInternetReachable() {
-    const first = definite(await NetInfo.fetch());
-    if (first !== null) return first;
-    return new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => {
-        unsubscribe();
-        resolve(false);
-      }, REACHABILITY_TIMEOUT_MS);
-      const unsubscribe = NetInfo.addEventListener((state) => {
-        const answer = definite(state);
-        if (answer === null) return;
+  // The time-out covers the first reading too, and a failing reading is a "no": callers get a
+  // definite answer in time whatever NetInfo does.
+  isInternetReachable: () =>
+    new Promise<boolean>((resolve) => {
+      let settled = false;
+      let unsubscribe: (() => void) | null = null;
+      const finish = (answer: boolean) => {
+        if (settled) return;
+        settled = true;
         clearTimeout(timer);
-        unsubscribe();
+        unsubscribe?.();
         resolve(answer);
-      });
-    });
-  },
+      };
+      const timer = setTimeout(() => finish(false), REACHABILITY_TIMEOUT_MS);
+      NetInfo.fetch().then(
+        (state) => {
+          const first = definite(state);
+          if (first !== null) {
+            finish(first);
+            return;
+          }
+          if (settled) return;
+          const remove = NetInfo.addEventListener((next) => {
+            const answer = definite(next);
+            if (answer !== null) finish(answer);
+          });
+          if (settled) remove();
+          else unsubscribe = remove;
+        },
+        () => finish(false),
+      );
+    }),
   addListener(listener) {
     let last: boolean | null = null;
     const unsubscribe = NetInfo.addEventListener((state) => {
