@@ -50,4 +50,16 @@ describe('browser keep-awake', () => {
     await keepAwake.deactivate();
     expect(sentinels[0].released).toBe(true);
   });
+
+  it('one holder letting go keeps the lock while another still holds it', async () => {
+    const upload = keepAwake.activate();
+    answer();
+    await upload;
+    await keepAwake.activate('videoCamera');
+    expect(answers).toHaveLength(0);
+    await keepAwake.deactivate('videoCamera');
+    expect(sentinels[0].released).toBe(false);
+    await keepAwake.deactivate();
+    expect(sentinels[0].released).toBe(true);
+  });
 });

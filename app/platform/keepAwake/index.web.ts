@@ -1,16 +1,18 @@
 // Browser: the Screen Wake Lock API where the browser has it; the lock is asked for again
 // when the page becomes visible, since the browser drops it when the page is hidden.
-import type { KeepAwake } from './types';
+import { DEFAULT_KEEP_AWAKE_TAG, type KeepAwake } from './types';
 
 let lock: WakeLockSentinel | null = null;
 let pending: Promise<void> | null = null;
-let wanted = false;
+/** The tags switched on; the lock is wanted while there is any. */
+const holders = new Set<string>();
+const wanted = () => holders.size > 0;
 
 const request = async (): Promise<void> => {
   try {
     const granted = await navigator.wakeLock.request('screen');
     // Switched off while the browser was still answering: let go at once.
-    if (!wanted) {
+    if (!wanted()) {
       await granted.release().catch(() => undefined);
       return;
     }
@@ -24,7 +26,7 @@ const request = async (): Promise<void> => {
 };
 
 const acquire = (): Promise<void> => {
-  if (!wanted || lock || !('wakeLock' in navigator)) return Promise.resolve();
+  if (!wanted() || lock || !('wakeLock' in navigator)) return Promise.resolve();
   pending ??= request().finally(() => {
     pending = null;
   });
@@ -38,12 +40,13 @@ if (typeof document !== 'undefined') {
 }
 
 export const keepAwake: KeepAwake = {
-  async activate() {
-    wanted = true;
+  async activate(tag = DEFAULT_KEEP_AWAKE_TAG) {
+    holders.add(tag);
     await acquire();
   },
-  async deactivate() {
-    wanted = false;
+  async deactivate(tag = DEFAULT_KEEP_AWAKE_TAG) {
+    holders.delete(tag);
+    if (wanted()) return;
     const held = lock;
     lock = null;
     await held?.release().catch(() => undefined);
