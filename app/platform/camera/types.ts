@@ -10,7 +10,10 @@ export type CameraViewProps = {
   ratio?: CameraRatio;
   /** 0 (none) to 1 (the most the lens gives). */
   zoom?: number;
-  /** Continuous auto-focus on, or a fixed focus. */
+  /**
+   * true (unless given): the camera focuses once and holds that focus; false: it refocuses
+   * by itself as the scene changes. The phone camera has no fixed focus depth.
+   */
   autoFocus?: boolean;
   flash?: 'auto' | 'on' | 'off';
   /** Size of the pictures, "<width>x<height>" ("1920x1080"); the camera's default unless given. */
