@@ -52,7 +52,8 @@ test.describe('accounts in the browser', () => {
     });
     try {
       const mailPage = await elsewhere.newPage();
-      await mailPage.goto(link);
+      // Mail clients may add tracking to the address; the token is still the last path piece.
+      await mailPage.goto(`${link}?utm_source=mail#top`);
       await mailPage.getByTestId('login-screen').waitFor();
       await expect(mailPage.getByTestId('snackbar')).toHaveText(
         text('et', 'auth', 'account_verified'),

@@ -6,10 +6,12 @@ import type { IncomingLinks } from './types';
 let launchLink: string | null | undefined;
 
 const readLaunchLink = (): string | null => {
-  const { pathname, href, origin } = window.location;
+  const { pathname, origin } = window.location;
   if (pathname === '/' || pathname === '') return null;
   window.history.replaceState(window.history.state, '', `${origin}/`);
-  return href;
+  // The path is the link: a query or fragment added on the way (a mail client's tracking)
+  // must not end up in the token.
+  return `${origin}${pathname}`;
 };
 
 export const incomingLinks: IncomingLinks = {
