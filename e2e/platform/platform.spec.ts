@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { createReadStream, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Backend } from '../support/backend';
 import { expect, test } from '../support/fixtures';
 import { openPlatformPage, type PlatformTestApi } from './platformPage';
 
@@ -379,6 +380,35 @@ test.describe('dialogs and bars drawn by the page', () => {
   });
 });
 
+/** Registers a one-photo report and sends its bytes, so the backend counts it complete. */
+const sendOnePhotoReport = async (backend: Backend, token: string, reg: string) => {
+  const initiated = await backend.api('uploads/initiate', { method: 'POST', token, body: { reg } });
+  const reportId = initiated.body.report_id;
+  const registered = await backend.api('uploads', {
+    method: 'POST',
+    token,
+    body: [
+      {
+        name: `${Date.now()}.jpg`,
+        filetype: 'image',
+        mediaType: 'image/jpg',
+        description: 'Capture Mileage',
+        report_id: reportId,
+        location: '59.437, 24.7536',
+        type: 'Insurance',
+        camerainfo: '{"zoom":0}',
+      },
+    ],
+  });
+  const uploadIdentifier = Object.values(Object.assign({}, ...registered.body.upload_ids))[0];
+  const sent = await fetch(`${backend.apiBaseUrl}uploads/${uploadIdentifier}/binary`, {
+    method: 'PATCH',
+    headers: { Authorization: token, 'Content-Type': 'application/octet-stream' },
+    body: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
+  });
+  return { reportId, status: sent.status };
+};
+
 test.describe('device state in the browser', () => {
   test('reachability is a definite yes or no: off line, backend gone, backend there', async ({
     page,
@@ -423,40 +453,14 @@ test.describe('device state in the browser', () => {
     );
     await page.evaluate((token) => window.platform.listenForNotifications(token), account.token);
     expect((await streamOpen).status()).toBe(200);
-    const initiated = await backend.api('uploads/initiate', {
-      method: 'POST',
-      token: account.token,
-      body: { reg: '555 XYZ' },
-    });
-    const registered = await backend.api('uploads', {
-      method: 'POST',
-      token: account.token,
-      body: [
-        {
-          name: '1700000000001.jpg',
-          filetype: 'image',
-          mediaType: 'image/jpg',
-          description: 'Capture Mileage',
-          report_id: initiated.body.report_id,
-          location: '59.437, 24.7536',
-          type: 'Insurance',
-          camerainfo: '{"zoom":0}',
-        },
-      ],
-    });
-    const uploadIdentifier = Object.values(Object.assign({}, ...registered.body.upload_ids))[0];
-    const sent = await fetch(`${backend.apiBaseUrl}uploads/${uploadIdentifier}/binary`, {
-      method: 'PATCH',
-      headers: { Authorization: account.token, 'Content-Type': 'application/octet-stream' },
-      body: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
-    });
-    expect(sent.status).toBeLessThan(300);
+    const { reportId, status } = await sendOnePhotoReport(backend, account.token, '555 XYZ');
+    expect(status).toBeLessThan(300);
     await expect
       .poll(() => page.evaluate(() => window.platform.received()), { timeout: 10_000 })
       .toEqual([
         expect.objectContaining({
           number: 2,
-          data: expect.objectContaining({ report_id: initiated.body.report_id }),
+          data: expect.objectContaining({ report_id: reportId }),
         }),
       ]);
   });
@@ -477,33 +481,7 @@ test.describe('device state in the browser', () => {
     });
     await page.evaluate(() => window.platform.signOut());
     await closed;
-    const initiated = await backend.api('uploads/initiate', {
-      method: 'POST',
-      token: account.token,
-      body: { reg: '556 XYZ' },
-    });
-    const registered = await backend.api('uploads', {
-      method: 'POST',
-      token: account.token,
-      body: [
-        {
-          name: '1700000000002.jpg',
-          filetype: 'image',
-          mediaType: 'image/jpg',
-          description: 'Capture Mileage',
-          report_id: initiated.body.report_id,
-          location: '59.437, 24.7536',
-          type: 'Insurance',
-          camerainfo: '{"zoom":0}',
-        },
-      ],
-    });
-    const uploadIdentifier = Object.values(Object.assign({}, ...registered.body.upload_ids))[0];
-    await fetch(`${backend.apiBaseUrl}uploads/${uploadIdentifier}/binary`, {
-      method: 'PATCH',
-      headers: { Authorization: account.token, 'Content-Type': 'application/octet-stream' },
-      body: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
-    });
+    await sendOnePhotoReport(backend, account.token, '556 XYZ');
     await page.waitForTimeout(2000);
     expect(await page.evaluate(() => window.platform.received())).toEqual([]);
   });
