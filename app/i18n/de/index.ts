@@ -1,27 +1,94 @@
-import { auth } from './auth';
-import { camera } from './camera';
-import { common } from './common';
-import { connection } from './connection';
-import { market } from './market';
-import { offers } from './offers';
-import { onboarding } from './onboarding';
-import { reports } from './reports';
-import { screens } from './screens';
-import { tutorial } from './tutorial';
+import { en } from '../en';
+import type { LanguageTable } from '../types';
+
+/** How the older English copy differs from the current English table, namespace by namespace. */
+type Differences = {
+  /** Namespaces the copy does not have at all. */
+  missingNamespaces: readonly string[];
+  /** Keys the copy lacks; they show as their bare names. */
+  missingKeys: Readonly<Record<string, readonly string[]>>;
+  /** Texts the copy words differently, and the keys only it has. */
+  ownTexts: Readonly<Record<string, Readonly<Record<string, string>>>>;
+};
+
+const differences: Differences = {
+  missingNamespaces: ['claims', 'preclaims'],
+  missingKeys: {
+    auth: ['password_again'],
+    common: ['velqor', 'continue', 'optional', 'pick_later', 'how_it_works'],
+    reports: [
+      'add_extra_image_damageImageClose',
+      'add_extra_image_damageImageDistance',
+      'damage_image_close',
+      'damage_image_distance',
+      'detailed_pictures_of_damages',
+      'pictures_of_visible_damages',
+      'overall_state',
+      'damage_pictures',
+      'something_missing',
+    ],
+    tutorial: [
+      'report_tutorial_title',
+      'report_tutorial_1',
+      'report_tutorial_2',
+      'report_tutorial_3',
+      'report_tutorial_4',
+      'example_video',
+      'example_report',
+      'enter_car_nr',
+      'find_vin_and_take_picture',
+      'find_vin_helper',
+    ],
+  },
+  ownTexts: {
+    auth: {
+      verify_account_content:
+        "Please verify your e-mail address and we'll get you started with your first report right away",
+    },
+    common: {
+      we_make_vehicle_inspection_easy: 'Digital claims handling',
+    },
+    reports: {
+      please_enter_registration_number: 'Please enter the registration number of the vehicle',
+      scan_car: '360° Capture',
+      generate_report: 'Generate Report',
+      add_extra_image_damageImage: 'Add damage',
+      add_extra_image_extraImage: 'Add extra image',
+      click_to_view: 'Tap on image to view 360 capture.',
+      add_extra_image_wheelImage: 'Add wheel',
+      image_added_extraImage: 'Image added',
+      image_added_wheelImage: 'Wheel added',
+      image_added_damageImage: 'Damage added',
+      retake_image_extraImage: 'Retake image',
+      retake_image_wheelImage: 'Retake',
+      retake_image_damageImage: 'Retake',
+    },
+    tutorial: {
+      car_instruction_step0_content: 'Please make sure you have enough space all around the car',
+      car_instruction_step2_content:
+        'Make a full 360 of the car. Finish on the same spot where started.',
+      windshield_content_0: 'Stand still in front of the car',
+      windshield_content_1: 'Swipe a smooth hand gesture from left to right',
+    },
+  },
+};
+
+const applyDifferences = (
+  base: LanguageTable,
+  { missingNamespaces, missingKeys, ownTexts }: Differences,
+): LanguageTable =>
+  Object.fromEntries(
+    Object.entries(base)
+      .filter(([namespace]) => !missingNamespaces.includes(namespace))
+      .map(([namespace, texts]) => {
+        const missing = missingKeys[namespace] ?? [];
+        const kept = Object.entries(texts).filter(([key]) => !missing.includes(key));
+        return [namespace, { ...Object.fromEntries(kept), ...ownTexts[namespace] }];
+      }),
+  );
 
 /**
  * An older English copy kept under its own code: it is never offered, and is active only when
  * a stored language says "de". It lacks the newer keys, which show as their bare names.
  */
-export const de = {
-  auth,
-  connection,
-  common,
-  reports,
-  screens,
-  camera,
-  tutorial,
-  onboarding,
-  offers,
-  market,
-};
+export const de: LanguageTable = applyDifferences(en, differences);
