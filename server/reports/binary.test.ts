@@ -194,6 +194,58 @@ describe('completion and processing', () => {
     ).toBe(404);
   });
 
+  type NextRun = (reportId: number) => [string, { report_id: number; description: string }[]];
+  it.each<[string, NextRun]>([
+    [
+      'a list of the files still to send',
+      (reportId) => ['/api/uploads', [{ report_id: reportId, description: 'Capture VIN Code' }]],
+    ],
+    ['an empty list naming its report', (reportId) => [`/api/uploads?report_id=${reportId}`, []]],
+  ])(
+    'completes a report whose removed slot never got its bytes, once %s is registered',
+    async (_case, nextRun) => {
+      const { reportId, uploadIds, claimId } = await reportWithUploads(server, account, [
+        'Scan Car',
+        'Capture Mileage',
+        'Capture VIN Code',
+      ]);
+      const photo = await checkerboardJpeg();
+      expect(
+        (await patchStream(`/api/uploads/${uploadIds['Scan Car']}/binary`, [photo])).status,
+      ).toBe(201);
+      // The mileage photo failed and its slot was then removed on the phone; the VIN photo is
+      // sent by the next run unless that run has nothing left to send.
+      const [url, list] = nextRun(reportId);
+      const next = await server.request(authed(account, { method: 'POST', url, payload: list }));
+      expect(next.statusCode).toBe(201);
+      for (const entry of next.json().upload_ids as Record<string, string>[]) {
+        const [id] = Object.values(entry);
+        expect((await patchStream(`/api/uploads/${id}/binary`, [photo])).status).toBe(201);
+      }
+      const claim = (
+        await server.request(authed(account, { method: 'GET', url: `/api/claims/${claimId}` }))
+      ).json();
+      expect(claim.report_status).toBe(1);
+      expect(claim.uploads.map((u: { description: string }) => u.description)).toEqual(
+        list.length ? ['Scan Car', 'Capture VIN Code'] : ['Scan Car'],
+      );
+      expect(claim.uploads[0].id).toBe(uploadIds['Scan Car']);
+    },
+  );
+
+  it('refuses an empty list naming another account’s report and keeps its registrations', async () => {
+    const other = await signUp(server);
+    const { reportId, claimId } = await reportWithUploads(server, account, ['Scan Car']);
+    const res = await server.request(
+      authed(other, { method: 'POST', url: `/api/uploads?report_id=${reportId}`, payload: [] }),
+    );
+    expect(res.statusCode).toBe(404);
+    const claim = (
+      await server.request(authed(account, { method: 'GET', url: `/api/claims/${claimId}` }))
+    ).json();
+    expect(claim.uploads).toHaveLength(1);
+  });
+
   it('sends number 2 on the account’s stream once the report’s files are all in, and only there', async () => {
     const other = await signUp(server);
     const { uploadIds } = await reportWithUploads(server, account, ['Scan Car']);

@@ -5,26 +5,7 @@ import type { ServerContext } from '../context';
 import { utcStamp } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
 import { UPLOAD_ID_PATTERN } from './fileStore';
-import { reportStatus, uploadsOf } from './records';
-
-/** Marks a report complete once, and tells the owner's notification streams. */
-const announceIfComplete = (ctx: ServerContext, reportId: number, userId: number): void => {
-  const uploads = uploadsOf(ctx.db, reportId);
-  if (uploads.length === 0 || reportStatus(uploads) !== 1) return;
-  const changed = ctx.db
-    .prepare('UPDATE reports SET complete_notified = 1 WHERE id = ? AND complete_notified = 0')
-    .run(reportId).changes;
-  if (changed === 0) return;
-  const reg = (
-    ctx.db.prepare('SELECT reg FROM reports WHERE id = ?').get(reportId) as { reg: string }
-  ).reg;
-  ctx.notifications.publish(userId, {
-    number: 2,
-    report_id: reportId,
-    title: 'Failid üles laaditud / Files uploaded',
-    body: `${reg}: kõik failid on kohal / all files have arrived`,
-  });
-};
+import { announceIfComplete } from './completion';
 
 /**
  * PATCH "uploads/<id>/binary": the raw body is the file. It is streamed to disk as it arrives,

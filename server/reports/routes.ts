@@ -4,6 +4,7 @@ import { currentUser, requireUser } from '../auth/guard';
 import type { ServerContext } from '../context';
 import { utcStamp } from '../db/database';
 import { badRequest } from '../http/errors';
+import { announceIfComplete } from './completion';
 import { newUploadId } from './fileStore';
 import {
   claimOfReport,
@@ -88,6 +89,25 @@ const updateClaim = (
 export const registerReportRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
   const { db } = ctx;
   const guard = requireUser(db);
+  const statements = {
+    pendingOfReport: db.prepare<[number], { id: string; report_id: number }>(
+      'SELECT id, report_id FROM uploads WHERE report_id = ? AND size IS NULL',
+    ),
+    deletePendingOfReport: db.prepare<[number]>(
+      'DELETE FROM uploads WHERE report_id = ? AND size IS NULL',
+    ),
+    reopenReport: db.prepare<[number]>('UPDATE reports SET complete_notified = 0 WHERE id = ?'),
+    sameDescription: db.prepare<[number, string], { id: string; report_id: number }>(
+      'SELECT id, report_id FROM uploads WHERE report_id = ? AND description = ?',
+    ),
+    deleteSameDescription: db.prepare<[number, string]>(
+      'DELETE FROM uploads WHERE report_id = ? AND description = ?',
+    ),
+    insertUpload: db.prepare(
+      `INSERT INTO uploads (id, report_id, name, filetype, media_type, description, location, type, camerainfo, inserted_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+  };
   const claimById = (id: number) =>
     db.prepare('SELECT * FROM claims WHERE id = ?').get(id) as ClaimRow;
 
@@ -191,7 +211,10 @@ export const registerReportRoutes = (app: FastifyInstance, ctx: ServerContext): 
   app.post('/api/uploads', { schema: uploadsSchema, preHandler: guard }, async (request, reply) => {
     const user = currentUser(request);
     const records = request.body as UploadBody[];
-    for (const record of records) ownReport(db, user.id, record.report_id);
+    const named = (request.query as { report_id?: string }).report_id;
+    const reportIds = new Set<number>(records.map((record) => record.report_id));
+    if (named !== undefined) reportIds.add(Number(named));
+    for (const reportId of reportIds) ownReport(db, user.id, reportId);
     const seen = new Set<string>();
     for (const record of records) {
       const key = `${record.report_id}\n${record.description}`;
@@ -204,25 +227,23 @@ export const registerReportRoutes = (app: FastifyInstance, ctx: ServerContext): 
     }
     const replaced: { report_id: number; id: string }[] = [];
     const now = utcStamp();
-    const ids = db.transaction(() =>
-      records.map((record) => {
+    const ids = db.transaction(() => {
+      // A new list is the report's whole outstanding work: a registration that never got its
+      // bytes and is not listed again (a slot the user removed) would keep the report
+      // incomplete for good. What has arrived stays.
+      for (const reportId of reportIds) {
+        replaced.push(...statements.pendingOfReport.all(reportId));
+        statements.deletePendingOfReport.run(reportId);
+      }
+      return records.map((record) => {
         // A file registered again (a retried run) replaces its earlier registration, so the
         // report does not wait forever for bytes that will never come under the old id.
-        const earlier = db
-          .prepare('SELECT id, report_id FROM uploads WHERE report_id = ? AND description = ?')
-          .all(record.report_id, record.description) as { id: string; report_id: number }[];
-        replaced.push(...earlier);
-        db.prepare('DELETE FROM uploads WHERE report_id = ? AND description = ?').run(
-          record.report_id,
-          record.description,
-        );
+        replaced.push(...statements.sameDescription.all(record.report_id, record.description));
+        statements.deleteSameDescription.run(record.report_id, record.description);
         const id = newUploadId();
         const mediaType =
           record.mediaType ?? (record.filetype === 'video' ? 'video/mp4' : 'image/jpg');
-        db.prepare(
-          `INSERT INTO uploads (id, report_id, name, filetype, media_type, description, location, type, camerainfo, inserted_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
+        statements.insertUpload.run(
           id,
           record.report_id,
           record.name ?? record.description,
@@ -234,11 +255,13 @@ export const registerReportRoutes = (app: FastifyInstance, ctx: ServerContext): 
           record.camerainfo ?? null,
           now,
         );
-        db.prepare('UPDATE reports SET complete_notified = 0 WHERE id = ?').run(record.report_id);
+        statements.reopenReport.run(record.report_id);
         return { [record.description]: id };
-      }),
-    )();
+      });
+    })();
     for (const old of replaced) await ctx.files.remove(old.report_id, old.id);
+    // Dropping the last pending registration can be what completes the report.
+    for (const reportId of reportIds) announceIfComplete(ctx, reportId, user.id);
     return reply.code(201).send({ upload_ids: ids });
   });
 };

@@ -36,6 +36,12 @@ export const patchClaimSchema = {
 };
 
 export const uploadsSchema = {
+  // Names the report of a list that may be empty, so a run with nothing left to send still
+  // drops the registrations that will never get their bytes.
+  querystring: {
+    type: 'object',
+    properties: { report_id: { type: 'string', pattern: '^[1-9][0-9]{0,14}$' } },
+  },
   body: {
     type: 'array',
     maxItems: 200,
