@@ -33,6 +33,7 @@ const rootSet: Record<string, string[]> = {
     'userReport.DELETE_REPORT',
     'userReport.DELETE_REPORT_FILES',
     'userReport.DELETE_UNGENERATED_REPORTS',
+    'userReport.DELETE_UNGENERATED_REPORTS_SUCCESS',
     'userReport.SET_REPORT_PUBLIC',
     'userReport.UPLOAD_DOCUMENT_DETAILS',
     'userReport.SHARE_REPORT',

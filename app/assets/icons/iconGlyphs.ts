@@ -56,6 +56,7 @@ export const iconGlyphs = {
   qualityError: { glyph: 'close-circle', color: Colors.error },
   qualityWarning: { glyph: 'alert-circle', color: Colors.warning },
   qualityGood: { glyph: 'check-circle', color: Colors.success },
+  qualityUnknown: { glyph: 'help-circle-outline', color: Colors.gray },
 } as const satisfies Record<string, { glyph: Glyph; color?: string }>;
 
 export type IconName = keyof typeof iconGlyphs;

@@ -6,6 +6,7 @@ import {
   setReportPublic,
   shareReport,
 } from './effects/operations';
+import { removeUnnamedMedia } from './effects/mediaCleanup';
 import { fetchReportList, pickWorkshop } from './effects/reportList';
 import {
   initiateReport,
@@ -24,6 +25,8 @@ export const userReportEffects: EffectRegistration[] = [
   { type: T.DELETE_REPORT, handler: deleteReport },
   { type: T.DELETE_REPORT_FILES, handler: deleteReportFiles },
   { type: T.DELETE_UNGENERATED_REPORTS, handler: deleteUngeneratedReports },
+  // After the start-up clean-up: by then the reports of this launch are known.
+  { type: T.DELETE_UNGENERATED_REPORTS_SUCCESS, handler: removeUnnamedMedia },
   { type: T.SET_REPORT_PUBLIC, handler: setReportPublic },
   { type: T.UPLOAD_DOCUMENT_DETAILS, handler: uploadDocumentDetails },
   { type: T.SHARE_REPORT, handler: shareReport },

@@ -33,7 +33,9 @@ describe('quality ratings', () => {
     [0, 'error'],
     [1, 'warning'],
     [2, 'check'],
-    [null, 'check'],
+    [null, 'neutral'],
+    [undefined, 'neutral'],
+    [3, 'neutral'],
   ])('icon of %s is %s', (rating, icon) => {
     expect(getQualityIcon(rating as never)).toBe(icon);
   });

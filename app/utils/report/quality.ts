@@ -34,8 +34,11 @@ export const getLowestQualityRating = (
   return lowest;
 };
 
-export type QualityIcon = 'error' | 'warning' | 'check';
+export type QualityIcon = 'error' | 'warning' | 'check' | 'neutral';
 
-/** The icon shown for a rating: error for red, warning for yellow, check otherwise. */
+/**
+ * The icon shown for a rating. A file the backend has not rated (or rated with a colour it
+ * does not know) is not good news: it gets a neutral mark, never the check.
+ */
 export const getQualityIcon = (rating: QualityRating | null | undefined): QualityIcon =>
-  rating === 0 ? 'error' : rating === 1 ? 'warning' : 'check';
+  rating === 0 ? 'error' : rating === 1 ? 'warning' : rating === 2 ? 'check' : 'neutral';

@@ -1,0 +1,66 @@
+import { call, getContext, select, take } from 'redux-saga/effects';
+
+import { fileSystem } from '@/platform/fileSystem';
+import { dirStorage, isBareFileName, mediaFilePath } from '@/services/mediaFolder';
+
+import type { RootState } from '../../AppReducer';
+import { RESTORE_TRACKER, type RestoreTracker } from '../../restoreTracker';
+import { REHYDRATE } from '../../types';
+import type { MediaFileRecord, ReportsFiles } from '../types';
+
+const bareNameOf = (uri: unknown): string | null =>
+  typeof uri === 'string' && uri !== '' ? (uri.split(/[/\\]/).pop() ?? null) : null;
+
+/** Every media file name that some record of some report (any user) still refers to. */
+export const namedMediaFiles = (reportsFiles: ReportsFiles): Set<string> => {
+  const names = new Set<string>();
+  for (const files of Object.values(reportsFiles ?? {})) {
+    for (const record of Object.values(files ?? {})) {
+      const name = bareNameOf((record as Partial<MediaFileRecord>)?.file?.uri);
+      if (name) names.add(name);
+    }
+  }
+  return names;
+};
+
+// Captures are named by their time in milliseconds. A file from after the clean-up began may
+// belong to a capture whose record is not written yet; a file named otherwise is not ours.
+const capturedBefore = (name: string, startedAt: number): boolean => {
+  const time = /^(\d+)\./.exec(name);
+  return !!time && Number(time[1]) < startedAt;
+};
+
+const uploadRunning = (state: RootState): boolean => state.userReport.uploadInProgress === true;
+
+/**
+ * Deletes media files that no report record names any more: what was left behind by deleted
+ * reports and replaced or deleted captures. Runs once the stored reports are back (before
+ * that every file would look unnamed) and only while no upload runs; each file is checked
+ * against the records again right before it goes.
+ */
+export function* removeUnnamedMedia() {
+  try {
+    const tracker: RestoreTracker | undefined = yield getContext(RESTORE_TRACKER);
+    if (!tracker?.restoreAction()) yield take(REHYDRATE);
+    const startedAt = Date.now();
+    const running: boolean = yield select(uploadRunning);
+    if (running) return;
+    const folder = dirStorage();
+    const present: boolean = yield call([fileSystem, fileSystem.exists], folder);
+    if (!present) return;
+    const names: string[] = yield call([fileSystem, fileSystem.readDirectory], folder);
+    for (const name of names) {
+      if (!isBareFileName(name) || !capturedBefore(name, startedAt)) continue;
+      const state: RootState = yield select();
+      if (uploadRunning(state)) return;
+      if (namedMediaFiles(state.userReport.reportsFiles).has(name)) continue;
+      try {
+        yield call([fileSystem, fileSystem.delete], mediaFilePath(name));
+      } catch {
+        // Gone already or not removable: the next start tries again.
+      }
+    }
+  } catch {
+    // A folder that cannot be read is left as it is.
+  }
+}
