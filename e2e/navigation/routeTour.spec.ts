@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { signIn } from '../accounts/journeys';
-import { exposeAppStore, readState } from '../reports/appStore';
+import { dispatch, exposeAppStore, readState } from '../reports/appStore';
 import { expect, test } from '../support/fixtures';
 import {
   exposeNavigationService,
@@ -169,6 +169,14 @@ const byRoute = (...names: string[]) =>
 test.describe('every route through NavigationService', () => {
   test('as a guest: each route shows its header kind and tab bar rule', async ({ page }) => {
     await startAsGuest(page);
+    // The report screens need a report to show; without one they leave for the reports list.
+    const user = await readState(page, (state) => state.auth.username);
+    await dispatch(page, {
+      type: 'userReport.SET_REG_NUMBER',
+      temporaryId: Date.now(),
+      regNumber: 'TOUR1',
+      user,
+    });
     await tour(page, routeMap, true);
   });
 

@@ -28,6 +28,8 @@ export const iconGlyphs = {
   language: { glyph: 'translate' },
   globe: { glyph: 'web' },
   wifiOff: { glyph: 'wifi-off' },
+  wifi: { glyph: 'wifi' },
+  pause: { glyph: 'pause' },
   logout: { glyph: 'logout' },
   mail: { glyph: 'email-outline' },
   phone: { glyph: 'phone-outline' },

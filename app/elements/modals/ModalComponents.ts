@@ -1,7 +1,10 @@
 import { DeleteAccountModal } from './DeleteAccountModal';
+import { DeleteFileModal } from './DeleteFileModal';
 import { LanguageModal } from './LanguageModal';
 import { PickerModal } from './PickerModal';
+import { QualityInstructionsModal } from './QualityInstructionsModal';
 import { TermsModal } from './TermsModal';
+import { UploadModal } from './UploadModal';
 import { placeholderModal } from './PlaceholderModal';
 import type { ModalView } from './types';
 
@@ -12,9 +15,9 @@ export const ModalComponents: Record<string, ModalView> = {
   TERMS_MODAL: TermsModal,
   PICKER_MODAL: PickerModal,
   REGISTRATION_NUMBER: placeholderModal('REGISTRATION_NUMBER'),
-  DELETE_FILE_MODAL: placeholderModal('DELETE_FILE_MODAL'),
-  QUALITY_INSTRUCTIONS: placeholderModal('QUALITY_INSTRUCTIONS'),
-  UPLOAD_MODAL: placeholderModal('UPLOAD_MODAL'),
+  DELETE_FILE_MODAL: DeleteFileModal,
+  QUALITY_INSTRUCTIONS: QualityInstructionsModal,
+  UPLOAD_MODAL: UploadModal,
   ACTIONS_MODAL: placeholderModal('ACTIONS_MODAL'),
   CONFIRM_DELETE_MODAL: placeholderModal('CONFIRM_DELETE_MODAL'),
   CONFIRM_PICK_WORKSHOP_MODAL: placeholderModal('CONFIRM_PICK_WORKSHOP_MODAL'),

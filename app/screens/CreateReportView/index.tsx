@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { CreateReportView } from './CreateReportView';
 
-export function CreateReportView() {
-  return <RoutePlaceholder />;
-}
-
+export { CreateReportView };
 export default CreateReportView;

@@ -1,0 +1,1 @@
+export { DeleteFileModal } from './DeleteFileModal';

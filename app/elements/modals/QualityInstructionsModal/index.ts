@@ -1,0 +1,1 @@
+export { QualityInstructionsModal } from './QualityInstructionsModal';

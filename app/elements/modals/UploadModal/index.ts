@@ -1,0 +1,1 @@
+export { UploadModal } from './UploadModal';
