@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { DocumentsView } from './DocumentsView';
 
-export function DocumentsView() {
-  return <RoutePlaceholder />;
-}
-
+export { DocumentsView };
 export default DocumentsView;

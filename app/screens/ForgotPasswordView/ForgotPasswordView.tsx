@@ -6,13 +6,13 @@ import { Button, FormInput } from '@/elements';
 import { forgotPassword } from '@/store/auth/actions';
 import { Colors } from '@/theme';
 
-import { usePasswordScreenHeader } from './usePasswordScreenHeader';
+import { useGreyScreenHeader } from '@/elements/headers/useGreyScreenHeader';
 
 /** Requests a password-reset e-mail for the typed address. */
 export function ForgotPasswordView() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
-  usePasswordScreenHeader(t('auth.forgot_password'));
+  useGreyScreenHeader(t('auth.forgot_password'));
 
   return (
     <View style={styles.screen} testID="forgot-password-screen">

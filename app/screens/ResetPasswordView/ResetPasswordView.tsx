@@ -9,7 +9,7 @@ import { KeyboardAwareContainer } from '@/elements/containers/KeyboardAwareConta
 import { resetPassword } from '@/store/auth/actions';
 import { Colors, Styles } from '@/theme';
 
-import { usePasswordScreenHeader } from '../ForgotPasswordView/usePasswordScreenHeader';
+import { useGreyScreenHeader } from '@/elements/headers/useGreyScreenHeader';
 
 /** Sets a new password with the token of a reset link. */
 export function ResetPasswordView() {
@@ -18,7 +18,7 @@ export function ResetPasswordView() {
   const { params } = useRoute();
   const [password, setPassword] = useState('');
   const token = (params as { token?: unknown } | undefined)?.token;
-  usePasswordScreenHeader(t('auth.reset_password'));
+  useGreyScreenHeader(t('auth.reset_password'));
 
   return (
     <KeyboardAwareContainer

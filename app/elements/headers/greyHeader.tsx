@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { HeaderBackButton } from '@/elements';
+import { HeaderBackButton } from '../buttons/HeaderBackButton';
 import { Colors, Fonts } from '@/theme';
 
-/** Header options of the password screens: a light grey bar, black title and black arrow. */
+/** Header options of a light grey bar with a black title and a black back arrow. */
 export const greyHeaderOptions = (title: string, onBack: () => void) => ({
   title,
   headerStyle: styles.bar,

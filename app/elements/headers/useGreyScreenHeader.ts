@@ -3,22 +3,26 @@ import { useLayoutEffect } from 'react';
 
 import { useRouteBackHandler } from '@/navigation/useRouteBackHandler';
 
+import { usePreviousRouteBack } from '@/navigation/usePreviousRouteBack';
+
 import { greyHeaderOptions } from './greyHeader';
-import { usePreviousRouteBack } from './usePreviousRouteBack';
 
 type Navigation = { setOptions: (options: object) => void };
 
 /**
- * The grey header of a password screen; its arrow and the route's back operation both return
- * to the route shown before.
+ * A light grey header with a black title and arrow. The arrow and the route's back operation
+ * both run `ownBack` (stable, please), else return to the route shown before. Gives the back
+ * operation to the screen.
  */
-export const usePasswordScreenHeader = (title: string): void => {
+export const useGreyScreenHeader = (title: string, ownBack?: () => void): (() => void) => {
   const navigation = useNavigation<Navigation>();
-  const back = usePreviousRouteBack();
+  const previousRouteBack = usePreviousRouteBack();
+  const back = ownBack ?? previousRouteBack;
 
   useLayoutEffect(() => {
     navigation.setOptions(greyHeaderOptions(title, back));
   }, [navigation, title, back]);
 
   useRouteBackHandler(back);
+  return back;
 };
