@@ -6,7 +6,14 @@ import { join } from 'node:path';
 const root = join(__dirname, '..');
 const outDir = join(root, 'dist');
 const stamp = join(outDir, 'index.html');
-const sources = ['app', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const sources = [
+  'app',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
 
 const newestMtime = (path: string): number => {
   const stat = statSync(path);

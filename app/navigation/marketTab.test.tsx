@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigate } from '@/services/NavigationService';
@@ -11,16 +10,13 @@ jest.mock('@/services/appConfig', () => {
   return { ...actual, appConfig: { ...actual.appConfig, HAS_MARKET: true } };
 });
 
-const glyphOf = (name: string) =>
-  String.fromCodePoint(Number(MaterialCommunityIcons.getRawGlyphMap()[name as 'magnify']));
-
 describe('with the market switched on', () => {
   it('puts the market tab, with the search icon, between the create and account tabs', async () => {
     await renderNavigator({ loggedInAsGuest: false, token: 't' });
     act(() => navigate('ReportsListScreen'));
     const tabs = screen.getAllByRole('tab').map((tab) => tab.props.testID);
     expect(tabs).toEqual(['tab-Reports', 'tab-CreateReport', 'tab-Market', 'tab-Account']);
-    expect(within(screen.getByTestId('tab-Market')).getByText(glyphOf('magnify'))).toBeTruthy();
+    expect(within(screen.getByTestId('tab-Market')).getByTestId('icon-search')).toBeTruthy();
   });
 
   it('opens the market list from its tab, with the tab bar and a bar without back arrow', async () => {

@@ -2,18 +2,15 @@ import { Montserrat_200ExtraLight } from '@expo-google-fonts/montserrat/200Extra
 import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { loadAsync, useFonts } from 'expo-font';
 
 import { Fonts } from './Fonts';
 
-// The icon font is loaded with the text faces so pictograms never flash in late.
 const fontSources = {
   [Fonts.LIGHT]: Montserrat_300Light,
   [Fonts.EXTRA_LIGHT]: Montserrat_200ExtraLight,
   [Fonts.REGULAR]: Montserrat_400Regular,
   [Fonts.MEDIUM]: Montserrat_500Medium,
-  ...MaterialCommunityIcons.font,
 };
 
 /** Loads the theme's fonts; resolves once every face is usable. */

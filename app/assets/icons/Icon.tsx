@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { StyleProp, TextStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { Colors } from '@/theme';
 
 import { iconGlyphs, type IconName } from './iconGlyphs';
+import { iconPaths } from './iconPaths';
 
 export type IconProps = {
   name: IconName;
@@ -14,15 +15,14 @@ export type IconProps = {
   testID?: string;
 };
 
+/** A pictogram as an SVG path: no icon font to fetch before the first screen. */
 export function Icon({ name, size = 16, color, style, testID }: IconProps) {
-  const entry: { glyph: (typeof iconGlyphs)[IconName]['glyph']; color?: string } = iconGlyphs[name];
+  const entry: { glyph: string; color?: string } = iconGlyphs[name];
   return (
-    <MaterialCommunityIcons
-      name={entry.glyph}
-      size={size}
-      color={color ?? entry.color ?? Colors.black}
-      style={style}
-      testID={testID}
-    />
+    <View style={style as StyleProp<ViewStyle>} testID={testID ?? `icon-${name}`}>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d={iconPaths[entry.glyph]} fill={color ?? entry.color ?? Colors.black} />
+      </Svg>
+    </View>
   );
 }

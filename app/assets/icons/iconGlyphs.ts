@@ -1,11 +1,9 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
 import { Colors } from '@/theme';
 
-type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-/** The application's pictograms: a glyph of the icon font and, for pictures with a fixed meaning, their colour. */
+/**
+ * The application's pictograms: a Material Design Icons name (drawn from `iconPaths`) and, for
+ * pictures with a fixed meaning, their colour.
+ */
 export const iconGlyphs = {
   arrowLeft: { glyph: 'arrow-left' },
   arrowRight: { glyph: 'chevron-right' },
@@ -59,6 +57,6 @@ export const iconGlyphs = {
   qualityWarning: { glyph: 'alert-circle', color: Colors.warning },
   qualityGood: { glyph: 'check-circle', color: Colors.success },
   qualityUnknown: { glyph: 'help-circle-outline', color: Colors.gray },
-} as const satisfies Record<string, { glyph: Glyph; color?: string }>;
+} as const satisfies Record<string, { glyph: string; color?: string }>;
 
 export type IconName = keyof typeof iconGlyphs;

@@ -7,4 +7,5 @@ const config = getDefaultConfig(__dirname);
 config.watchFolders = [root];
 config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
 config.resolver.extraNodeModules = { '@': path.join(root, 'app') };
+config.resolver.assetExts.push('woff2');
 module.exports = config;
