@@ -63,3 +63,26 @@ describe('validateInput e-mail rules', () => {
     },
   );
 });
+
+describe('validateInput phone rule', () => {
+  const numbers: [string, boolean][] = [
+    ['+372 5550 0000', true],
+    ['5550000', true],
+    ['(06) 123-4567', true],
+    ['+44 20 7946 0958', true],
+    ['1234', false],
+    ['+372 5550 0000 ext', false],
+    ['55 50 + 00', false],
+    ['abc', false],
+    ['1234567890123456', false],
+  ];
+
+  it.each(numbers)('%s → %s once the field is left', (number, expected) => {
+    expect(validateInput('driver_phone', number, false)).toBe(expected);
+  });
+
+  it('never flags the number while typed, nor an empty one', () => {
+    expect(validateInput('driver_phone', 'abc', true)).toBe(true);
+    expect(validateInput('driver_phone', '', false)).toBe(true);
+  });
+});

@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { UserDetailsView } from './UserDetailsView';
 
-export function UserDetailsView() {
-  return <RoutePlaceholder />;
-}
-
+export { UserDetailsView };
 export default UserDetailsView;
