@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { DamageImagesView } from './DamageImagesView';
 
-export function DamageImagesView() {
-  return <RoutePlaceholder />;
-}
-
+export { DamageImagesView };
 export default DamageImagesView;

@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { InsuranceDamageImagesView } from './InsuranceDamageImagesView';
 
-export function InsuranceDamageImagesView() {
-  return <RoutePlaceholder />;
-}
-
+export { InsuranceDamageImagesView };
 export default InsuranceDamageImagesView;
