@@ -1,6 +1,6 @@
 // Selector benchmark: 10 000 dispatches that touch no report, against a store holding 200
-// reports with 20 files each. Prints how often the list selectors recomputed (target: zero)
-// and the time per dispatch. Run: npx tsx bench/selectors/run.ts
+// reports with 20 files each. Prints how often the list selectors recomputed (target: zero),
+// what an identical poll answer recomputes (target: nothing) and the time per dispatch. Run: npx tsx bench/selectors/run.ts
 import { spawnSync } from 'child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
@@ -34,6 +34,14 @@ const rows: [string, string][] = [
   [
     'after one report change',
     `${result.recomputationsAfterOneReportChange.selectInProgressReports} / ${result.recomputationsAfterOneReportChange.selectServerReports}`,
+  ],
+  [
+    'identical poll answer: selectServerReports recomputations',
+    `${result.identicalPoll.recomputations} (target 0)`,
+  ],
+  [
+    'identical poll answer: elements kept',
+    `${result.identicalPoll.elementsKept} of ${result.identicalPoll.elements}, same list: ${result.identicalPoll.sameList}`,
   ],
   [
     'time per dispatch (with both selectors read)',

@@ -64,11 +64,7 @@ it('measures selector recomputation under unrelated dispatches', () => {
   });
   read();
 
-  const result = {
-    reports: REPORTS,
-    filesPerReport: FILES_PER_REPORT,
-    dispatches: DISPATCHES,
-    inProgressListed: listed,
+  const counters = {
     selectInProgressReportsRecomputations:
       selectInProgressReports.recomputations() - inProgressBefore - 1,
     selectServerReportsRecomputations: selectServerReports.recomputations() - serverBefore - 1,
@@ -76,6 +72,44 @@ it('measures selector recomputation under unrelated dispatches', () => {
       selectInProgressReports: selectInProgressReports.recomputations() - inProgressBefore,
       selectServerReports: selectServerReports.recomputations() - serverBefore,
     },
+  };
+
+  // Poll answers: the list as the backend gives it, once to settle the stored form, then the
+  // very same answer again, as every ten-second poll of an unchanged list brings it.
+  const answer = () => ({
+    claims: Object.values(store.getState().userReport.apiReports).map(
+      ({
+        isInitiated: _i,
+        isProcessed: _p,
+        car_reg: _r,
+        carId: _c,
+        available_in_market: _a,
+        ...claim
+      }) => JSON.parse(JSON.stringify(claim)),
+    ),
+  });
+  store.dispatch({ type: 'userReport.FETCH_REPORT_LIST_SUCCESS', data: answer() });
+  read();
+  const listBeforePoll = selectServerReports(store.getState());
+  const serverBeforePoll = selectServerReports.recomputations();
+  store.dispatch({ type: 'userReport.FETCH_REPORT_LIST_SUCCESS', data: answer() });
+  store.dispatch({ type: 'userReport.FETCH_REPORT_LIST_FINISHED' });
+  read();
+  const listAfterPoll = selectServerReports(store.getState());
+  const identicalPoll = {
+    recomputations: selectServerReports.recomputations() - serverBeforePoll,
+    sameList: listAfterPoll === listBeforePoll,
+    elementsKept: listAfterPoll.filter((report, index) => report === listBeforePoll[index]).length,
+    elements: listAfterPoll.length,
+  };
+
+  const result = {
+    identicalPoll,
+    ...counters,
+    reports: REPORTS,
+    filesPerReport: FILES_PER_REPORT,
+    dispatches: DISPATCHES,
+    inProgressListed: listed,
     microsecondsPerDispatch: elapsedNs / DISPATCHES / 1000,
   };
   if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify(result));

@@ -118,6 +118,22 @@ describe('userReport reducer', () => {
       });
     });
 
+    it('starts a run for another report without the previous file and percentage', () => {
+      const state = fold(
+        [
+          A.uploadFile(sent as never, 'u1', 7),
+          A.updateUploadProgress(60, 7),
+          A.uploadReportDetails(8, 'B'),
+        ],
+        withFile,
+      );
+      expect(state).toMatchObject({
+        uploadingReportId: 8,
+        uploadingFile: null,
+        uploadFileProgress: 0,
+      });
+    });
+
     it('keeps the failed report named after a failed run', () => {
       const state = fold([A.uploadFileFailed(sent, 7), A.uploadReportDetailsFailed(7)], withFile);
       expect(state).toMatchObject({

@@ -8,6 +8,7 @@ import {
   setPendingReportFileToReport,
 } from '@/utils/report/fileRecords';
 import { setInitiatedReportData } from '@/utils/report/initiation';
+import { mergeServerReports } from '@/utils/report/mergeServerReports';
 
 import { REHYDRATE } from '../types';
 import type { AnyAction } from '../types';
@@ -67,6 +68,22 @@ const updateReport = (
   const current = state.reports[key];
   if (!current) return state.reports;
   return { ...state.reports, [key]: { ...current, ...change } };
+};
+
+/**
+ * The end of a run releases the active report only when it is the uploading one; a user who
+ * opened another report meanwhile keeps it (and the captures they make land in it).
+ */
+const activeAfterRun = (state: UserReportState, reportId: ReportId | null) =>
+  sameId(state.activeReportId, reportId)
+    ? { activeReportId: null, activeReportRegNumber: null }
+    : {};
+
+/** What the upload fields return to when no run holds them. */
+const noRun = {
+  uploadingFile: null,
+  uploadFileProgress: 0,
+  uploadInProgress: false,
 };
 
 const removeReport = (state: UserReportState, reportId: ReportId): UserReportState => {
@@ -165,6 +182,10 @@ export const userReportReducer = (
     case T.UPLOAD_REPORT_DETAILS:
       return {
         ...state,
+        // Another report's file and percentage must not show on this report's rows.
+        ...(sameId(state.uploadingReportId, action.report_id as ReportId)
+          ? {}
+          : { uploadingFile: null, uploadFileProgress: 0 }),
         uploadingReportId: action.report_id as ReportId,
         uploadInProgress: true,
         hasFailedUploads: false,
@@ -213,21 +234,17 @@ export const userReportReducer = (
       return {
         ...state,
         reports,
-        activeReportId: null,
+        ...activeAfterRun(state, reportId),
+        ...noRun,
         uploadingReportId: null,
-        uploadingFile: null,
-        uploadFileProgress: 0,
-        uploadInProgress: false,
       };
     }
     case T.UPLOAD_REPORT_DETAILS_FAILED:
       if (!isCurrentUpload(state, action)) return state;
       return {
         ...state,
-        activeReportId: null,
-        uploadingFile: null,
-        uploadFileProgress: 0,
-        uploadInProgress: false,
+        ...activeAfterRun(state, state.uploadingReportId),
+        ...noRun,
         hasFailedUploads: true,
       };
     case T.SET_REPORT_PUBLIC:
@@ -257,7 +274,7 @@ export const userReportReducer = (
       const claims = (action.data as { claims?: Claim[] } | undefined)?.claims;
       return {
         ...state,
-        apiReports: { ...state.apiReports, ...storeClaims(claims) },
+        apiReports: mergeServerReports(state.apiReports, storeClaims(claims)),
         isInitialFetch: false,
       };
     }
@@ -269,11 +286,20 @@ export const userReportReducer = (
     case T.STORE_REPORT:
       return {
         ...state,
-        apiReports: { ...state.apiReports, ...storeClaims([action.data as Claim]) },
+        apiReports: mergeServerReports(state.apiReports, storeClaims([action.data as Claim])),
       };
     case foreignTypes.LOGIN_USER:
     case foreignTypes.LOGOUT_USER:
-      return { ...state, apiReports: {}, isInitialFetch: true };
+      // The account's run is cancelled with it; its report stays in progress for that account.
+      return {
+        ...state,
+        ...noRun,
+        uploadingReportId: null,
+        hasFailedUploads: false,
+        fetchingReports: false,
+        apiReports: {},
+        isInitialFetch: true,
+      };
     case REHYDRATE: {
       const stored = (action.payload as { userReport?: Partial<UserReportState> } | undefined)
         ?.userReport;

@@ -9,7 +9,9 @@ import {
   selectInProgressReports,
   selectReportObjects,
   selectServerReports,
+  selectUploadCount,
   selectedInsurerSelector,
+  serverReportOfReportSelector,
   uploadingReportInsurerSelector,
   workshopsSelector,
 } from './selectors';
@@ -154,6 +156,83 @@ describe('memoisation', () => {
     expect(activeReportSelector(none)).toBe(activeReportSelector(fold(none, [{ type: 'x' }])));
     expect(selectActiveReportFiles(none)).toEqual({});
     expect(activeServerReportSelector(none)).toEqual({});
+  });
+});
+
+describe('list answers merged with sharing', () => {
+  const answer = () => ({
+    claims: [
+      claim(10, '2021-01-02'),
+      claim(11, '2021-01-01', { uploads: [{ description: 'Scan Car' }] }),
+    ],
+  });
+  const polled = fold(withUser('mari'), [
+    A.fetchReportsListSuccess(answer()),
+    A.setActiveReport(10),
+  ]);
+
+  it('recomputes nothing for an identical answer, and keeps every element', () => {
+    const list = selectServerReports(polled);
+    const runs = selectServerReports.recomputations();
+    const again = fold(polled, [A.fetchReportsListSuccess(answer()), A.fetchReportsListFinished()]);
+    expect(again.userReport.apiReports).toBe(polled.userReport.apiReports);
+    expect(selectServerReports(again)).toBe(list);
+    expect(selectServerReports.recomputations()).toBe(runs);
+  });
+
+  it('gives a new object only to the report that changed', () => {
+    const [ten, eleven] = selectServerReports(polled);
+    const changed = answer();
+    changed.claims[1] = claim(11, '2021-01-01', {
+      uploads: [{ description: 'Scan Car', qualitycolor: 'green' }],
+    });
+    const next = fold(polled, [A.fetchReportsListSuccess(changed)]);
+    const [tenAfter, elevenAfter] = selectServerReports(next);
+    expect(tenAfter).toBe(ten);
+    expect(elevenAfter).not.toBe(eleven);
+    expect(elevenAfter.lowestQualityRating).toBe(2);
+  });
+
+  it('keeps the active server report through a capture into another report', () => {
+    const active = activeServerReportSelector(polled);
+    const next = fold(polled, [newFile(11), newFile(1)]);
+    expect(activeServerReportSelector(next)).toBe(active);
+    expect(serverReportOfReportSelector(next, 10)).toBe(active);
+    // The report that got the capture is decorated anew, with its files.
+    expect(serverReportOfReportSelector(next, 11)).not.toBe(
+      serverReportOfReportSelector(polled, 11),
+    );
+    expect(serverReportOfReportSelector(next, 11).files).toHaveProperty('mileage');
+  });
+
+  it('finds the server report of a local report once it has one, else an empty record', () => {
+    expect(serverReportOfReportSelector(polled, 11)).toMatchObject({
+      report_id: 11,
+      car_reg: 'P11',
+    });
+    expect(serverReportOfReportSelector(polled, 99)).toEqual({});
+    expect(serverReportOfReportSelector(polled, 99)).toBe(
+      serverReportOfReportSelector(polled, null),
+    );
+  });
+});
+
+describe('upload count of the shown report', () => {
+  it('counts the uploading report, or the active server report when there is one', () => {
+    const uploading = fold(withUser('mari'), [
+      ...created(7),
+      newFile(7, 'car'),
+      newFile(7, 'mileage'),
+      A.clearActiveReport(),
+      A.uploadReportDetails(7, 'R7'),
+    ]);
+    expect(selectUploadCount(uploading)).toEqual({ done: 1, total: 2 });
+    const server = fold(uploading, [
+      A.fetchReportsListSuccess({ claims: [claim(12, '2021')] }),
+      newFile(12, 'vinCode'),
+      A.setActiveReport(12),
+    ]);
+    expect(selectUploadCount(server)).toEqual({ done: 1, total: 1 });
   });
 });
 

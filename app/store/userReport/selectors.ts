@@ -2,10 +2,12 @@ import { createSelector } from 'reselect';
 
 import { getLowestQualityRating, getQualityRatings } from '@/utils/report/quality';
 import type { QualityRating } from '@/utils/report/quality';
+import { uploadCountOf } from '@/utils/report/uploadCount';
+import type { UploadCount } from '@/utils/report/uploadCount';
 
 import type { RootState } from '../AppReducer';
 import type { WorkshopGroup } from '../claim/types';
-import type { LocalReport, ReportFiles, ReportId, ServerReport } from './types';
+import type { LocalReport, ReportFiles, ReportId, ReportUrls, ServerReport } from './types';
 
 /** A server report as the report screens show it. */
 export type DecoratedServerReport = ServerReport & {
@@ -50,30 +52,90 @@ export const selectReportObjects = createSelector(
   },
 );
 
+const byInsertedDescending = (a: DecoratedServerReport, b: DecoratedServerReport) => {
+  const left = String(a.report_inserted ?? '');
+  const right = String(b.report_inserted ?? '');
+  return left < right ? 1 : left > right ? -1 : 0;
+};
+
+type Decoration = {
+  report: ServerReport;
+  urls: ReportUrls | undefined;
+  files: ReportFiles | undefined;
+  decorated: DecoratedServerReport;
+};
+
+const decorate = (
+  report: ServerReport,
+  urls: ReportUrls | undefined,
+  files: ReportFiles | undefined,
+): DecoratedServerReport => {
+  const qualityRatings = getQualityRatings(report.uploads);
+  const decorated: DecoratedServerReport = {
+    ...report,
+    url: urls?.url ?? '',
+    shareUrl: urls?.shareUrl ?? '',
+    qualityRatings,
+    lowestQualityRating: getLowestQualityRating(qualityRatings),
+  };
+  if (files) decorated.files = files;
+  return decorated;
+};
+
+// Per report, the last decoration and what it was made of: a report whose own inputs did not
+// change keeps its decorated object, so only the row of a changed report redraws.
+let decorations = new Map<string, Decoration>();
+let lastList: DecoratedServerReport[] = [];
+
+const sameList = (a: DecoratedServerReport[], b: DecoratedServerReport[]) =>
+  a.length === b.length && a.every((element, index) => element === b[index]);
+
 /** Server reports decorated with their links, local files and quality, newest first. */
 export const selectServerReports = createSelector(
   [apiReportsSelector, reportsUrlsSelector, reportsFilesSelector],
-  (apiReports, reportsUrls, reportsFiles): DecoratedServerReport[] =>
-    Object.keys(apiReports)
-      .map((key) => {
-        const report = apiReports[key];
-        const qualityRatings = getQualityRatings(report.uploads);
-        const decorated: DecoratedServerReport = {
-          ...report,
-          url: reportsUrls[key]?.url ?? '',
-          shareUrl: reportsUrls[key]?.shareUrl ?? '',
-          qualityRatings,
-          lowestQualityRating: getLowestQualityRating(qualityRatings),
-        };
-        if (reportsFiles[key]) decorated.files = reportsFiles[key];
-        return decorated;
-      })
-      .sort((a, b) => {
-        const left = String(a.report_inserted ?? '');
-        const right = String(b.report_inserted ?? '');
-        return left < right ? 1 : left > right ? -1 : 0;
-      }),
+  (apiReports, reportsUrls, reportsFiles): DecoratedServerReport[] => {
+    const next = new Map<string, Decoration>();
+    for (const key of Object.keys(apiReports)) {
+      const report = apiReports[key];
+      const urls = reportsUrls[key];
+      const files = reportsFiles[key];
+      const held = decorations.get(key);
+      const reuse = held && held.report === report && held.urls === urls && held.files === files;
+      next.set(
+        key,
+        reuse ? held : { report, urls, files, decorated: decorate(report, urls, files) },
+      );
+    }
+    decorations = next;
+    const list = [...next.values()].map((entry) => entry.decorated).sort(byInsertedDescending);
+    if (sameList(list, lastList)) return lastList;
+    lastList = list;
+    return list;
+  },
 );
+
+/** Decorated server reports by report id. */
+export const selectServerReportsById = createSelector(
+  [selectServerReports],
+  (serverReports): Record<string, DecoratedServerReport> => {
+    const byId: Record<string, DecoratedServerReport> = {};
+    for (const report of serverReports) byId[String(report.report_id)] = report;
+    return byId;
+  },
+);
+
+/**
+ * The decorated server report of a report id (a local in-progress report once initiated, or
+ * a server report with new captures), else an empty record. Stable while that report is.
+ */
+export const serverReportOfReportSelector = (
+  state: RootState,
+  reportId: ReportId | null | undefined,
+): DecoratedServerReport | Record<string, never> =>
+  (reportId !== null &&
+    reportId !== undefined &&
+    selectServerReportsById(state)[String(reportId)]) ||
+  EMPTY_RECORD;
 
 export const activeServerReportSelector = createSelector(
   [selectServerReports, activeReportIdSelector],
@@ -166,3 +228,27 @@ export const uploadingReportInsurerSelector = (state: RootState) =>
   state.userReport.uploadingReportId !== null
     ? insurerOfReport(state, state.userReport.uploadingReportId)
     : selectedInsurerSelector(state);
+
+const uploadingReportIdSelector = (state: RootState) => state.userReport.uploadingReportId;
+
+/**
+ * The id of the report the upload screen shows: the active report's server report when it
+ * has one, else the uploading report.
+ */
+export const shownUploadReportIdSelector = createSelector(
+  [activeServerReportSelector, uploadingReportIdSelector],
+  (activeServerReport, uploadingId): ReportId | null =>
+    (activeServerReport as Partial<ServerReport>).report_id ?? uploadingId,
+);
+
+/** The file records the upload screen shows. */
+export const selectShownUploadFiles = createSelector(
+  [shownUploadReportIdSelector, reportsFilesSelector],
+  (reportId, reportsFiles): ReportFiles =>
+    (reportId !== null && reportsFiles[String(reportId)]) || EMPTY_FILES,
+);
+
+/** The upload button's count: 1 of N on the first file, N of N on the last, in every flow. */
+export const selectUploadCount = createSelector([selectShownUploadFiles], (files): UploadCount =>
+  uploadCountOf(files),
+);

@@ -1,6 +1,6 @@
 import { END, eventChannel } from 'redux-saga';
 import type { EventChannel } from 'redux-saga';
-import { call, fork, put, take } from 'redux-saga/effects';
+import { call, cancelled, fork, put, take } from 'redux-saga/effects';
 
 import { backgroundUploader } from '@/platform/backgroundUploader';
 import { keepAwake } from '@/platform/keepAwake';
@@ -14,8 +14,8 @@ import type { MediaFileRecord, ReportId } from '../types';
 // The switch can be refused (on Android while the app has no activity, in the background);
 // a screen that may dim is no reason to fail or cut short an upload.
 const ignoreRefusal = (): void => undefined;
-export const keepAwakeOn = () => keepAwake.activate().catch(ignoreRefusal);
-export const keepAwakeOff = () => keepAwake.deactivate().catch(ignoreRefusal);
+export const keepAwakeOn = (tag?: string) => keepAwake.activate(tag).catch(ignoreRefusal);
+export const keepAwakeOff = (tag?: string) => keepAwake.deactivate(tag).catch(ignoreRefusal);
 
 type Outcome = { responseCode: number | null } | { failure: unknown };
 
@@ -86,7 +86,11 @@ export function* sendFile(file: MediaFileRecord, uploadIdentifier: string, repor
     if ('failure' in result) throw result.failure;
     return result.responseCode;
   } finally {
-    // Also on cancellation: the transfer goes on in the uploader, unobserved.
     channel.close();
+    // A cancelled send (sign-out, another report's file) stops its transfer too: nothing
+    // unobserved keeps sending under a token that may no longer be valid.
+    if ((yield cancelled()) as boolean) {
+      yield call([backgroundUploader, backgroundUploader.cancelUpload], uploadId);
+    }
   }
 }

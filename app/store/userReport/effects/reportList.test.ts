@@ -87,7 +87,8 @@ describe('report list polling', () => {
     store.clear();
     jest.advanceTimersByTime(POLL_INTERVAL_MS * 3);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(store.actions).toEqual([]);
+    // The chain ends at its next turn without asking, and says it has finished.
+    expect(store.types()).toEqual([T.FETCH_REPORT_LIST_FINISHED]);
     expect(listRequests()).toHaveLength(4);
   });
 
@@ -127,5 +128,7 @@ describe('a list answer that arrives after sign-out', () => {
     expect(listRequests()).toHaveLength(1);
     expect(store.ofType(T.FETCH_REPORT_LIST_SUCCESS)).toHaveLength(0);
     expect(store.store.getState().userReport.apiReports).toEqual({});
+    // The loaders of the list and the claim screens must not spin for good.
+    expect(store.store.getState().userReport.fetchingReports).toBe(false);
   });
 });

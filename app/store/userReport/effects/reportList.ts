@@ -26,11 +26,18 @@ export function* fetchReportList(action: AnyAction) {
       const isInitialFetch: boolean = yield select(
         (state: RootState) => state.userReport.isInitialFetch,
       );
-      if (!token) return;
+      // Every end of the chain says so, or the list and claim loaders would show for good.
+      if (!token) {
+        yield put(A.fetchReportsListFinished());
+        return;
+      }
       const response: ApiResponse<unknown> = yield call([ApiClient, ApiClient.get], 'claims');
       // Signed out (or in as someone else) while the answer was on its way: it is not theirs.
       const tokenNow: string | null = yield select(tokenSelector);
-      if (tokenNow !== token) return;
+      if (tokenNow !== token) {
+        yield put(A.fetchReportsListFinished());
+        return;
+      }
       yield put(A.fetchReportsListSuccess(response.data));
       if (isInitialFetch) yield put(A.setInitialFetchDone());
       yield put(A.fetchReportsListFinished());

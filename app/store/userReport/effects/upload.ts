@@ -1,18 +1,20 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put, race, select, take } from 'redux-saga/effects';
 
 import { ACCOUNT_REPORTER_FILE_KEY, ReportObjectsTypes as R } from '@/constants/ReportObjectsTypes';
 import { flowTypes } from '@/constants/flowTypes';
 import { ApiClient } from '@/services/ApiClient';
 import type { ApiResponse } from '@/services/ApiClient';
+import { translate } from '@/i18n';
+import { snackbar } from '@/platform/snackbar';
 import { ErrorHandler } from '@/services/ErrorHandler';
 import { handleFileUploadError } from '@/utils/report/uploadError';
 
 import type { RootState } from '../../AppReducer';
-import { loggedInAsUserSelector, userDataSelector } from '../../auth/selectors';
+import { loggedInAsUserSelector, tokenSelector, userDataSelector } from '../../auth/selectors';
 import type { AnyAction } from '../../types';
 import * as A from '../actions';
 import { uploadingReportInsurerSelector, userSelector } from '../selectors';
-import { userReportTypes as T } from '../types';
+import { foreignTypes, userReportTypes as T } from '../types';
 import type { Claim, MediaFileRecord, ReportFileRecord, ReportFiles, ReportId } from '../types';
 import { keepAwakeOff, keepAwakeOn, sendFile } from './fileTransfer';
 import { putAndWait } from './putAndWait';
@@ -31,11 +33,33 @@ const unusableAnswer = (response: ApiResponse<unknown>) =>
     response: { status: response.status, data: response.data },
   });
 
+/** An account change (sign-out, sign-in) ends every run of the account that was signed in. */
+const accountChange = (candidate: unknown) =>
+  (candidate as AnyAction).type === foreignTypes.LOGOUT_USER ||
+  (candidate as AnyAction).type === foreignTypes.LOGIN_USER;
+
+/**
+ * Runs one step of an upload run until the account changes. A sign-out cancels it: what it
+ * would send next would go out with no token, or with another account's.
+ */
+function* untilAccountChange(step: (action: AnyAction) => Generator, action: AnyAction) {
+  yield race({ done: call(step, action), accountChanged: take(accountChange) });
+}
+
+/** Whether another report's upload has taken over the upload state since this run began. */
+function* takenOver(reportId: ReportId) {
+  const current: ReportId | null = yield select(
+    (state: RootState) => state.userReport.uploadingReportId,
+  );
+  return !sameReport(current, reportId);
+}
+
 export function* initiateReport(action: AnyAction) {
   const regNumber = action.regNumber as string;
   const temporaryId = action.temporaryId as ReportId;
   try {
     const user: string | null = yield select(userSelector);
+    const token: string | null = yield select(tokenSelector);
     const response: ApiResponse<{ report_id?: ReportId }> = yield call(
       [ApiClient, ApiClient.post],
       'uploads/initiate',
@@ -44,6 +68,9 @@ export function* initiateReport(action: AnyAction) {
     const reportId = response.data?.report_id;
     if (typeof reportId !== 'number') throw unusableAnswer(response);
     yield put(A.initiateReportSuccess(reportId, regNumber, user, temporaryId));
+    // Signed out while the report was registered: it stays in progress for its account.
+    const tokenNow: string | null = yield select(tokenSelector);
+    if (tokenNow !== token) return;
     yield put(A.uploadReportDetails(reportId, regNumber));
   } catch (error) {
     yield call(ErrorHandler.handleError, {
@@ -98,6 +125,10 @@ const detailsDataOf = (
 };
 
 export function* uploadReportDetails(action: AnyAction) {
+  yield call(untilAccountChange, reportDetailsRun, action);
+}
+
+function* reportDetailsRun(action: AnyAction) {
   const reportId = action.report_id as ReportId;
   const regNumber = action.regNumber as string;
   try {
@@ -124,6 +155,9 @@ export function* uploadReportDetails(action: AnyAction) {
       if (result.type === T.UPLOAD_DOCUMENT_DETAILS_SUCCESS && result.claimId != null) {
         claimId = result.claimId as number;
       }
+      // Another report's upload started while the details were on their way.
+      const lost: boolean = yield call(takenOver, reportId);
+      if (lost) return;
     }
     // Only captured files go to "uploads"; the form records travel through the details step.
     const media = pending.filter(isMediaRecord);
@@ -169,26 +203,43 @@ const uploadIdentifiers = (answer: unknown): [string, string][] => {
   });
 };
 
-/** Whether another report's upload has taken over the upload state since this run began. */
-function* takenOver(reportId: ReportId) {
-  const current: ReportId | null = yield select(
-    (state: RootState) => state.userReport.uploadingReportId,
+/** Whether the run's end may make its report the active one (the user is not on another). */
+const mayTakeActive = (state: RootState, reportId: ReportId): boolean => {
+  const active = state.userReport.activeReportId;
+  return (
+    active === null ||
+    sameReport(active, reportId) ||
+    state.nav.activeRoute?.routeName === 'UploadFileScreen'
   );
-  return !sameReport(current, reportId);
-}
+};
+
+/** The run could not complete: the common alert, and the report stays uploadable. */
+const cannotComplete = (reason: string) =>
+  Object.assign(new Error(reason), { response: { status: 0 } });
 
 export function* uploadFiles(action: AnyAction) {
+  yield call(untilAccountChange, filesRun, action);
+}
+
+function* filesRun(action: AnyAction) {
   const files = (action.files as MediaFileRecord[]) ?? [];
   const reportId = action.report_id as ReportId;
   const regNumber = action.regNumber as string;
   const claimId = action.claimId as number | null;
+  // Its own tag: a cancelled or superseded run lets go of its hold and of nobody else's.
+  const keepAwakeTag = `upload-${reportId}`;
   try {
-    yield call(keepAwakeOn);
+    yield call(keepAwakeOn, keepAwakeTag);
+    // An empty list still names its report, so the backend drops registrations that will
+    // never get their bytes (a slot deleted after a failed send).
     const answer: ApiResponse<unknown> = yield call(
       [ApiClient, ApiClient.post],
-      'uploads',
+      files.length === 0 ? `uploads?report_id=${encodeURIComponent(String(reportId))}` : 'uploads',
       files.map((record) => uploadRecord(record, reportId)),
     );
+    // Another report's upload owns the upload state after any wait; this run must not speak
+    // for it and ends without a word.
+    if ((yield call(takenOver, reportId)) as boolean) return;
     const confirmed: MediaFileRecord[] = [];
     for (const [description, uploadId] of uploadIdentifiers(answer.data)) {
       const file = files.find((record) => record.description === description);
@@ -202,12 +253,8 @@ export function* uploadFiles(action: AnyAction) {
           (candidate.file as { key?: string } | undefined)?.key === file.key,
       );
       if (result.type === T.UPLOAD_FILE_SUCCESS) confirmed.push(file);
-      // Another report's upload owns the upload state now; this run must not speak for it.
-      const lost: boolean = yield call(takenOver, reportId);
-      if (lost) return;
+      if ((yield call(takenOver, reportId)) as boolean) return;
     }
-    const lostBeforeCheck: boolean = yield call(takenOver, reportId);
-    if (lostBeforeCheck) return;
 
     const hasFailedUploads: boolean = yield select(
       (state: RootState) => state.userReport.hasFailedUploads,
@@ -215,54 +262,75 @@ export function* uploadFiles(action: AnyAction) {
     if (hasFailedUploads) {
       yield call(handleFileUploadError, reportId, regNumber);
       yield put(A.uploadReportDetailsFailed(reportId));
-    } else if (claimId === null || claimId === undefined) {
-      // Nothing to check the upload against: a failed check, with its alert, so the user
-      // is not left at a retry that fails without a word. The report stays uploadable.
-      throw Object.assign(new Error('No claim to check the upload against'), {
-        response: { status: 0 },
-      });
-    } else {
-      const check: ApiResponse<Claim> = yield call(
-        [ApiClient, ApiClient.get],
-        `claims/${encodeURIComponent(String(claimId))}`,
-      );
-      yield put(A.storeReport(check.data));
+      return;
+    }
+    // Nothing to check the upload against: a failed check, with its alert, so the user is
+    // not left at a retry that fails without a word.
+    if (claimId === null || claimId === undefined) {
+      throw cannotComplete('No claim to check the upload against');
+    }
+    const check: ApiResponse<Claim> = yield call(
+      [ApiClient, ApiClient.get],
+      `claims/${encodeURIComponent(String(claimId))}`,
+    );
+    yield put(A.storeReport(check.data));
+    if ((yield call(takenOver, reportId)) as boolean) {
+      // Superseded while the check was on its way: a complete report is still recorded as
+      // such (the reducer leaves the newer run's state alone), without a word or a move.
       if (check.data?.report_status === 1) {
         yield put(A.uploadReportDetailsSuccess(reportId));
-        yield put(A.setActiveReport((check.data.report_id ?? reportId) as ReportId));
-        if (action.flowType === flowTypes.INSURANCE) {
-          yield call(
-            showSuccessNotice,
-            'InsuranceClaimScreen',
-            'claims.request_forwarded',
-            'insurance-success',
-          );
-        } else {
-          yield call(
-            showSuccessNotice,
-            'ReportsListScreen',
-            'reports.files_upload_success',
-            'list-success',
-          );
-        }
         yield put(A.deleteReportFiles(reportId, true, undefined, confirmed));
-      } else {
-        yield put(A.uploadReportDetailsFailed(reportId));
       }
+      return;
     }
-    yield call(keepAwakeOff);
+    if (check.data?.report_status !== 1) {
+      throw cannotComplete('Every file was sent but the backend holds the report incomplete');
+    }
+    const takesActive: boolean = yield select(mayTakeActive, reportId);
+    yield put(A.uploadReportDetailsSuccess(reportId));
+    if (takesActive) {
+      yield put(A.setActiveReport((check.data.report_id ?? reportId) as ReportId));
+      if (action.flowType === flowTypes.INSURANCE) {
+        yield call(
+          showSuccessNotice,
+          'InsuranceClaimScreen',
+          'claims.request_forwarded',
+          'insurance-success',
+        );
+      } else {
+        yield call(
+          showSuccessNotice,
+          'ReportsListScreen',
+          'reports.files_upload_success',
+          'list-success',
+        );
+      }
+    } else {
+      // The user is on another report: tell them without taking them away from it.
+      const key =
+        action.flowType === flowTypes.INSURANCE
+          ? 'claims.request_forwarded'
+          : 'reports.files_upload_success';
+      yield call([snackbar, snackbar.show], translate(key));
+    }
+    yield put(A.deleteReportFiles(reportId, true, undefined, confirmed));
   } catch (error) {
-    yield call(keepAwakeOff);
     yield call(ErrorHandler.handleError, {
       type: ErrorHandler.types.TOKEN_ERROR,
       error,
       action,
       errorTypes: [runFailed(reportId)],
     });
+  } finally {
+    yield call(keepAwakeOff, keepAwakeTag);
   }
 }
 
 export function* uploadFile(action: AnyAction) {
+  yield call(untilAccountChange, fileRun, action);
+}
+
+function* fileRun(action: AnyAction) {
   const file = action.file as MediaFileRecord;
   const reportId = action.report_id as ReportId;
   try {
