@@ -3,12 +3,17 @@ import { StyleSheet } from 'react-native';
 import { HeaderBackButton } from '../buttons/HeaderBackButton';
 import { Colors, Fonts } from '@/theme';
 
-/** Header options of a light grey bar with a black title and a black back arrow. */
-export const greyHeaderOptions = (title: string, onBack: () => void) => ({
+/** Header options of a light grey bar with a black title (and no arrow of its own). */
+export const greyBarOptions = (title: string) => ({
   title,
   headerStyle: styles.bar,
   headerTitleStyle: styles.title,
   headerTintColor: Colors.black,
+});
+
+/** Header options of a light grey bar with a black title and a black back arrow. */
+export const greyHeaderOptions = (title: string, onBack: () => void) => ({
+  ...greyBarOptions(title),
   headerLeft: () => <HeaderBackButton onPress={onBack} color={Colors.black} />,
 });
 

@@ -23,6 +23,8 @@ export {
   HeaderWithRegistrationNumber,
   RegistrationNumberBand,
 } from './HeaderWithRegistrationNumber';
+export { DamageImagesContent, type NumberedSlots } from './DamageImagesContent';
+export { InsuranceReportContent, type InsuranceReportContentProps } from './InsuranceReportContent';
 export { QualityRow } from './QualityRow';
 export { ReportViewContent, type ReportViewContentProps } from './ReportViewContent';
 export { progressSteps, ReportViewHeader, type ReportViewHeaderProps } from './ReportViewHeader';

@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { CreateInsuranceReportView } from './CreateInsuranceReportView';
 
-export function CreateInsuranceReportView() {
-  return <RoutePlaceholder />;
-}
-
+export { CreateInsuranceReportView };
 export default CreateInsuranceReportView;

@@ -1,0 +1,99 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { flowTypes } from '@/constants/flowTypes';
+import { ReportObjectsTypes as R } from '@/constants/ReportObjectsTypes';
+import type { RootState } from '@/store/AppReducer';
+import { loggedInAsUserSelector } from '@/store/auth/selectors';
+import { selectedInsurerSelector } from '@/store/userReport/selectors';
+import { Colors } from '@/theme';
+import { isInsuranceReportFinished } from '@/utils/report/progress';
+
+import { Loader } from '../Loader';
+import { MenuItem } from '../menu/MenuItem';
+import { CaptureMenuSection, type Navigate } from './CaptureMenuSection';
+import { CaptureMenuSectionTitle } from './CaptureMenuSectionTitle';
+import { groupRowState, insuranceDamageGroupRule } from './captureRows';
+import { GenerateReportButton } from './GenerateReportButton';
+import { insuranceOverallStateSlots } from './insuranceFlowSlots';
+import { InsurancePartnerRow } from './InsurancePartnerRow';
+import { ReportViewHeader } from './ReportViewHeader';
+import { useReportFocus } from './useReportFocus';
+import { useActiveReport } from './useReportState';
+
+export type InsuranceReportContentProps = {
+  /**
+   * On the edit screen: capture routes and the damage and reporter screens return to it, and
+   * its header may delete the report (`onDelete` route parameter, as the damage body).
+   */
+  editMode?: boolean;
+  navigate: Navigate;
+};
+
+const initiatingSelector = (state: RootState) => state.userReport.initiatingReport;
+const hasInsurerSelector = (state: RootState) => {
+  const insurer = selectedInsurerSelector(state);
+  return insurer !== null && insurer !== undefined && insurer !== '';
+};
+
+/** The insurance-flow report body: header, capture menu, insurer, reporter and the upload button. */
+export function InsuranceReportContent({
+  editMode = false,
+  navigate,
+}: InsuranceReportContentProps) {
+  useReportFocus(editMode);
+  const initiating = useSelector(initiatingSelector);
+  const loggedInAsUser = useSelector(loggedInAsUserSelector);
+  const hasInsurer = useSelector(hasInsurerSelector);
+  const { files, serverReport } = useActiveReport();
+  const damages = groupRowState(insuranceDamageGroupRule, files, serverReport);
+  const finished = hasInsurer && isInsuranceReportFinished(files, serverReport, loggedInAsUser);
+
+  return (
+    <View style={styles.root} testID="insurance-report-body">
+      <ReportViewHeader type={flowTypes.INSURANCE} />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        testID="report-menu"
+      >
+        <CaptureMenuSection
+          title="reports.overall_state"
+          items={insuranceOverallStateSlots}
+          isEditMode={editMode}
+          navigate={navigate}
+        />
+        <CaptureMenuSectionTitle title="reports.pictures_of_visible_damages" />
+        <MenuItem
+          type="menu.captureItem"
+          label="reports.damages"
+          icon="plus"
+          hasSubScreen
+          object={damages.object}
+          serverReportObject={damages.serverReportObject}
+          lowestQualityRating={damages.lowestQualityRating}
+          onPress={() => navigate('InsuranceDamageImagesScreen', { editMode })}
+          testID="capture-damages"
+        />
+        <InsurancePartnerRow />
+        <MenuItem
+          type="menu.captureItem"
+          label="preclaims.image_taker_details"
+          icon="user"
+          hasSubScreen
+          object={files[R.USER_DETAILS]}
+          hidden={loggedInAsUser}
+          onPress={() => navigate('UserDetailsScreen', { editMode })}
+          testID="capture-userDetails"
+        />
+        <GenerateReportButton isReportFinished={finished} navigate={navigate} />
+      </ScrollView>
+      <Loader loading={initiating} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingBottom: 100 },
+});
