@@ -1,5 +1,6 @@
 export { CarScan360 } from './CarScan360';
 export { CarSurroundings } from './CarSurroundings';
+export { CoverPlaceholder } from './CoverPlaceholder';
 export { LevelPhone } from './LevelPhone';
 export { RotateToLandscape } from './RotateToLandscape';
 export type { IllustrationProps } from './types';

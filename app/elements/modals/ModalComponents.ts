@@ -1,3 +1,5 @@
+import { ActionsModal } from './ActionsModal';
+import { ConfirmDeleteModal } from './ConfirmDeleteModal';
 import { DeleteAccountModal } from './DeleteAccountModal';
 import { DeleteFileModal } from './DeleteFileModal';
 import { LanguageModal } from './LanguageModal';
@@ -18,8 +20,8 @@ export const ModalComponents: Record<string, ModalView> = {
   DELETE_FILE_MODAL: DeleteFileModal,
   QUALITY_INSTRUCTIONS: QualityInstructionsModal,
   UPLOAD_MODAL: UploadModal,
-  ACTIONS_MODAL: placeholderModal('ACTIONS_MODAL'),
-  CONFIRM_DELETE_MODAL: placeholderModal('CONFIRM_DELETE_MODAL'),
+  ACTIONS_MODAL: ActionsModal,
+  CONFIRM_DELETE_MODAL: ConfirmDeleteModal,
   CONFIRM_PICK_WORKSHOP_MODAL: placeholderModal('CONFIRM_PICK_WORKSHOP_MODAL'),
   CONFIRM_PUBLISH_MODAL: placeholderModal('CONFIRM_PUBLISH_MODAL'),
 };

@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { ReportsListView } from './ReportsListView';
 
-export function ReportsListView() {
-  return <RoutePlaceholder />;
-}
-
+export { ReportsListView };
 export default ReportsListView;

@@ -1,0 +1,1 @@
+export { ActionsModal, type ModalAction } from './ActionsModal';

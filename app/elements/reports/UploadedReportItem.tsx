@@ -1,0 +1,187 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { Icon, qualityIconFor } from '@/assets/icons';
+import { flowTypes } from '@/constants/flowTypes';
+import { showModal } from '@/store/modal/actions';
+import { ModalTypes } from '@/store/modal/types';
+import type { DecoratedServerReport } from '@/store/userReport/selectors';
+import { Colors, Styles } from '@/theme';
+
+import { Button } from '../buttons/Button';
+import { ConnectedText } from '../text/ConnectedText';
+import { CoverPhoto } from './CoverPhoto';
+import { formatDay } from './reportDates';
+import type { UploadedRowHandlers } from './types';
+
+export type UploadedReportItemProps = UploadedRowHandlers & { report: DecoratedServerReport };
+
+/** A report the backend holds: number, kind, cover, day, "View", quality and the claim button. */
+function UploadedReportItemView({
+  report,
+  onSelectEdit,
+  onSelectDelete,
+  onSelectView,
+  onSelectPickWorkshop,
+  onSelectCheckProgress,
+  onSelectPickInsurance,
+}: UploadedReportItemProps) {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const id = report.report_id;
+  const car = report.car ?? {};
+  const insurance = report.claim_type === flowTypes.INSURANCE;
+  const processed = report.isProcessed === true;
+  const testID = `uploaded-report-${id}`;
+
+  const showActions = () =>
+    dispatch(
+      showModal(ModalTypes.ACTIONS_MODAL, {
+        actions: [
+          {
+            label: t('reports.edit_report'),
+            icon: 'edit',
+            onPress: () => onSelectEdit?.(id, report.car_reg, report.claim_type),
+          },
+          {
+            label: t('reports.delete_report'),
+            icon: 'delete',
+            onPress: () => onSelectDelete?.(id, report.id),
+          },
+        ],
+      }),
+    );
+
+  const view = () => onSelectView?.(id);
+
+  let claimButton;
+  if (insurance) {
+    claimButton = (
+      <Button
+        type="primary"
+        label={t('preclaims.images_sent')}
+        onPress={() => onSelectPickInsurance?.(id)}
+        testID={`${testID}-insurance`}
+      />
+    );
+  } else if (report.status === 0) {
+    claimButton = (
+      <Button
+        type="primary"
+        label={t('claims.pick_workshop')}
+        onPress={() =>
+          onSelectPickWorkshop?.(
+            id,
+            report.insurer?.id ?? undefined,
+            car.make ?? undefined,
+            car.year ?? undefined,
+            report.glass_damage,
+          )
+        }
+        testID={`${testID}-pick-workshop`}
+      />
+    );
+  } else {
+    claimButton = (
+      <Button
+        type="gray"
+        label={t('claims.check_status')}
+        onPress={() => onSelectCheckProgress?.(id)}
+        testID={`${testID}-check-status`}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.item} testID={testID}>
+      <View style={styles.titleRow}>
+        <ConnectedText
+          style={[Styles.primarySubTitle, styles.reg]}
+          numberOfLines={1}
+          testID={`${testID}-reg`}
+        >
+          {report.car_reg ?? ''}
+        </ConnectedText>
+        <ConnectedText style={Styles.regularText} numberOfLines={1}>
+          {insurance ? t('preclaims.vehicle_check') : t('claims.damage_report')}
+        </ConnectedText>
+        <Button
+          size="small"
+          type="gray"
+          icon="more"
+          iconStyle={styles.moreIcon}
+          containerStyle={styles.more}
+          onPress={showActions}
+          testID={`${testID}-more`}
+        />
+      </View>
+      <Pressable onPress={view} accessibilityRole="button" testID={`${testID}-thumbnail`}>
+        <CoverPhoto uri={car.cover_photo} style={styles.thumbnail} testID={`${testID}-cover`} />
+        <View style={styles.shade} pointerEvents="none">
+          {processed && <Icon name="car360" size={40} color={Colors.white} />}
+          <ConnectedText style={[Styles.mediumText, styles.shadeText]}>
+            {processed ? t('reports.click_to_view') : t('offers.we_are_processing')}
+          </ConnectedText>
+        </View>
+      </Pressable>
+      <View style={styles.buttons}>
+        <View style={styles.block}>
+          <ConnectedText style={[Styles.regularText, styles.blockLine]}>
+            {formatDay(report.report_inserted)}
+          </ConnectedText>
+          <Button type="dark" label={t('common.view')} onPress={view} testID={`${testID}-view`} />
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.block}>
+          <View style={[styles.quality, styles.blockLine]}>
+            <ConnectedText style={Styles.blackSubTitle}>{t('reports.quality')}</ConnectedText>
+            {processed && (
+              <Icon
+                name={qualityIconFor(report.lowestQualityRating)}
+                size={16}
+                style={styles.qualityIcon}
+                testID={`${testID}-quality-${qualityIconFor(report.lowestQualityRating)}`}
+              />
+            )}
+          </View>
+          {claimButton}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const UploadedReportItem = memo(UploadedReportItemView);
+
+const styles = StyleSheet.create({
+  item: {
+    backgroundColor: Colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.borderColorLight,
+    paddingBottom: 24,
+  },
+  titleRow: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
+  reg: { flex: 1, marginRight: 8 },
+  more: { marginLeft: 12, paddingHorizontal: 8 },
+  moreIcon: { color: Colors.black },
+  thumbnail: { aspectRatio: 1.91 },
+  shade: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.black_03,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shadeText: { marginTop: 8, textAlign: 'center', paddingHorizontal: 24 },
+  buttons: { flexDirection: 'row', paddingHorizontal: 24, paddingTop: 16 },
+  block: { flex: 1 },
+  blockLine: { height: 32, marginBottom: 8 },
+  gap: { width: 16 },
+  quality: { flexDirection: 'row', alignItems: 'center' },
+  qualityIcon: { marginLeft: 8 },
+});
