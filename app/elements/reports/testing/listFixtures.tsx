@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
 
 import { REHYDRATE } from '@/store/types';
-import type { Claim, LocalReport, ReportFiles } from '@/store/userReport/types';
+import type { Claim, LocalReport } from '@/store/userReport/types';
 import { createRecordingStore, type RecordingStore } from '@/testing/recordingStore';
 
 export const USER = 'user@example.com';
@@ -72,7 +72,7 @@ export const claim = (reportId: number, extra: Partial<Claim> = {}): Claim => ({
 
 export type ListState = {
   reports?: LocalReport[];
-  files?: Record<string, ReportFiles>;
+  files?: Record<string, Record<string, object>>;
   claims?: Claim[];
   insurers?: Record<string, number>;
   uploadingReportId?: number | null;
