@@ -60,7 +60,8 @@ const routeMap: Stop[] = [
     headerTitle: '',
   }),
   entry('RepairPartnersScreen', 'CreateReport', 'bar', 'shown'),
-  entry('ReportsListScreen', 'Reports', 'bar', 'shown'),
+  // The home of its tab: its own header has no back control.
+  entry('ReportsListScreen', 'Reports', 'barWithoutBack', 'shown'),
   entry('PickWorkshopScreen', 'Reports', 'bar', 'shown'),
   entry('ClaimProgressScreen', 'Reports', 'bar', 'shown'),
   entry('InsuranceClaimScreen', 'Reports', 'bar', 'shown'),
