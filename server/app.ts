@@ -1,12 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerAuthRoutes } from './auth/routes';
 import { registerDevRoutes } from './dev/routes';
+import { registerHealthRoute } from './health/routes';
 import type { ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
@@ -20,6 +17,7 @@ import { registerBinaryRoute } from './reports/binaryRoute';
 import { FileStore } from './reports/fileStore';
 import { registerReportRoutes } from './reports/routes';
 import { registerShareRoutes } from './reports/shareRoutes';
+import { registerWebServing } from './web/webServing';
 
 /** Path without its query: query strings may carry tokens and tickets and are never logged. */
 const pathOnly = (url: string | undefined) => (url ?? '').split('?')[0];
@@ -106,10 +104,8 @@ export const buildApp = async (
     maxAge: 600,
   });
 
-  // The web build may appear or be rebuilt while the server runs, so its presence is checked per request.
-  const hasWeb = () => fs.existsSync(path.join(config.webDir, 'index.html'));
-  await app.register(fastifyStatic, { root: config.webDir, index: ['index.html'] });
-
+  await registerWebServing(app, config.webDir);
+  registerHealthRoute(app);
   registerAuthRoutes(app, ctx);
   registerReportRoutes(app, ctx);
   registerShareRoutes(app, ctx);
@@ -121,14 +117,6 @@ export const buildApp = async (
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = pathOnly(request.url);
-    const isPage = request.method === 'GET' && !url.startsWith('/api/') && !url.startsWith('/dev/');
-    if (isPage && hasWeb()) return reply.sendFile('index.html', config.webDir);
-    if (isPage) {
-      return reply
-        .code(404)
-        .type('text/plain; charset=utf-8')
-        .send('The web app is not built yet: run "npm run build:web" (or "npm start").');
-    }
     return sendError(
       reply,
       new HttpError(404, 'not_found', `No route for ${request.method} ${url}`),

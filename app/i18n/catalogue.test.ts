@@ -30,9 +30,9 @@ const placeholders = (text: string): string[] =>
 
 describe('catalogue sizes', () => {
   it.each([
-    ['et', et, 336],
-    ['en', en, 336],
-    ['de', de, 269],
+    ['et', et, 337],
+    ['en', en, 337],
+    ['de', de, 270],
   ])('"%s" holds %i keys', (_code, table, size) => {
     expect(fullKeys(table)).toHaveLength(size);
   });
@@ -42,12 +42,12 @@ describe('catalogue sizes', () => {
       Object.fromEntries(
         Object.entries(table).map(([ns, texts]) => [ns, Object.keys(texts).length]),
       );
-    const shared = { auth: 37, connection: 2, reports: 106, screens: 3, tutorial: 32 };
+    const shared = { auth: 38, connection: 2, reports: 106, screens: 3, tutorial: 32 };
     const rest = { offers: 16, market: 9, onboarding: 15, claims: 40, preclaims: 8 };
     expect(sizes(en)).toEqual({ ...shared, common: 58, camera: 10, ...rest });
     expect(sizes(et)).toEqual({ ...shared, common: 60, camera: 8, ...rest });
     expect(sizes(de)).toEqual({
-      auth: 36,
+      auth: 37,
       connection: 2,
       common: 53,
       reports: 103,

@@ -18,7 +18,15 @@ afterEach(() => {
   navigate.mockRestore();
 });
 
-const answered = (status: number) => ({ response: { status, data: {} }, request: {} });
+const answered = (status: number, data: unknown = {}) => ({
+  response: { status, data },
+  request: {},
+});
+const usedLink = () => [
+  translate('auth.link_used_or_expired'),
+  '',
+  translate('common.common_error_button'),
+];
 const common = () => [
   translate('common.common_error_title'),
   translate('common.common_error_content'),
@@ -56,6 +64,10 @@ describe('handleError', () => {
     ['token kind answered 500', types.TOKEN_ERROR, answered(500), common],
     ['verification resend answered 401', types.SEND_VERIFICATION_EMAIL, answered(401), common],
     ['no kind answered 401', null, answered(401), common],
+    ['a used or expired link', null, answered(400, { error: 'invalid_token' }), usedLink],
+    ['another refusal of a link request', null, answered(400, { error: 'missing_fields' }), common],
+    ['the link code with another status', null, answered(404, { error: 'invalid_token' }), common],
+    ['a refusal without a body', null, answered(400, ''), common],
   ])('%s: one alert, failure first, user stays signed in', (_name, kind, error, expected) => {
     const result = ErrorHandler.handleError({ type: kind, error, errorTypes: ['x.FAILED'] });
     expect(result).toBe(true);

@@ -28,11 +28,21 @@ export type HandleErrorArgs = {
   errorTypes?: FailureEntry[] | null;
 };
 
-const responseOf = (error: unknown): { status?: number } | undefined => {
+type Answer = { status?: number; data?: unknown };
+
+const responseOf = (error: unknown): Answer | undefined => {
   if (!error || typeof error !== 'object') return undefined;
   const response = (error as { response?: unknown }).response;
-  return response && typeof response === 'object' ? (response as { status?: number }) : undefined;
+  return response && typeof response === 'object' ? (response as Answer) : undefined;
 };
+
+/** The backend's code for a verification or reset link that was used or has expired. */
+const INVALID_LINK = 'invalid_token';
+
+const errorCodeOf = (response: Answer): unknown =>
+  response.data && typeof response.data === 'object'
+    ? (response.data as { error?: unknown }).error
+    : undefined;
 
 const dispatchFailures = (entries: FailureEntry[] | null | undefined): void => {
   if (!entries) return;
@@ -65,6 +75,8 @@ const handleError = ({ type = null, error, errorTypes = null }: HandleErrorArgs)
       translate('auth.username_in_use'),
       translate('common.try_again'),
     );
+  } else if (status === 400 && errorCodeOf(response) === INVALID_LINK) {
+    sendCommonAlert(translate('auth.link_used_or_expired'), '');
   } else if (type === types.TOKEN_ERROR && status === 401) {
     sendCommonAlert(translate('auth.token_expired'), translate('auth.please_log_in'));
     getCurrentStore().dispatch({ type: LOGOUT_USER });

@@ -418,7 +418,7 @@ test.describe('device state in the browser', () => {
     const reachable = () => page.evaluate(() => window.platform.network.isInternetReachable());
     expect(await reachable()).toBe(true);
 
-    await page.route(`${backend.apiBaseUrl}`, (route) => route.abort('connectionrefused'));
+    await page.route(`${backend.apiBaseUrl}**`, (route) => route.abort('connectionrefused'));
     expect(await reachable()).toBe(false);
     await page.unrouteAll();
 

@@ -56,6 +56,45 @@ describe('FormInput', () => {
     expect(onChange).toHaveBeenLastCalledWith('new');
   });
 
+  it('shows the focus through its border; a mark of invalid input wins', () => {
+    renderWithStore(<FormInput name="forgot-email" testID="email" />);
+    const input = screen.getByTestId('email');
+    expect(borderOf('email')).toBe(Colors.borderColorLight);
+    fireEvent(input, 'focus');
+    expect(borderOf('email')).toBe(Colors.primaryColor);
+    fireEvent.changeText(input, 'ann@');
+    fireEvent(input, 'blur');
+    fireEvent(input, 'focus');
+    expect(borderOf('email')).toBe(Colors.invalid);
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ outlineStyle: 'none' });
+  });
+
+  it('runs the form action on Enter after leaving the field, so the address is judged', () => {
+    const seen: unknown[] = [];
+    const { store } = renderWithStore(
+      <FormInput
+        name="register-email"
+        testID="email"
+        onSubmit={() => seen.push(store.getState().formData)}
+      />,
+    );
+    const input = screen.getByTestId('email');
+    fireEvent(input, 'focus');
+    fireEvent.changeText(input, 'ann@');
+    fireEvent(input, 'submitEditing');
+    expect(seen).toEqual([
+      expect.objectContaining({
+        activeKey: null,
+        formData: { 'register-email': { value: 'ann@', isValid: false } },
+      }),
+    ]);
+  });
+
+  it('leaves Enter alone without a form action', () => {
+    renderWithStore(<FormInput name="email" testID="email" />);
+    expect(screen.getByTestId('email').props.onSubmitEditing).toBeUndefined();
+  });
+
   describe('focus', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());

@@ -18,10 +18,15 @@ import { useDispatch, useSelector } from 'react-redux';
 import { Icon, type IconName } from '@/assets/icons';
 import type { RootState } from '@/store/AppReducer';
 import { setActiveKey, setInputPosition, updateFormItem } from '@/store/formData/actions';
-import { formItemSelector, scrollContainerSelector } from '@/store/formData/selectors';
+import {
+  activeKeySelector,
+  formItemSelector,
+  scrollContainerSelector,
+} from '@/store/formData/selectors';
 import { Colors, Fonts, Styles } from '@/theme';
 
 import { ConnectedText } from '../text/ConnectedText';
+import { focusLook } from './focusLook';
 import { measureInContainer } from './measureInContainer';
 import { alternativeFieldOf } from './partnerAlternatives';
 
@@ -45,6 +50,12 @@ export type FormInputProps = {
   onFocus?: () => void;
   onBlur?: () => void;
   extraElement?: ReactNode;
+  /**
+   * The form's main action, run by Enter (the keyboard's return key): the field gives up the
+   * focus first, so that it is judged as when the form's button is pressed.
+   */
+  onSubmit?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
   containerStyle?: StyleProp<ViewStyle>;
   inputContainerStyle?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
@@ -67,6 +78,8 @@ export function FormInput({
   onFocus,
   onBlur,
   extraElement,
+  onSubmit,
+  returnKeyType,
   containerStyle,
   inputContainerStyle,
   inputStyle,
@@ -77,6 +90,7 @@ export function FormInput({
   const dispatch = useDispatch();
   const item = useSelector((state: RootState) => formItemSelector(state, name));
   const scrollContainer = useSelector(scrollContainerSelector);
+  const focused = useSelector(activeKeySelector) === name;
   const inputRef = useRef<TextInput>(null);
   const invalid = item.isValid === false;
   const tint = invalid ? Colors.invalid : undefined;
@@ -129,6 +143,14 @@ export function FormInput({
     dispatch(setActiveKey(null));
   };
 
+  const handleSubmit = () => {
+    if (!onSubmit) return;
+    // Left at once (the blur event may come later or, off screen, not at all).
+    dispatch(setActiveKey(null));
+    inputRef.current?.blur();
+    onSubmit();
+  };
+
   const handleChange = (text: string) => {
     const alternative = alternativeFieldOf(name);
     if (alternative) dispatch(updateFormItem(alternative, ''));
@@ -148,7 +170,12 @@ export function FormInput({
         </ConnectedText>
       )}
       <View
-        style={[styles.box, inputContainerStyle, invalid && styles.invalidBox]}
+        style={[
+          styles.box,
+          inputContainerStyle,
+          focused && focusLook.focusedBox,
+          invalid && styles.invalidBox,
+        ]}
         testID={testID ? `${testID}-box` : undefined}
       >
         {imageIcon !== undefined && <FieldIcon icon={imageIcon} color={tint} />}
@@ -156,7 +183,7 @@ export function FormInput({
           ref={inputRef}
           testID={testID}
           accessibilityLabel={label}
-          style={[styles.input, inputStyle, tint ? { color: tint } : null]}
+          style={[styles.input, focusLook.noRing, inputStyle, tint ? { color: tint } : null]}
           value={item.value ?? ''}
           placeholder={placeholder}
           placeholderTextColor={Colors.gray}
@@ -172,6 +199,8 @@ export function FormInput({
           onChangeText={handleChange}
           onFocus={handleFocus}
           onBlur={handleBlur}
+          onSubmitEditing={onSubmit ? handleSubmit : undefined}
+          returnKeyType={returnKeyType}
           onLayout={handleLayout}
         />
         {extraElement}
@@ -203,7 +232,6 @@ const styles = StyleSheet.create({
     fontSize: Styles.input.fontSize,
     color: Colors.black,
     padding: 0,
-    outlineWidth: 0,
   },
   icon: { marginRight: 8 },
   imageIcon: { width: 18, height: 18, marginRight: 8, resizeMode: 'contain' },

@@ -20,6 +20,7 @@ export const auth = {
   wrong_credentials: 'You have entered an invalid username or password. Please try again',
   oh_snap: 'Oh, Snap!',
   username_in_use: 'The username you selected is already in use. Please try again',
+  link_used_or_expired: 'This link was already used or has expired',
   empty_fields: 'One or more fields are empty. Please fill out all the fields!',
   account_verified: 'Account verified',
   forgot_password: 'Forgot password?',

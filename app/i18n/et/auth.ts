@@ -23,6 +23,7 @@ export const auth: TextsOf<typeof english> = {
   wrong_credentials: 'Kasutajanimi või parool on vale. Palun proovi uuesti',
   oh_snap: 'Oh, Snap!',
   username_in_use: 'Valitud kasutajanimi on juba kasutusel. Palun proovi uuesti',
+  link_used_or_expired: 'See link on juba kasutatud või aegunud',
   empty_fields: 'Üks või mitu välja on täitmata. Palun täida kõik väljad!',
   account_verified: 'Konto on kinnitatud',
   forgot_password: 'Unustasid parooli?',

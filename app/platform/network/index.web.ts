@@ -1,14 +1,14 @@
-// Browser: navigator.onLine, and when on line a short probe of the backend, so a page served
+// Browser: navigator.onLine, and when on line a short probe of the backend's health route, so a page served
 // by a backend that has gone away reads as off line. No answer within the time-out is "no".
 import { buildSettings } from '@/services/buildSettings';
 
-import { probe } from './probe';
+import { healthUrl, probe } from './probe';
 import type { Network } from './types';
 
 export const network: Network = {
   async isInternetReachable() {
     if (!navigator.onLine) return false;
-    return probe(buildSettings.apiBaseUrl);
+    return probe(healthUrl(buildSettings.apiBaseUrl));
   },
   addListener(listener) {
     const online = () => listener(true);

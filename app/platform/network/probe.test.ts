@@ -1,4 +1,4 @@
-import { probe } from './probe';
+import { healthUrl, probe } from './probe';
 
 /** A fetch that answers as told, and like the browser's rejects once its signal aborts. */
 const fetchThat =
@@ -28,5 +28,15 @@ describe('backend reachability probe', () => {
     expect(answer).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     expect(answer).toBe(false);
+  });
+});
+
+describe('health address', () => {
+  it.each([
+    ['http://b.test/api/', 'http://b.test/api/health'],
+    ['http://b.test/api', 'http://b.test/api/health'],
+    ['https://b.test/velqor/api//', 'https://b.test/velqor/api/health'],
+  ])('%s gives %s', (base, url) => {
+    expect(healthUrl(base)).toBe(url);
   });
 });

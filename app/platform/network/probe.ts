@@ -1,5 +1,8 @@
 import { REACHABILITY_TIMEOUT_MS } from './types';
 
+/** The backend's health route under its API base: a route that answers, so no 404 is logged. */
+export const healthUrl = (apiBaseUrl: string): string => `${apiBaseUrl.replace(/\/+$/, '')}/health`;
+
 type Fetch = (url: string, init: RequestInit) => Promise<unknown>;
 
 /** Whether the address answers at all within the time-out. */

@@ -88,6 +88,8 @@ export function LoginView() {
               onLayout={(event: LayoutChangeEvent) => lift.recordInput('email', event)}
               onFocus={() => lift.inputFocused('email')}
               onBlur={lift.inputBlurred}
+              onSubmit={signIn}
+              returnKeyType="go"
               testID="login-email"
             />
             <View style={styles.passwordRow}>
@@ -109,6 +111,8 @@ export function LoginView() {
               onLayout={(event: LayoutChangeEvent) => lift.recordInput('password', event)}
               onFocus={() => lift.inputFocused('password')}
               onBlur={lift.inputBlurred}
+              onSubmit={signIn}
+              returnKeyType="go"
               testID="login-password"
             />
             <View style={styles.buttons}>

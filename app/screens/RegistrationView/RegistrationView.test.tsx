@@ -97,4 +97,23 @@ describe('RegistrationView', () => {
     ]);
     expect(store.types()).not.toContain('auth.REGISTER');
   });
+
+  it('Enter in a field does what the button does: nothing until the terms are ticked', async () => {
+    const store = renderScreen();
+    await screen.findByTestId('register-submit');
+    fillAll();
+    const confirm = screen.getByTestId('register-password-confirm');
+    fireEvent(confirm, 'submitEditing');
+    expect(store.types()).not.toContain('auth.REGISTER');
+
+    press('register-terms-checkbox');
+    // Still in the e-mail field with a half-typed address: Enter judges it as leaving would.
+    fireEvent(screen.getByTestId('register-email'), 'focus');
+    fireEvent.changeText(screen.getByTestId('register-email'), 'mari@');
+    fireEvent(screen.getByTestId('register-email'), 'submitEditing');
+    expect(alertsShown()).toEqual([
+      expect.objectContaining({ message: translate('auth.email_mismatch') }),
+    ]);
+    expect(store.types()).not.toContain('auth.REGISTER');
+  });
 });

@@ -57,6 +57,8 @@ export function RegistrationView() {
     }
     dispatch(registerUser());
   };
+  // Enter does what the button does, and nothing while the button is disabled.
+  const submitByKey = termsAgreed ? submit : undefined;
 
   return (
     <View style={Styles.darkContainer} testID="registration-screen">
@@ -73,6 +75,7 @@ export function RegistrationView() {
           autoCapitalize="sentences"
           labelStyle={styles.label}
           containerStyle={styles.input}
+          onSubmit={submitByKey}
           testID="register-name"
         />
         <FormInput
@@ -81,6 +84,7 @@ export function RegistrationView() {
           keyboardType="email-address"
           labelStyle={styles.label}
           containerStyle={styles.input}
+          onSubmit={submitByKey}
           testID="register-email"
         />
         <FormInput
@@ -89,6 +93,7 @@ export function RegistrationView() {
           secureTextEntry
           labelStyle={styles.label}
           containerStyle={styles.input}
+          onSubmit={submitByKey}
           testID="register-password"
         />
         <FormInput
@@ -97,6 +102,7 @@ export function RegistrationView() {
           secureTextEntry
           labelStyle={styles.label}
           containerStyle={styles.input}
+          onSubmit={submitByKey}
           testID="register-password-confirm"
         />
         <View style={styles.terms}>

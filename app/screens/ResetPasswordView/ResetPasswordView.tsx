@@ -6,6 +6,7 @@ import { useDispatch } from 'react-redux';
 
 import { Button, ConnectedText } from '@/elements';
 import { KeyboardAwareContainer } from '@/elements/containers/KeyboardAwareContainer';
+import { focusLook } from '@/elements/form/focusLook';
 import { resetPassword } from '@/store/auth/actions';
 import { Colors, Styles } from '@/theme';
 
@@ -17,8 +18,10 @@ export function ResetPasswordView() {
   const dispatch = useDispatch();
   const { params } = useRoute();
   const [password, setPassword] = useState('');
+  const [focused, setFocused] = useState(false);
   const token = (params as { token?: unknown } | undefined)?.token;
   useGreyScreenHeader(t('auth.reset_password'));
+  const save = () => dispatch(resetPassword(typeof token === 'string' ? token : '', password));
 
   return (
     <KeyboardAwareContainer
@@ -34,13 +37,17 @@ export function ResetPasswordView() {
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
-        style={[Styles.input, styles.input]}
+        style={[Styles.input, styles.input, focusLook.noRing, focused && focusLook.focusedBox]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onSubmitEditing={save}
+        returnKeyType="done"
         testID="reset-password-input"
       />
       <Button
         label={t('auth.save_password')}
         type="dark"
-        onPress={() => dispatch(resetPassword(typeof token === 'string' ? token : '', password))}
+        onPress={save}
         containerStyle={styles.button}
         testID="reset-submit"
       />

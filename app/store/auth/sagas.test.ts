@@ -346,11 +346,11 @@ describe('verification', () => {
     ]);
   });
 
-  it('an unknown token fails with the common alert', async () => {
+  it('an unknown, used or expired token fails with the link message', async () => {
     const store = newStore();
     store.store.dispatch(verifyUser('no-such-token'));
     await store.waitFor(T.VERIFY_USER_FAILED);
-    expect(alertTitles()).toEqual([translate('common.common_error_title')]);
+    expect(alertTitles()).toEqual([translate('auth.link_used_or_expired')]);
     expect(snackbarTexts()).toEqual([]);
   });
 

@@ -1,8 +1,10 @@
 import {
+  MARK_FORM_ITEM_INVALID,
   SET_ACTIVE_KEY,
   SET_INPUT_POSITON,
   SET_SCROLL_CONTAINER,
   UPDATE_FORM_ITEM,
+  type MarkFormItemInvalidAction,
   type ScrollContainer,
   type SetActiveKeyAction,
   type SetInputPositionAction,
@@ -30,4 +32,9 @@ export const setInputPosition = (key: string, position: number): SetInputPositio
 export const setScrollContainer = (ref: ScrollContainer | null): SetScrollContainerAction => ({
   type: SET_SCROLL_CONTAINER,
   ref,
+});
+
+export const markFormItemInvalid = (key: string): MarkFormItemInvalidAction => ({
+  type: MARK_FORM_ITEM_INVALID,
+  key,
 });

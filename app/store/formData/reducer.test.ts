@@ -1,4 +1,10 @@
-import { setActiveKey, setInputPosition, setScrollContainer, updateFormItem } from './actions';
+import {
+  markFormItemInvalid,
+  setActiveKey,
+  setInputPosition,
+  setScrollContainer,
+  updateFormItem,
+} from './actions';
 import { formDataReducer, initialFormDataState } from './reducer';
 import type { FormDataState } from './types';
 
@@ -43,6 +49,15 @@ describe('formDataReducer', () => {
   it('revalidates a focused field that was never typed in as empty, hence valid', () => {
     const state = run(setActiveKey('partner-email'), setActiveKey(null));
     expect(state.formData['partner-email']).toEqual({ isValid: true });
+  });
+
+  it('keeps a field marked invalid through a refocus until it is typed in', () => {
+    const marked = run(setInputPosition('forgot-email', 40), markFormItemInvalid('forgot-email'));
+    expect(marked.formData['forgot-email']).toEqual({ position: 40, isValid: false });
+    const refocused = formDataReducer(marked, setActiveKey('forgot-email'));
+    expect(refocused.formData['forgot-email'].isValid).toBe(false);
+    const typed = formDataReducer(refocused, updateFormItem('forgot-email', 'a'));
+    expect(typed.formData['forgot-email'].isValid).toBe(true);
   });
 
   it('keeps the other members of a field record', () => {

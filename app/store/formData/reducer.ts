@@ -2,6 +2,7 @@ import { validateInput } from '@/services/validateInput';
 
 import type { AnyAction } from '../types';
 import {
+  MARK_FORM_ITEM_INVALID,
   SET_ACTIVE_KEY,
   SET_INPUT_POSITON,
   SET_SCROLL_CONTAINER,
@@ -58,6 +59,8 @@ export const formDataReducer = (
         ...state.formData[action.key],
         position: action.position,
       });
+    case MARK_FORM_ITEM_INVALID:
+      return withItem(state, action.key, { ...state.formData[action.key], isValid: false });
     case SET_SCROLL_CONTAINER:
       return { ...state, scrollContainer: action.ref };
     default:

@@ -3,6 +3,8 @@ export const UPDATE_FORM_ITEM = 'formData.UPDATE_FORM_ITEM';
 // The misspelt type text is what the rest of the app dispatches; keep it.
 export const SET_INPUT_POSITON = 'formData.SET_INPUT_POSITON';
 export const SET_SCROLL_CONTAINER = 'formData.SET_SCROLL_CONTAINER';
+/** Marks a field invalid whatever its text (a required field left empty); typing clears it. */
+export const MARK_FORM_ITEM_INVALID = 'formData.MARK_FORM_ITEM_INVALID';
 
 /** One form field: the text typed, its validity (absent means valid) and its offset in the form. */
 export type FormItem = {
@@ -37,5 +39,11 @@ export type SetScrollContainerAction = {
   ref: ScrollContainer | null;
 };
 
+export type MarkFormItemInvalidAction = { type: typeof MARK_FORM_ITEM_INVALID; key: string };
+
 export type FormDataAction =
-  SetActiveKeyAction | UpdateFormItemAction | SetInputPositionAction | SetScrollContainerAction;
+  | SetActiveKeyAction
+  | UpdateFormItemAction
+  | SetInputPositionAction
+  | SetScrollContainerAction
+  | MarkFormItemInvalidAction;
