@@ -32,3 +32,5 @@ export { isReportRegistered, startUploadAction } from './startUpload';
 export { checkFreeStorage, missingSpaceMiB } from './storageCheck';
 export { useReportFocus } from './useReportFocus';
 export { activeReportUploadingSelector, useActiveReport } from './useReportState';
+export { listedRecords, ReportFiles, type ReportFilesProps } from './ReportFiles';
+export { uploadFillWidth, UploadRow, type UploadRowProps } from './UploadRow';

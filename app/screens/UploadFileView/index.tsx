@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { UploadFileView } from './UploadFileView';
 
-export function UploadFileView() {
-  return <RoutePlaceholder />;
-}
-
+export { UploadFileView };
 export default UploadFileView;

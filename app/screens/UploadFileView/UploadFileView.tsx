@@ -1,0 +1,116 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { Button, ConnectedText, HeaderBackButton } from '@/elements';
+import { RegistrationNumberBand, ReportFiles, startUploadAction } from '@/elements/report';
+import { useRouteBackHandler } from '@/navigation/useRouteBackHandler';
+import { NavigationService } from '@/services/NavigationService';
+import type { RootState } from '@/store/AppReducer';
+import { Colors, Fonts, Styles } from '@/theme';
+
+import { shownUploadSelector, uploadCount } from './shownUpload';
+
+type Navigation = { setOptions: (options: object) => void };
+
+const uploadStateSelector = (state: RootState) => state.userReport.uploadInProgress;
+const initiatingSelector = (state: RootState) => state.userReport.initiatingReport;
+const uploadingFileSelector = (state: RootState) => state.userReport.uploadingFile;
+const progressSelector = (state: RootState) => state.userReport.uploadFileProgress;
+
+const toReportsList = () => NavigationService.navigate('ReportsListScreen');
+
+/** Follows the running upload file by file; leaving it never stops the upload. */
+export function UploadFileView() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const navigation = useNavigation<Navigation>();
+  const shown = useSelector(shownUploadSelector);
+  const uploadInProgress = useSelector(uploadStateSelector);
+  const initiating = useSelector(initiatingSelector);
+  const uploadingFile = useSelector(uploadingFileSelector);
+  const progress = useSelector(progressSelector);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: t('reports.upload_report'),
+      headerStyle: styles.bar,
+      headerTitleStyle: styles.title,
+      headerTintColor: Colors.black,
+      headerLeft: () => <HeaderBackButton onPress={toReportsList} color={Colors.black} />,
+    });
+  }, [navigation, t]);
+  useRouteBackHandler(toReportsList);
+
+  const retry = useCallback(() => {
+    const state = store.getState();
+    const { reportId, regNumber } = shownUploadSelector(state);
+    if (reportId === null) return;
+    dispatch(startUploadAction(state, reportId, regNumber));
+  }, [dispatch, store]);
+
+  const { done, total } = uploadCount(shown.files);
+
+  return (
+    <View style={styles.root} testID="upload-screen">
+      <RegistrationNumberBand regNumber={shown.regNumber} />
+      {initiating ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator size="large" color={Colors.black} testID="upload-initiating" />
+        </View>
+      ) : (
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+          <ReportFiles
+            files={shown.files}
+            uploadingFile={shown.isUploading ? uploadingFile : null}
+            uploadFileProgress={progress}
+          />
+          <View style={styles.actions}>
+            {uploadInProgress ? (
+              <Button
+                type="dark"
+                disabled
+                label={t('reports.uploading_files', { done, total })}
+                onPress={() => {}}
+                testID="upload-progress-button"
+              />
+            ) : (
+              <Button
+                type="dark"
+                label="reports.try_again"
+                disabled={shown.reportId === null}
+                onPress={retry}
+                testID="upload-retry"
+              />
+            )}
+            <ConnectedText
+              style={[Styles.lightText, styles.helper, uploadInProgress && styles.invisible]}
+              testID="upload-retry-helper"
+            >
+              {t('reports.try_again_helper')}
+            </ConnectedText>
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.white },
+  bar: {
+    backgroundColor: Colors.lightGray,
+    borderBottomWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  title: { color: Colors.black, fontFamily: Fonts.LIGHT },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 200 },
+  actions: { paddingHorizontal: 16, paddingTop: 24 },
+  helper: { textAlign: 'center', marginTop: 12 },
+  invisible: { opacity: 0 },
+});

@@ -1,0 +1,70 @@
+import { createSelector } from 'reselect';
+
+import { listedRecords } from '@/elements/report/ReportFiles';
+import type { RootState } from '@/store/AppReducer';
+import type { ReportFiles, ReportId } from '@/store/userReport/types';
+
+const EMPTY_FILES = Object.freeze({}) as ReportFiles;
+
+const userReportSelector = (state: RootState) => state.userReport;
+
+/** The report the upload screen is about, with what it shows of it. */
+export type ShownUpload = {
+  /** Null when no report can be identified: nothing to show or retry. */
+  reportId: ReportId | null;
+  regNumber: string;
+  files: ReportFiles;
+  claimType: string | null;
+  /** Whether the running upload's progress belongs to this report. */
+  isUploading: boolean;
+};
+
+/**
+ * The report the active report names (its server report, else its local report), else the one
+ * whose upload ran last. The active report comes first: after a failed registration the
+ * uploading id is empty or names an earlier report, while the active id is the report just sent.
+ */
+export const shownUploadSelector = createSelector(
+  [userReportSelector],
+  (userReport): ShownUpload => {
+    const { activeReportId, uploadingReportId, reports, apiReports, reportsFiles } = userReport;
+    const known = (id: ReportId | null): id is ReportId =>
+      id !== null && (!!apiReports[String(id)] || !!reports[String(id)]);
+    const reportId = known(activeReportId)
+      ? activeReportId
+      : known(uploadingReportId)
+        ? uploadingReportId
+        : null;
+    if (reportId === null) {
+      return { reportId, regNumber: '', files: EMPTY_FILES, claimType: null, isUploading: false };
+    }
+    const server = apiReports[String(reportId)];
+    const local = reports[String(reportId)];
+    const regNumber =
+      server?.car_reg ??
+      local?.regNumber ??
+      (reportId === activeReportId ? userReport.activeReportRegNumber : null) ??
+      '';
+    return {
+      reportId,
+      regNumber,
+      files: reportsFiles[String(reportId)] ?? EMPTY_FILES,
+      claimType: local?.claim_type ?? (server?.claim_type as string | undefined) ?? null,
+      isUploading: uploadingReportId !== null && Number(uploadingReportId) === Number(reportId),
+    };
+  },
+);
+
+export type UploadCount = { done: number; total: number };
+
+/**
+ * "Uploading <done> of <total>": the file now going up counts as done, so the first file reads
+ * 1 of N and the last N of N. The records listed are the ones counted, in both flows and for
+ * both kinds of user, so the count never runs ahead or falls short of the rows shown.
+ */
+export const uploadCount = (files: ReportFiles): UploadCount => {
+  const records = listedRecords(files);
+  const total = records.length;
+  const uploaded = records.filter((record) => record.isUploaded === true).length;
+  return { total, done: Math.min(total, 1 + uploaded) };
+};
