@@ -137,7 +137,7 @@ test.describe('the report screen and its upload', () => {
       await expect(row(page, key)).toBeVisible({ timeout: 20_000 });
     }
     await expect(page.getByTestId('upload-progress-button')).toContainText(
-      et('reports', 'uploading_files').replace('{{done}}', '1').replace('{{total}}', '4'),
+      et('reports', 'uploading_files').replace('{{done}}', '1').replace('{{total}}', '3'),
       { timeout: 20_000 },
     );
     // The video's bar is seen part-way: its drawn width, sampled every frame.

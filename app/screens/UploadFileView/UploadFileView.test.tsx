@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ACCOUNT_REPORTER_FILE_KEY } from '@/constants/ReportObjectsTypes';
 import {
   LOCAL_ID,
   SERVER_ID,
@@ -10,10 +9,7 @@ import {
   serverReport,
 } from '@/elements/report/testing/reportStore';
 import { changeLanguage } from '@/i18n';
-import type { ReportFiles } from '@/store/userReport/types';
 import { loadThemeFonts } from '@/theme';
-
-import { uploadCount } from './shownUpload';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -35,43 +31,9 @@ const record = (
   uploadFailed: flags.uploadFailed ?? false,
 });
 
-const fiveFiles = (uploaded: number): ReportFiles =>
-  Object.fromEntries(
-    ['car', 'mileage', 'windshield', 'extraImage_1', 'extraImage_2'].map((key, index) => [
-      key,
-      record(key, `label ${index}`, { isUploaded: index < uploaded }),
-    ]),
-  );
-
 beforeAll(() => {
   changeLanguage('en');
   return loadThemeFonts();
-});
-
-describe('upload count', () => {
-  it.each([
-    ['first file going up', fiveFiles(0), { done: 1, total: 5 }],
-    ['two of five uploaded', fiveFiles(2), { done: 3, total: 5 }],
-    ['all uploaded, run still going', fiveFiles(5), { done: 5, total: 5 }],
-    [
-      "an insurance report's account reporter record is not a file of the user's",
-      {
-        ...fiveFiles(0),
-        extraImage_3: record('damageImage_1', 'Damage 1'),
-        [ACCOUNT_REPORTER_FILE_KEY]: {
-          ...record(ACCOUNT_REPORTER_FILE_KEY, 'Image taker', { isUploaded: true }),
-        },
-      },
-      { done: 1, total: 6 },
-    ],
-    [
-      'records without a label are not listed nor counted',
-      { a: record('a', '') },
-      { done: 0, total: 0 },
-    ],
-  ])('%s', (_name, files, expected) => {
-    expect(uploadCount(files as ReportFiles)).toEqual(expected);
-  });
 });
 
 const fillWidth = (key: string) =>

@@ -11,7 +11,9 @@ import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
 import { Colors, Fonts, Styles } from '@/theme';
 
-import { shownUploadSelector, uploadCount } from './shownUpload';
+import { uploadCountOf } from '@/utils/report/uploadCount';
+
+import { shownUploadSelector } from './shownUpload';
 
 type Navigation = { setOptions: (options: object) => void };
 
@@ -52,7 +54,7 @@ export function UploadFileView() {
     dispatch(startUploadAction(state, reportId, regNumber));
   }, [dispatch, store]);
 
-  const { done, total } = uploadCount(shown.files);
+  const { done, total } = uploadCountOf(shown.files);
 
   return (
     <View style={styles.root} testID="upload-screen">

@@ -1,6 +1,5 @@
 import { createSelector } from 'reselect';
 
-import { listedRecords } from '@/elements/report/ReportFiles';
 import type { RootState } from '@/store/AppReducer';
 import type { ReportFiles, ReportId } from '@/store/userReport/types';
 
@@ -54,17 +53,3 @@ export const shownUploadSelector = createSelector(
     };
   },
 );
-
-export type UploadCount = { done: number; total: number };
-
-/**
- * "Uploading <done> of <total>": the file now going up counts as done, so the first file reads
- * 1 of N and the last N of N. The records listed are the ones counted, in both flows and for
- * both kinds of user, so the count never runs ahead or falls short of the rows shown.
- */
-export const uploadCount = (files: ReportFiles): UploadCount => {
-  const records = listedRecords(files);
-  const total = records.length;
-  const uploaded = records.filter((record) => record.isUploaded === true).length;
-  return { total, done: Math.min(total, 1 + uploaded) };
-};
