@@ -1,0 +1,152 @@
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoginView } from '@/screens/LoginView';
+import { SelectFlowView } from '@/screens/SelectFlowView';
+import { Colors } from '@/theme';
+
+import type { RouteName } from './routes';
+
+type ScreenComponent = ComponentType<any>;
+type ViewLoader = () => Promise<ScreenComponent>;
+
+// The browser fetches only the first screens with the app; every other view comes as its own
+// chunk. (Same extension as screens.ts: Metro looks for the browser file per extension.)
+const loaders: Record<string, ViewLoader> = {
+  AccountDashboardView: () =>
+    import('@/screens/AccountDashboardView').then((module) => module.AccountDashboardView),
+  CameraView: () => import('@/screens/CameraView').then((module) => module.CameraView),
+  ClaimProgressView: () =>
+    import('@/screens/ClaimProgressView').then((module) => module.ClaimProgressView),
+  CreateInsuranceReportView: () =>
+    import('@/screens/CreateInsuranceReportView').then(
+      (module) => module.CreateInsuranceReportView,
+    ),
+  CreateReportView: () =>
+    import('@/screens/CreateReportView').then((module) => module.CreateReportView),
+  DamageImagesView: () =>
+    import('@/screens/DamageImagesView').then((module) => module.DamageImagesView),
+  DigitalOnboardingView: () =>
+    import('@/screens/DigitalOnboardingView').then((module) => module.DigitalOnboardingView),
+  DocumentsView: () => import('@/screens/DocumentsView').then((module) => module.DocumentsView),
+  EditInsuranceReportView: () =>
+    import('@/screens/EditInsuranceReportView').then((module) => module.EditInsuranceReportView),
+  EditReportView: () => import('@/screens/EditReportView').then((module) => module.EditReportView),
+  ForgotPasswordView: () =>
+    import('@/screens/ForgotPasswordView').then((module) => module.ForgotPasswordView),
+  InsuranceClaimView: () =>
+    import('@/screens/InsuranceClaimView').then((module) => module.InsuranceClaimView),
+  InsuranceDamageImagesView: () =>
+    import('@/screens/InsuranceDamageImagesView').then(
+      (module) => module.InsuranceDamageImagesView,
+    ),
+  MarketListView: () => import('@/screens/MarketListView').then((module) => module.MarketListView),
+  OnboardingView: () => import('@/screens/OnboardingView').then((module) => module.OnboardingView),
+  PickWorkshopView: () =>
+    import('@/screens/PickWorkshopView').then((module) => module.PickWorkshopView),
+  PreviewView: () => import('@/screens/PreviewView').then((module) => module.PreviewView),
+  PrivacyView: () => import('@/screens/PrivacyView').then((module) => module.PrivacyView),
+  RegistrationView: () =>
+    import('@/screens/RegistrationView').then((module) => module.RegistrationView),
+  RepairPartnersView: () =>
+    import('@/screens/RepairPartnersView').then((module) => module.RepairPartnersView),
+  ReportTutorialView: () =>
+    import('@/screens/ReportTutorialView').then((module) => module.ReportTutorialView),
+  ReportsListView: () =>
+    import('@/screens/ReportsListView').then((module) => module.ReportsListView),
+  ResetPasswordView: () =>
+    import('@/screens/ResetPasswordView').then((module) => module.ResetPasswordView),
+  ShareReportView: () =>
+    import('@/screens/ShareReportView').then((module) => module.ShareReportView),
+  TermsView: () => import('@/screens/TermsView').then((module) => module.TermsView),
+  TutorialView: () => import('@/screens/TutorialView').then((module) => module.TutorialView),
+  UploadFileView: () => import('@/screens/UploadFileView').then((module) => module.UploadFileView),
+  UserDetailsView: () =>
+    import('@/screens/UserDetailsView').then((module) => module.UserDetailsView),
+  VehicleNumberView: () =>
+    import('@/screens/VehicleNumberView').then((module) => module.VehicleNumberView),
+  VerifyRegistrationView: () =>
+    import('@/screens/VerifyRegistrationView').then((module) => module.VerifyRegistrationView),
+  VideoCameraView: () =>
+    import('@/screens/VideoCameraView').then((module) => module.VideoCameraView),
+  WebView: () => import('@/screens/WebView').then((module) => module.WebView),
+};
+
+const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: Colors.white } });
+
+// Views already fetched draw in the same pass as their route (no suspense round): a screen's
+// own back operation is then set as soon as the route shows.
+const loadedViews: Record<string, ScreenComponent> = {};
+const loadView = (name: string): Promise<ScreenComponent> =>
+  loaders[name]().then((view) => (loadedViews[name] = view));
+
+const lazyView = (name: string): ScreenComponent => {
+  function LazyScreen(props: object) {
+    const [Loaded, setLoaded] = useState<ScreenComponent | undefined>(() => loadedViews[name]);
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      loadView(name).then(
+        (view) => live && setLoaded(() => view),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
+    return Loaded ? createElement(Loaded, props) : createElement(View, { style: styles.pending });
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
+};
+
+// As soon as the first screen is up (the browser's first idle moment after the page loaded),
+// every view's chunk is fetched in the background, so later screens open at once, also offline.
+const prefetchScreenViews = () =>
+  Object.keys(loaders).forEach((name) => loadView(name).catch(() => undefined));
+if (typeof window !== 'undefined') {
+  const whenIdle = () =>
+    typeof window.requestIdleCallback === 'function'
+      ? window.requestIdleCallback(prefetchScreenViews, { timeout: 500 })
+      : setTimeout(prefetchScreenViews, 200);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
+
+/** The view that draws each route. */
+export const ScreenViews: Record<RouteName, ScreenComponent> = {
+  LoginScreen: LoginView,
+  OnboardingScreen: lazyView('OnboardingView'),
+  DigitalOnboardingScreen: lazyView('DigitalOnboardingView'),
+  RegistrationScreen: lazyView('RegistrationView'),
+  VerifyRegistrationScreen: lazyView('VerifyRegistrationView'),
+  ForgotPasswordScreen: lazyView('ForgotPasswordView'),
+  ResetPasswordScreen: lazyView('ResetPasswordView'),
+  AccountDashboardScreen: lazyView('AccountDashboardView'),
+  TermsScreen: lazyView('TermsView'),
+  PrivacyScreen: lazyView('PrivacyView'),
+  SelectFlowScreen: SelectFlowView,
+  ReportTutorialScreen: lazyView('ReportTutorialView'),
+  WebViewScreen: lazyView('WebView'),
+  CreateReportScreen: lazyView('CreateReportView'),
+  CreateInsuranceReportScreen: lazyView('CreateInsuranceReportView'),
+  VehicleNumberScreen: lazyView('VehicleNumberView'),
+  DocumentsScreen: lazyView('DocumentsView'),
+  UserDetailsScreen: lazyView('UserDetailsView'),
+  DamageImagesScreen: lazyView('DamageImagesView'),
+  InsuranceDamageImagesScreen: lazyView('InsuranceDamageImagesView'),
+  TutorialScreen: lazyView('TutorialView'),
+  RepairPartnersScreen: lazyView('RepairPartnersView'),
+  ReportsListScreen: lazyView('ReportsListView'),
+  PickWorkshopScreen: lazyView('PickWorkshopView'),
+  ClaimProgressScreen: lazyView('ClaimProgressView'),
+  InsuranceClaimScreen: lazyView('InsuranceClaimView'),
+  EditReportScreen: lazyView('EditReportView'),
+  EditInsuranceReportScreen: lazyView('EditInsuranceReportView'),
+  ShareReportScreen: lazyView('ShareReportView'),
+  MarketScreen: lazyView('MarketListView'),
+  UploadFileScreen: lazyView('UploadFileView'),
+  PreviewScreen: lazyView('PreviewView'),
+  VideoCameraScreen: lazyView('VideoCameraView'),
+  CameraScreen: lazyView('CameraView'),
+};
