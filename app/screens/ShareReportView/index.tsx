@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { ShareReportView } from './ShareReportView';
 
-export function ShareReportView() {
-  return <RoutePlaceholder />;
-}
-
+export { ShareReportView };
 export default ShareReportView;
