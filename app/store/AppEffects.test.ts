@@ -44,7 +44,7 @@ const rootSet: Record<string, string[]> = {
 };
 
 // Slices still placeholders register nothing yet.
-const notBuiltYet = ['banner', 'market'];
+const notBuiltYet = ['market'];
 
 describe('root set of effect handlers', () => {
   const registered = effectRegistrations.map((registration) => registration.type);

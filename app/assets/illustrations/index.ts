@@ -1,8 +1,17 @@
 export { CarScan360 } from './CarScan360';
 export { CarSurroundings } from './CarSurroundings';
 export { CoverPlaceholder } from './CoverPlaceholder';
+export { DigitalDamage } from './DigitalDamage';
+export { InsuranceShield } from './InsuranceShield';
 export { LevelPhone } from './LevelPhone';
+export { RepairKey } from './RepairKey';
 export { RotateToLandscape } from './RotateToLandscape';
+export { StepCalendar } from './StepCalendar';
+export { StepCapture } from './StepCapture';
+export { StepEstimate } from './StepEstimate';
+export { StepRepairShop } from './StepRepairShop';
+export { StepShareInsurance } from './StepShareInsurance';
+export { StepWheel } from './StepWheel';
 export type { IllustrationProps } from './types';
 export { VinLocations } from './VinLocations';
 export { WindshieldDistance } from './WindshieldDistance';

@@ -5,6 +5,7 @@ import { DeleteFileModal } from './DeleteFileModal';
 import { LanguageModal } from './LanguageModal';
 import { PickerModal } from './PickerModal';
 import { QualityInstructionsModal } from './QualityInstructionsModal';
+import { RegistrationNumberModal } from './RegistrationNumberModal';
 import { TermsModal } from './TermsModal';
 import { UploadModal } from './UploadModal';
 import { placeholderModal } from './PlaceholderModal';
@@ -16,7 +17,7 @@ export const ModalComponents: Record<string, ModalView> = {
   DELETE_ACCOUNT_MODAL: DeleteAccountModal,
   TERMS_MODAL: TermsModal,
   PICKER_MODAL: PickerModal,
-  REGISTRATION_NUMBER: placeholderModal('REGISTRATION_NUMBER'),
+  REGISTRATION_NUMBER: RegistrationNumberModal,
   DELETE_FILE_MODAL: DeleteFileModal,
   QUALITY_INSTRUCTIONS: QualityInstructionsModal,
   UPLOAD_MODAL: UploadModal,

@@ -93,7 +93,13 @@ export function PickerModal({
           );
         })}
       </ScrollView>
-      <Button type="light" label={label} onPress={hideModal} containerStyle={styles.close} />
+      <Button
+        type="light"
+        label={label}
+        onPress={hideModal}
+        containerStyle={styles.close}
+        testID="picker-close"
+      />
     </View>
   );
 }

@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { ReportTutorialView } from './ReportTutorialView';
 
-export function ReportTutorialView() {
-  return <RoutePlaceholder />;
-}
-
+export { ReportTutorialView };
 export default ReportTutorialView;

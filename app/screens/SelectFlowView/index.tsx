@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { SelectFlowView } from './SelectFlowView';
 
-export function SelectFlowView() {
-  return <RoutePlaceholder />;
-}
-
+export { SelectFlowView };
 export default SelectFlowView;

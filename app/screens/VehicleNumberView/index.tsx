@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { VehicleNumberView } from './VehicleNumberView';
 
-export function VehicleNumberView() {
-  return <RoutePlaceholder />;
-}
-
+export { VehicleNumberView };
 export default VehicleNumberView;

@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { WebView } from './WebViewScreenView';
 
-export function WebView() {
-  return <RoutePlaceholder />;
-}
-
+export { WebView };
 export default WebView;

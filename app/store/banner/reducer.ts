@@ -1,11 +1,24 @@
 import type { AnyAction } from '../types';
+import { bannerTypes as T } from './types';
+import type { BannerState, Campaign } from './types';
 
-// Placeholder until this slice is built.
-export type BannerState = Record<string, unknown>;
+export type { BannerState } from './types';
 
-export const initialBannerState: BannerState = {};
+export const initialBannerState: BannerState = { campaigns: [] };
+
+const campaignsOf = (data: unknown): Campaign[] => {
+  const campaigns = (data as { campaigns?: unknown } | null | undefined)?.campaigns;
+  return Array.isArray(campaigns) ? (campaigns as Campaign[]) : [];
+};
 
 export const bannerReducer = (
   state: BannerState = initialBannerState,
-  _action: AnyAction,
-): BannerState => state;
+  action: AnyAction,
+): BannerState => {
+  switch (action.type) {
+    case T.FETCH_BANNER_INFO_SUCCESS:
+      return { ...state, campaigns: campaignsOf(action.data) };
+    default:
+      return state;
+  }
+};

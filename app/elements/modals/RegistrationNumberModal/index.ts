@@ -1,0 +1,1 @@
+export { RegistrationNumberModal } from './RegistrationNumberModal';

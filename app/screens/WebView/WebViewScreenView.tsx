@@ -1,0 +1,98 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import { HeaderBackButton } from '@/elements';
+import { useRouteBackHandler } from '@/navigation/useRouteBackHandler';
+import { WebView as PageView } from '@/platform/webView';
+import { buildSettings } from '@/services/buildSettings';
+import { NavigationService } from '@/services/NavigationService';
+import type { RootState } from '@/store/AppReducer';
+import { tokenSelector } from '@/store/auth/selectors';
+import { previousRouteSelector } from '@/store/nav/selectors';
+import { Colors } from '@/theme';
+
+import { pageAddress } from './pageAddress';
+
+type Params = { url?: string; showPlain?: boolean };
+type Navigation = { setOptions: (options: object) => void; goBack: () => void };
+
+/** A web page inside the app: report pages with the session, other sites without it. */
+export function WebView() {
+  const navigation = useNavigation<Navigation>();
+  const { params } = useRoute() as { params?: Params };
+  const store = useStore<RootState>();
+  const token = useSelector(tokenSelector);
+  const url = typeof params?.url === 'string' ? params.url : '';
+  const showPlain = params?.showPlain === true;
+  const address = useMemo(
+    () => pageAddress({ url, showPlain, token, reportSiteUrl: buildSettings.sharePageBaseUrl }),
+    [url, showPlain, token],
+  );
+  const [loadedAddress, setLoadedAddress] = useState<string | null>(null);
+  const loading = address !== '' && loadedAddress !== address;
+
+  const back = useCallback(() => {
+    const previous = previousRouteSelector(store.getState());
+    if (previous?.routeName) NavigationService.navigate(previous.routeName);
+    else navigation.goBack();
+  }, [store, navigation]);
+  useRouteBackHandler(back);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(
+      showPlain
+        ? {
+            title: '',
+            headerStyle: styles.plainHeader,
+            headerLeft: () => <HeaderBackButton onPress={back} color={Colors.black} />,
+          }
+        : { title: '' },
+    );
+  }, [navigation, showPlain, back]);
+
+  const loaded = useCallback(() => setLoadedAddress(address), [address]);
+
+  return (
+    <View style={styles.screen} testID="web-view-screen">
+      {address !== '' ? (
+        <PageView
+          key={address}
+          uri={address}
+          style={styles.page}
+          onLoadEnd={loaded}
+          onError={loaded}
+          testID="web-view-page"
+        />
+      ) : null}
+      {loading ? (
+        <View style={styles.loading} testID="web-view-loading">
+          <ActivityIndicator size="large" color={Colors.primaryColor} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1 },
+  plainHeader: {
+    backgroundColor: Colors.white,
+    borderBottomWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+    shadowColor: Colors.transparent,
+  },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+});

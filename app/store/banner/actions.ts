@@ -1,0 +1,8 @@
+import { bannerTypes as T } from './types';
+
+export const fetchBannerInfo = () => ({ type: T.FETCH_BANNER_INFO });
+
+export const fetchBannerInfoSuccess = (data: unknown) => ({
+  type: T.FETCH_BANNER_INFO_SUCCESS,
+  data,
+});
