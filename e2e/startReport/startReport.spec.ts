@@ -154,7 +154,9 @@ test.describe('starting a report', () => {
       await page.getByPlaceholder('123 ABC').fill(regNumber);
       await shown(page, text('et', 'reports', 'confirm_number')).click();
       await onRoute(page, 'CreateInsuranceReportScreen');
-      await expect(shown(page, text('et', 'claims', 'pick_insurer'))).toBeVisible();
+      await expect(
+        page.getByTestId('modal-wrapper').getByText(text('et', 'claims', 'pick_insurer')),
+      ).toBeVisible();
       const list = page.getByTestId('picker-list');
       for (const insurer of insurers) await expect(list.getByText(insurer.name)).toBeVisible();
       return readState(page, (state) => state.userReport.activeReportId as number);
@@ -170,7 +172,10 @@ test.describe('starting a report', () => {
 
     const second = await startOne('789 GHI');
     expect(second).not.toBe(first);
-    await shown(page, text('et', 'common', 'pick_later')).click();
+    await page
+      .getByTestId('modal-wrapper')
+      .getByText(text('et', 'common', 'pick_later'))
+      .click();
     await expect(page.getByTestId('picker-list')).toHaveCount(0);
     const selected = await readState(page, (state) => state.preclaim.selectedInsurers);
     expect(selected?.[String(second)]).toBeUndefined();
