@@ -86,6 +86,24 @@ describe('retry policy', () => {
     expect(outcome).toBe(attempts === 2 ? 200 : status);
   });
 
+  it.each([
+    ['a short pause', '2', 2],
+    ['a long pause', '60', 1],
+  ])('a 429 asking for %s is answered by %i attempt(s)', async (_case, retryAfter, attempts) => {
+    server.script(
+      { status: 429, headers: { 'Retry-After': retryAfter } },
+      { status: 200, body: { ok: true } },
+    );
+    const outcome = await makeClient()
+      .post('session', {})
+      .then(
+        (response) => response.status,
+        (error: ApiFailure) => error.response?.status,
+      );
+    expect(server.requests).toHaveLength(attempts);
+    expect(outcome).toBe(attempts === 2 ? 200 : 429);
+  });
+
   it('retries a time-out and completes with the later answer, counting one request', async () => {
     server.script(
       { status: 200, body: { late: true }, delayMs: 400 },

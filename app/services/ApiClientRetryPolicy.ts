@@ -10,12 +10,27 @@ export type ExhaustedFailure = { status: number; data: unknown };
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
-/** Server trouble (429, 0, 5xx) and time-outs are worth another attempt; anything else is final. */
+/** A server that asks for a longer pause than this is not waited for: the user hears at once. */
+const LONGEST_WAIT_S = 5;
+
+const asksForLongPause = (headers: unknown): boolean => {
+  const value = (headers as Record<string, unknown> | undefined)?.['retry-after'];
+  const seconds = Number(value);
+  return (
+    value !== undefined && value !== null && Number.isFinite(seconds) && seconds > LONGEST_WAIT_S
+  );
+};
+
+/**
+ * Server trouble (429, 0, 5xx) and time-outs are worth another attempt; anything else is final,
+ * and so is a 429 that asks for a long pause (a sign-in locked after wrong passwords).
+ */
 export const isRetryableFailure = (error: unknown): boolean => {
   if (!isAxiosError(error)) return false;
   if (error.response) {
     const { status } = error.response;
-    return status === 429 || status === 0 || status >= 500;
+    if (status === 429) return !asksForLongPause(error.response.headers);
+    return status === 0 || status >= 500;
   }
   return error.code !== undefined && TIMEOUT_CODES.has(error.code);
 };

@@ -49,6 +49,16 @@ describe('handleError', () => {
         translate('common.try_again'),
       ],
     ],
+    [
+      'sign-in locked after wrong passwords',
+      types.LOGIN_USER,
+      answered(429),
+      () => [
+        translate('auth.log_in_failed'),
+        translate('common.common_error_content'),
+        translate('common.try_again'),
+      ],
+    ],
     ['sign-in answered 500', types.LOGIN_USER, answered(500), common],
     [
       'user name taken',

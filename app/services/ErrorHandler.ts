@@ -69,6 +69,13 @@ const handleError = ({ type = null, error, errorTypes = null }: HandleErrorArgs)
       translate('auth.wrong_credentials'),
       translate('common.try_again'),
     );
+  } else if (type === types.LOGIN_USER && status === 429) {
+    // Locked for a while after wrong passwords: the same alert, without blaming this password.
+    sendCommonAlert(
+      translate('auth.log_in_failed'),
+      translate('common.common_error_content'),
+      translate('common.try_again'),
+    );
   } else if (type === types.REGISTER && status === 400) {
     sendCommonAlert(
       translate('auth.oh_snap'),

@@ -2,7 +2,12 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** One scripted answer; `delayMs` holds it back (longer than the client's limit makes a time-out). */
-export type StubAnswer = { status: number; body?: unknown; delayMs?: number };
+export type StubAnswer = {
+  status: number;
+  body?: unknown;
+  delayMs?: number;
+  headers?: Record<string, string>;
+};
 
 export type RecordedRequest = {
   method: string;
@@ -55,7 +60,10 @@ export const startStubServer = async (): Promise<StubServer> => {
       const chosen = answer;
       const send = () => {
         if (response.destroyed) return;
-        response.writeHead(chosen.status, { 'Content-Type': 'application/json' });
+        response.writeHead(chosen.status, {
+          'Content-Type': 'application/json',
+          ...chosen.headers,
+        });
         response.end(chosen.body === undefined ? '' : JSON.stringify(chosen.body));
       };
       if (!chosen.delayMs) return send();

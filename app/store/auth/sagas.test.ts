@@ -5,7 +5,7 @@ import { changeLanguage as switchCatalogue, translate } from '@/i18n';
 import { fakeSnackbar } from '@/platform/snackbar/fake';
 import { ApiClient } from '@/services/ApiClient';
 import { NavigationService } from '@/services/NavigationService';
-import { alertsShown, resetAlerts } from '@/testing/alertDriver';
+import { alertsShown, pressAlertButton, resetAlerts } from '@/testing/alertDriver';
 import { useTestBackend } from '@/testing/launch';
 import { startLocalBackend, type LocalBackend } from '@/testing/localBackend';
 import { createRecordingStore, type RecordingStore } from '@/testing/recordingStore';
@@ -257,6 +257,24 @@ describe('sign-in', () => {
     expect(navigatedTo()).toEqual([]);
     expect(store.store.getState().auth).toEqual(
       expect.objectContaining({ token: null, loginFailed: true, loginInProgress: false }),
+    );
+  });
+
+  it('a sign-in locked after wrong passwords ends with "Log in failed" at once, not after waiting it out', async () => {
+    const store = newStore();
+    const { email, password } = await registerAccount(store);
+    for (let i = 0; i < 5; i += 1) {
+      expect((await signIn(store, email, 'wrong-password')).type).toBe(T.LOGIN_FAILED);
+      pressAlertButton(translate('common.try_again'));
+    }
+    resetAlerts();
+    const result = await signIn(store, email, password);
+    expect(result.type).toBe(T.LOGIN_FAILED);
+    expect(alertsShown()).toEqual([
+      expect.objectContaining({ title: translate('auth.log_in_failed') }),
+    ]);
+    expect(store.store.getState().auth).toEqual(
+      expect.objectContaining({ token: null, loginInProgress: false }),
     );
   });
 
