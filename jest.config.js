@@ -39,6 +39,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // Fastify's inject() reaches the ESM-only "cookie" package.
+      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
     },
   ],
 };

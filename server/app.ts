@@ -1,13 +1,18 @@
+import http from 'node:http';
+
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerAuthRoutes } from './auth/routes';
+import { Sessions } from './auth/users';
 import { registerDevRoutes } from './dev/routes';
 import { registerHealthRoute } from './health/routes';
 import type { ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
 import { HttpError, sendError } from './http/errors';
+import { loggablePath, pathOnly } from './http/logRedaction';
+import { isLoopback } from './http/loopback';
 import { NotificationHub } from './notifications/hub';
 import { registerNotificationRoutes } from './notifications/routes';
 import { registerPageRoutes } from './pages/routes';
@@ -18,9 +23,6 @@ import { FileStore } from './reports/fileStore';
 import { registerReportRoutes } from './reports/routes';
 import { registerShareRoutes } from './reports/shareRoutes';
 import { registerWebServing } from './web/webServing';
-
-/** Path without its query: query strings may carry tokens and tickets and are never logged. */
-const pathOnly = (url: string | undefined) => (url ?? '').split('?')[0];
 
 const errorBody = (error: FastifyError): HttpError => {
   if (error instanceof HttpError) return error;
@@ -67,13 +69,23 @@ export const buildApp = async (
       serializers: {
         req: (req: { method: string; url: string }) => ({
           method: req.method,
-          url: pathOnly(req.url),
+          url: loggablePath(req.url),
         }),
         res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
       },
     },
     bodyLimit: config.jsonLimitBytes,
     forceCloseConnections: true,
+    // Whole-request time is kept per route below: a file body may take long while bytes flow.
+    serverFactory: (handler) =>
+      http.createServer(
+        {
+          headersTimeout: config.headersTimeoutMs,
+          requestTimeout: 0,
+          connectionsCheckingInterval: Math.max(50, Math.min(1000, config.headersTimeoutMs / 2)),
+        },
+        handler,
+      ),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
   const db = openDatabase(config.dataDir);
@@ -82,13 +94,34 @@ export const buildApp = async (
     app.log.error({ err: error }, 'rating failed'),
   );
   const notifications = new NotificationHub(config.streamTicketTtlMs);
-  const ctx: ServerContext = { config, db, files, processing, notifications, publicUrl };
+  const sessions = new Sessions(db, config.sessionTtlMs);
+  sessions.removeExpired();
+  const ctx: ServerContext = { config, db, sessions, files, processing, notifications, publicUrl };
   app.decorateRequest('user', null);
+  await files.removePartials();
+
+  // A body that does not arrive in time ends its connection; file bodies have their own
+  // idle time-out instead, so a slow phone upload goes on while bytes flow.
+  app.addHook('onRequest', (request, _reply, done) => {
+    const raw = request.raw;
+    const hasBody =
+      raw.headers['transfer-encoding'] !== undefined ||
+      (raw.headers['content-length'] !== undefined && raw.headers['content-length'] !== '0');
+    if (!hasBody || raw.complete || request.routeOptions.config.fileBody) {
+      done();
+      return;
+    }
+    const timer = setTimeout(() => raw.destroy(), config.requestTimeoutMs);
+    const clear = () => clearTimeout(timer);
+    raw.once('end', clear);
+    raw.once('close', clear);
+    done();
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const mapped = errorBody(error);
     if (mapped.statusCode >= 500) {
-      request.log.error({ err: error, url: pathOnly(request.url) }, 'request failed');
+      request.log.error({ err: error, url: loggablePath(request.url) }, 'request failed');
     }
     return sendError(reply, mapped);
   });
@@ -112,7 +145,17 @@ export const buildApp = async (
   registerReferenceRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerPageRoutes(app, ctx);
-  if (config.devRoutes) registerDevRoutes(app, ctx);
+  // Development routes hand out mail links and change claims: never off this machine.
+  if (config.devRoutes && isLoopback(config.host)) {
+    await app.register(async (scope) => {
+      scope.addHook('onRequest', async (request, reply) => {
+        if (!isLoopback(request.socket.remoteAddress)) {
+          await sendError(reply, new HttpError(404, 'not_found', 'Not found'));
+        }
+      });
+      registerDevRoutes(scope, ctx);
+    });
+  }
   await app.register(async (scope) => registerBinaryRoute(scope, ctx));
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -20,8 +20,25 @@ export type ServerConfig = {
   appScheme: string;
   /** Request logging (never with query strings or headers). */
   logRequests: boolean;
-  /** The development outbox and file read-back routes under "/dev/". */
+  /**
+   * The development outbox, file read-back and partner stand-ins under "/dev/"; they answer
+   * only on a loopback listening address, to requests from a loopback address.
+   */
   devRoutes: boolean;
+  /** Time for a client to send a request's headers. */
+  headersTimeoutMs: number;
+  /** Time for a client to send a whole request, file bodies aside. */
+  requestTimeoutMs: number;
+  /** A file body that sends no bytes for this long is ended and its partial file removed. */
+  uploadIdleTimeoutMs: number;
+  /** A session unused for this long ends; each use starts the time anew. */
+  sessionTtlMs: number;
+  /** Failed sign-ins for one account before it is locked for a while. */
+  signInFailuresPerAccount: number;
+  /** Failed sign-ins from one client address before it is locked for a while. */
+  signInFailuresPerAddress: number;
+  /** The first lock-out; each further one in a row lasts twice as long, up to an hour. */
+  signInLockMs: number;
 };
 
 const number = (value: string | undefined, fallback: number): number => {
@@ -67,6 +84,14 @@ export const loadConfig = (
     appScheme: env.APP_SCHEME || 'mirekandapp',
     logRequests: env.LOG_REQUESTS === '1',
     devRoutes: env.DEV_ROUTES !== '0',
+    headersTimeoutMs: number(env.HEADERS_TIMEOUT_MS, 20_000),
+    requestTimeoutMs: number(env.REQUEST_TIMEOUT_MS, 30_000),
+    // Long enough for a phone that loses its signal in a tunnel; bytes that flow keep it open.
+    uploadIdleTimeoutMs: number(env.UPLOAD_IDLE_TIMEOUT_MS, 60_000),
+    sessionTtlMs: number(env.SESSION_TTL_MS, 180 * 24 * 60 * 60 * 1000),
+    signInFailuresPerAccount: number(env.SIGN_IN_FAILURES_PER_ACCOUNT, 5),
+    signInFailuresPerAddress: number(env.SIGN_IN_FAILURES_PER_ADDRESS, 30),
+    signInLockMs: number(env.SIGN_IN_LOCK_MS, 60_000),
     ...defined,
   };
 };

@@ -1,3 +1,4 @@
+import type { Sessions } from './auth/users';
 import type { ServerConfig } from './config';
 import type { Db } from './db/database';
 import type { NotificationHub } from './notifications/hub';
@@ -8,6 +9,7 @@ import type { FileStore } from './reports/fileStore';
 export type ServerContext = {
   config: ServerConfig;
   db: Db;
+  sessions: Sessions;
   files: FileStore;
   processing: ProcessingQueue;
   notifications: NotificationHub;

@@ -81,19 +81,35 @@ describe('sign-up and sign-in', () => {
     expect(res.json().error).toBe('username_taken');
   });
 
-  it('binds a guest to the device: the same device gets the same account back', async () => {
+  it('gives every guest start its own account, so another phone’s device id opens nothing', async () => {
     const device = { device_id: 'abc-123', device: 'android', device_model: 'Pixel 8' };
-    const first = await post('/api/session/signup', device);
-    const second = await post('/api/session/signup', device);
-    const other = await post('/api/session/signup', { ...device, device_id: 'other' });
-    expect(first.statusCode).toBe(201);
-    expect(first.json()).toMatchObject({ token: expect.any(String), username: 'GUEST_USER' });
-    expect(second.json().user.id).toBe(first.json().user.id);
-    expect(other.json().user.id).not.toBe(first.json().user.id);
+    const victim = await post('/api/session/signup', device);
+    expect(victim.statusCode).toBe(201);
+    expect(victim.json()).toMatchObject({ token: expect.any(String), username: 'GUEST_USER' });
+    const initiated = await post('/api/uploads/initiate', { reg: '123 ABC' }, victim.json().token);
+    const claimId = initiated.json().claim_id;
+
+    const intruder = await post('/api/session/signup', device);
+    expect(intruder.statusCode).toBe(201);
+    expect(intruder.json().user.id).not.toBe(victim.json().user.id);
+    const as = (method: string) =>
+      server.request({
+        method,
+        url: `/api/claims/${claimId}`,
+        headers: { authorization: intruder.json().token },
+      });
+    expect((await as('GET')).statusCode).toBe(404);
+    expect((await as('DELETE')).statusCode).toBe(404);
+    const own = await server.request({
+      method: 'GET',
+      url: `/api/claims/${claimId}`,
+      headers: { authorization: victim.json().token },
+    });
+    expect(own.statusCode).toBe(200);
     // A guest has no password and cannot be signed into by name.
     const name = server.ctx.db
       .prepare('SELECT username FROM users WHERE id = ?')
-      .get(first.json().user.id) as {
+      .get(victim.json().user.id) as {
       username: string;
     };
     expect((await post('/api/session', { username: name.username, password: '' })).statusCode).toBe(
@@ -112,6 +128,70 @@ describe('sign-up and sign-in', () => {
       headers: token ? { authorization: token } : {},
     });
     expect(res.statusCode).toBe(401);
+  });
+});
+
+describe('failed sign-ins', () => {
+  const signIn = (username: string, password: string) =>
+    post('/api/session', { username, password });
+
+  it('locks an account after a run of wrong passwords, with Retry-After, and lets the right one in after the lock', async () => {
+    await server.close();
+    server = await createTestServer({ signInFailuresPerAccount: 3, signInLockMs: 400 });
+    const account = await signUp(server, 'locked@example.ee');
+    for (let i = 0; i < 3; i += 1)
+      expect((await signIn(account.username, 'guess')).statusCode).toBe(401);
+    // Locked: even the right password waits, and another spelling of the name is the same account.
+    for (const name of [account.username, 'LOCKED@example.ee']) {
+      const refused = await signIn(name, 'secret-pass');
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+      expect(refused.json().error).toBe('too_many_attempts');
+    }
+    // Other accounts are not held up by it.
+    const bystander = await signUp(server);
+    expect((await signIn(bystander.username, 'secret-pass')).statusCode).toBe(200);
+    await new Promise((r) => setTimeout(r, 450));
+    expect((await signIn(account.username, 'secret-pass')).statusCode).toBe(200);
+    // The correct sign-in ended the run: a new wrong one is a plain 401 again.
+    expect((await signIn(account.username, 'guess')).statusCode).toBe(401);
+  });
+
+  it('locks a client address guessing across many names, but never counts correct sign-ins', async () => {
+    await server.close();
+    server = await createTestServer({ signInFailuresPerAccount: 100, signInFailuresPerAddress: 4 });
+    const account = await signUp(server);
+    for (let i = 0; i < 10; i += 1)
+      expect((await signIn(account.username, 'secret-pass')).statusCode).toBe(200);
+    for (let i = 0; i < 4; i += 1)
+      expect((await signIn(`nobody${i}@example.ee`, 'guess')).statusCode).toBe(401);
+    expect((await signIn('someone-else@example.ee', 'guess')).statusCode).toBe(429);
+    expect((await signIn(account.username, 'secret-pass')).statusCode).toBe(429);
+  });
+});
+
+describe('session lifetime', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keeps a session that is used, ends one left unused past its lifetime', async () => {
+    const day = 24 * 60 * 60 * 1000;
+    await server.close();
+    server = await createTestServer({ sessionTtlMs: 90 * day });
+    const used = await signUp(server);
+    const idle = await signUp(server);
+    const start = Date.now();
+    const at = (days: number) => jest.spyOn(Date, 'now').mockReturnValue(start + days * day);
+    const me = (account: typeof used) =>
+      server.request(authed(account, { method: 'GET', url: '/api/session' }));
+    // Used every 60 days for most of a year: never more than its lifetime apart.
+    for (const days of [60, 120, 180, 240]) {
+      at(days);
+      expect((await me(used)).statusCode).toBe(200);
+    }
+    expect((await me(idle)).statusCode).toBe(401);
+    at(240 + 91);
+    expect((await me(used)).statusCode).toBe(401);
+    expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
   });
 });
 

@@ -1,8 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/database';
 import { sendError, unauthorized } from '../http/errors';
-import { userForToken, type UserRow } from './users';
+import type { Sessions, UserRow } from './users';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -12,9 +11,9 @@ declare module 'fastify' {
 
 /** preHandler: the bare token of `Authorization` must name a live session. */
 export const requireUser =
-  (db: Db) =>
+  (sessions: Sessions) =>
   async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const user = userForToken(db, request.headers.authorization);
+    const user = sessions.userFor(request.headers.authorization);
     if (!user) {
       await sendError(reply, unauthorized());
       return;

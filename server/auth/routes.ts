@@ -4,18 +4,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { utcStamp } from '../db/database';
-import { badRequest, notFound, unauthorized } from '../http/errors';
+import { badRequest, HttpError, notFound, unauthorized } from '../http/errors';
 import { sendMail } from '../mail/outbox';
 import { deleteAccountData } from '../reports/records';
 import { currentUser, requireUser } from './guard';
 import { hashPassword, verifyPassword } from './secrets';
-import {
-  consumeOneTimeToken,
-  issueOneTimeToken,
-  issueSession,
-  publicUser,
-  type UserRow,
-} from './users';
+import { SignInThrottle } from './throttle';
+import { consumeOneTimeToken, issueOneTimeToken, publicUser, type UserRow } from './users';
 
 const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
 
@@ -88,7 +83,12 @@ type SignUpBody = {
 
 export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
   const { db, config } = ctx;
-  const guard = requireUser(db);
+  const guard = requireUser(ctx.sessions);
+  const throttle = new SignInThrottle(
+    config.signInFailuresPerAccount,
+    config.signInFailuresPerAddress,
+    config.signInLockMs,
+  );
 
   const userById = (id: number): UserRow =>
     db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
@@ -106,19 +106,28 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     });
   };
 
-  app.post('/api/session', { schema: signInSchema }, async (request) => {
+  app.post('/api/session', { schema: signInSchema }, async (request, reply) => {
     const { username, password } = request.body as {
       username?: string | null;
       password?: string | null;
     };
     if (!username || !password) throw unauthorized('Wrong user name or password');
-    const user = db
-      .prepare('SELECT * FROM users WHERE username = ? AND is_guest = 0')
-      .get(username.trim()) as UserRow | undefined;
+    const name = username.trim();
+    const waitMs = throttle.waitMs(name, request.ip);
+    if (waitMs > 0) {
+      reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
+      throw new HttpError(429, 'too_many_attempts', 'Too many failed sign-ins; try again later');
+    }
+    const user = db.prepare('SELECT * FROM users WHERE username = ? AND is_guest = 0').get(name) as
+      UserRow | undefined;
     // Hash even for an unknown name so that the answer time does not tell which names exist.
     const ok = await verifyPassword(password, user?.password_hash ?? 'scrypt$16384$8$1$00$00');
-    if (!user || !ok) throw unauthorized('Wrong user name or password');
-    const token = issueSession(db, user.id);
+    if (!user || !ok) {
+      throttle.failed(name, request.ip);
+      throw unauthorized('Wrong user name or password');
+    }
+    throttle.succeeded(name);
+    const token = ctx.sessions.issue(user.id);
     const shown = publicUser(user);
     return { token, username: shown.username, agreement: shown.agreement, user: shown };
   });
@@ -127,28 +136,23 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     const body = request.body as SignUpBody;
     const now = utcStamp();
     if (body.username === undefined && body.password === undefined) {
-      // Guest start: one guest account per device, so a guest keeps their reports.
-      const deviceId = body.device_id?.trim() || null;
-      let guest = deviceId
-        ? (db.prepare('SELECT * FROM users WHERE is_guest = 1 AND device_id = ?').get(deviceId) as
-            UserRow | undefined)
-        : undefined;
-      if (!guest) {
-        const id = db
-          .prepare(
-            `INSERT INTO users (username, is_guest, device_id, device, device_model, created_at)
-             VALUES (?, 1, ?, ?, ?, ?)`,
-          )
-          .run(
-            `guest:${randomUUID()}`,
-            deviceId,
-            body.device ?? null,
-            body.device_model ?? null,
-            now,
-          ).lastInsertRowid as number;
-        guest = userById(id);
-      }
-      const token = issueSession(db, guest.id);
+      // Guest start: a new account every time. Device values are not secrets (anyone can
+      // send another phone's id), so they never lead to an existing account; the app keeps
+      // the guest's token, which is what binds the guest to the device.
+      const id = db
+        .prepare(
+          `INSERT INTO users (username, is_guest, device_id, device, device_model, created_at)
+           VALUES (?, 1, ?, ?, ?, ?)`,
+        )
+        .run(
+          `guest:${randomUUID()}`,
+          body.device_id?.trim() || null,
+          body.device ?? null,
+          body.device_model ?? null,
+          now,
+        ).lastInsertRowid as number;
+      const guest = userById(id);
+      const token = ctx.sessions.issue(guest.id);
       return reply.code(201).send({ token, username: 'GUEST_USER', user: publicUser(guest) });
     }
     if (!body.username || !body.password) {
@@ -193,7 +197,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     }
     const user = userById(id);
     mailVerification(user);
-    const token = issueSession(db, id);
+    const token = ctx.sessions.issue(id);
     return reply.code(201).send({ token, username: user.username, user: publicUser(user) });
   });
 

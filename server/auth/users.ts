@@ -28,27 +28,66 @@ export const publicUser = (user: UserRow) => ({
   inserted_at: user.created_at,
 });
 
-export const issueSession = (db: Db, userId: number): string => {
-  const token = newToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    hashToken(token),
-    userId,
-    utcStamp(),
-  );
-  return token;
-};
+type SessionRow = UserRow & { session_used_at: number | null };
 
-/** The account behind an `Authorization` value (the bare token), or null. */
-export const userForToken = (db: Db, header: string | undefined): UserRow | null => {
-  const token = header?.trim();
-  if (!token || !TOKEN_PATTERN.test(token)) return null;
-  const row = db
-    .prepare(
-      'SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?',
-    )
-    .get(hashToken(token)) as UserRow | undefined;
-  return row ?? null;
-};
+/**
+ * Session tokens: stored as hashes, ended after a stretch of disuse. Each use moves the end
+ * on (written at most every so often, so reads stay reads).
+ */
+export class Sessions {
+  private readonly touchEveryMs: number;
+  private readonly insert;
+  private readonly lookup;
+  private readonly touch;
+  private readonly remove;
+  private readonly sweep;
+
+  constructor(
+    db: Db,
+    private readonly ttlMs: number,
+  ) {
+    this.touchEveryMs = Math.min(60 * 60 * 1000, Math.floor(ttlMs / 20));
+    this.insert = db.prepare(
+      'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    );
+    this.lookup = db.prepare<[string], SessionRow>(
+      `SELECT users.*, sessions.last_used_at AS session_used_at
+       FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?`,
+    );
+    this.touch = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
+    this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+    this.sweep = db.prepare('DELETE FROM sessions WHERE last_used_at <= ?');
+  }
+
+  issue(userId: number): string {
+    const token = newToken();
+    this.insert.run(hashToken(token), userId, utcStamp(), Date.now());
+    return token;
+  }
+
+  /** The account behind an `Authorization` value (the bare token), or null. */
+  userFor(header: string | undefined): UserRow | null {
+    const token = header?.trim();
+    if (!token || !TOKEN_PATTERN.test(token)) return null;
+    const key = hashToken(token);
+    const row = this.lookup.get(key);
+    if (!row) return null;
+    const now = Date.now();
+    const usedAt = row.session_used_at ?? 0;
+    if (now - usedAt >= this.ttlMs) {
+      this.remove.run(key);
+      return null;
+    }
+    if (now - usedAt >= this.touchEveryMs) this.touch.run(now, key);
+    const { session_used_at: _used, ...user } = row;
+    return user;
+  }
+
+  /** Drops the sessions that ran out unused. */
+  removeExpired(): void {
+    this.sweep.run(Date.now() - this.ttlMs);
+  }
+}
 
 export type OneTimePurpose = 'verify' | 'reset';
 

@@ -28,7 +28,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS one_time_tokens (
   token_hash TEXT PRIMARY KEY,
@@ -164,6 +165,16 @@ CREATE TABLE IF NOT EXISTS app_settings (
 );
 `;
 
+/** Brings a database made by an earlier version up to the schema above. */
+const migrate = (db: Database.Database): void => {
+  const sessionColumns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
+  if (!sessionColumns.some((column) => column.name === 'last_used_at')) {
+    db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER');
+    // Sessions from before had no end: their time starts now.
+    db.prepare('UPDATE sessions SET last_used_at = ?').run(Date.now());
+  }
+};
+
 /** Opens (and if needed creates and seeds) the database under the data folder. */
 export const openDatabase = (dataDir: string): Db => {
   fs.mkdirSync(dataDir, { recursive: true });
@@ -172,6 +183,7 @@ export const openDatabase = (dataDir: string): Db => {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
+  migrate(db);
   seedReferenceData(db);
   return db;
 };

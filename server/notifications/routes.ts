@@ -1,15 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser, requireUser } from '../auth/guard';
-import { userForToken } from '../auth/users';
 import type { ServerContext } from '../context';
 import { unauthorized } from '../http/errors';
 
 export const registerNotificationRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
-  app.post('/api/notifications/ticket', { preHandler: requireUser(ctx.db) }, async (request) => {
-    const issued = ctx.notifications.issueTicket(currentUser(request).id);
-    return { ...issued, stream: `/api/notifications/stream?ticket=${issued.ticket}` };
-  });
+  app.post(
+    '/api/notifications/ticket',
+    { preHandler: requireUser(ctx.sessions) },
+    async (request) => {
+      const issued = ctx.notifications.issueTicket(currentUser(request).id);
+      return { ...issued, stream: `/api/notifications/stream?ticket=${issued.ticket}` };
+    },
+  );
 
   // A ticket for EventSource; clients that can send headers may use the session token instead.
   app.get('/api/notifications/stream', async (request, reply) => {
@@ -17,7 +20,7 @@ export const registerNotificationRoutes = (app: FastifyInstance, ctx: ServerCont
     const userId =
       typeof ticket === 'string' && ticket
         ? ctx.notifications.redeemTicket(ticket)
-        : (userForToken(ctx.db, request.headers.authorization)?.id ?? null);
+        : (ctx.sessions.userFor(request.headers.authorization)?.id ?? null);
     if (userId === null) throw unauthorized('Missing, used or expired stream ticket');
     // CORS and other headers set by hooks must reach the raw response too.
     for (const [name, value] of Object.entries(reply.getHeaders())) {

@@ -52,6 +52,18 @@ describe('report pages', () => {
     expect(inApp.body).not.toContain('<header>');
   });
 
+  it('send a policy that allows no script and framing only by this server and the app origins', async () => {
+    const { reportId, uniqueId } = await publicReport();
+    for (const url of [`/share/${reportId}/${uniqueId}`, `/share/${reportId}/nonexistent1`]) {
+      const res = await server.request({ method: 'GET', url });
+      const policy = res.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("default-src 'none'");
+      expect(policy).not.toMatch(/script-src/);
+      expect(policy).toMatch(/frame-ancestors 'self' http:\/\/localhost:8081/);
+      expect(policy).toContain(`img-src 'self' ${server.url()}`);
+    }
+  });
+
   it('escapes what users typed', async () => {
     const { reportId, uniqueId, account, claimId } = await publicReport('<b>1</b>');
     await server.request(
@@ -144,11 +156,44 @@ describe('the web app', () => {
 });
 
 describe('development routes', () => {
-  it('are gone when turned off', async () => {
-    server = await createTestServer({ devRoutes: false });
-    for (const url of ['/dev/mail', '/dev/mail.json', `/dev/uploads/${'a'.repeat(32)}`]) {
+  const devUrls = ['/dev/mail', '/dev/mail.json', `/dev/uploads/${'a'.repeat(32)}`];
+
+  it.each([
+    ['turned off', { devRoutes: false }],
+    ['the server listens beyond this machine', { host: '0.0.0.0' }],
+  ])('are gone when %s', async (_case, settings) => {
+    server = await createTestServer(settings);
+    for (const url of devUrls) {
       expect((await server.request({ method: 'GET', url })).statusCode).toBe(404);
     }
+    const account = await signUp(server);
+    const { claimId } = await reportWithUploads(server, account);
+    const status = await server.request({
+      method: 'POST',
+      url: `/dev/claims/${claimId}/status`,
+      payload: { status: 4 },
+    });
+    expect(status.statusCode).toBe(404);
+  });
+
+  it('answer loopback callers only', async () => {
+    server = await createTestServer();
+    const account = await signUp(server);
+    const { claimId } = await reportWithUploads(server, account);
+    const from = (remoteAddress: string, method: 'GET' | 'POST', url: string, payload?: object) =>
+      server.app.inject({ method, url, remoteAddress, payload });
+    for (const address of ['127.0.0.1', '::1', '::ffff:127.0.0.1']) {
+      expect((await from(address, 'GET', '/dev/mail.json')).statusCode).toBe(200);
+    }
+    for (const address of ['192.168.1.20', '::ffff:10.0.0.3', '2001:db8::1']) {
+      expect((await from(address, 'GET', '/dev/mail.json')).statusCode).toBe(404);
+      const changed = await from(address, 'POST', `/dev/claims/${claimId}/status`, { status: 4 });
+      expect(changed.statusCode).toBe(404);
+    }
+    const claim = (
+      await server.request(authed(account, { method: 'GET', url: `/api/claims/${claimId}` }))
+    ).json();
+    expect(claim.status).toBe(0);
   });
 });
 
@@ -194,9 +239,30 @@ describe('cross-origin calls and logs', () => {
       method: 'GET',
       url: `/api/notifications/stream?ticket=${'0'.repeat(64)}`,
     });
+    // Path parts that work as keys: one-time links and the link-only addresses.
+    const { reportId, uniqueId } = await publicReport();
+    const keys = {
+      reset: 'a1'.repeat(32),
+      verify: 'b2'.repeat(32),
+      apiVerify: 'c3'.repeat(32),
+      media: 'd4'.repeat(16),
+      share: uniqueId as string,
+    };
+    for (const url of [
+      `/reset/${keys.reset}`,
+      `/verify/${keys.verify}`,
+      `/api/session/verify/${keys.apiVerify}`,
+      `/media/${keys.media}`,
+      `/share/${reportId}/${keys.share}`,
+      `/nomenu/share/${reportId}/${keys.share}`,
+    ]) {
+      await server.request({ method: 'GET', url });
+    }
     expect(log).toContain('/tutorial/sample-report');
+    expect(log).toContain(`/share/${reportId}/-`);
     expect(log).not.toContain(account.token);
     expect(log).not.toContain(ticket);
     expect(log).not.toContain('0'.repeat(64));
+    for (const key of Object.values(keys)) expect(log).not.toContain(key);
   });
 });

@@ -15,18 +15,46 @@ const carPlaceholder = `<svg xmlns="http://www.w3.org/2000/svg" width="640" heig
 <rect width="640" height="335" fill="#e4e6ea"/><g fill="none" stroke="#9aa0a8" stroke-width="10" stroke-linejoin="round">
 <path d="M110 220h420l-20-60-70-10-60-50H220l-60 50-40 10z"/><circle cx="210" cy="225" r="32"/><circle cx="440" cy="225" r="32"/></g></svg>`;
 
-const sendHtml = (reply: FastifyReply, body: string, status = 200) =>
-  reply.code(status).header('content-type', 'text/html; charset=utf-8').send(body);
-
-const notFoundPage = (reply: FastifyReply) =>
-  sendHtml(
-    reply,
-    page('Ei leitud / Not found', html`<h1>Raportit ei leitud / Report not found</h1>`),
-    404,
-  );
+/**
+ * The pages hold no script and show only this server's files. They may be framed by this
+ * server's own web app and the app origins allowed to call the API, nowhere else.
+ */
+export const pagePolicy = (ctx: ServerContext): string => {
+  const own = ["'self'", ctx.publicUrl()].filter(Boolean).join(' ');
+  return [
+    "default-src 'none'",
+    `img-src ${own} data:`,
+    `media-src ${own}`,
+    "style-src 'unsafe-inline'",
+    "font-src 'self'",
+    "form-action 'self'",
+    "base-uri 'none'",
+    `frame-ancestors 'self' ${ctx.config.corsOrigins.join(' ')}`.trim(),
+  ].join('; ');
+};
 
 export const registerPageRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
   const { db } = ctx;
+  let policy: { base: string; value: string } | null = null;
+  // The public address is known once the server listens; the policy is built once for it.
+  const currentPolicy = () => {
+    const base = ctx.publicUrl();
+    if (policy?.base !== base) policy = { base, value: pagePolicy(ctx) };
+    return policy.value;
+  };
+  const sendHtml = (reply: FastifyReply, body: string, status = 200) =>
+    reply
+      .code(status)
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('content-security-policy', currentPolicy())
+      .send(body);
+
+  const notFoundPage = (reply: FastifyReply) =>
+    sendHtml(
+      reply,
+      page('Ei leitud / Not found', html`<h1>Raportit ei leitud / Report not found</h1>`),
+      404,
+    );
 
   const sharePage =
     (menu: boolean) => async (request: import('fastify').FastifyRequest, reply: FastifyReply) => {

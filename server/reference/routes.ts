@@ -62,7 +62,7 @@ const workshopRecord = ({ id, name, address, county, phone, email }: WorkshopRow
 
 export const registerReferenceRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
   const { db } = ctx;
-  const guard = requireUser(db);
+  const guard = requireUser(ctx.sessions);
 
   app.get('/api/settings/:key', async (request) => {
     const { key } = request.params as { key: string };

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import { Readable } from 'node:stream';
 
 import { checkerboardJpeg } from '../testing/fixtures';
@@ -23,7 +24,11 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 /** A PATCH whose body is produced chunk by chunk, as a background uploader sends a file. */
-const patchStream = (url: string, chunks: Iterable<Buffer>, headers: Record<string, string> = {}) =>
+const patchStream = (
+  url: string,
+  chunks: Iterable<Buffer> | AsyncIterable<Buffer>,
+  headers: Record<string, string> = {},
+) =>
   new Promise<{ status: number; body: string }>((resolve, reject) => {
     const req = http.request(
       `${server.url()}${url}`,
@@ -59,7 +64,23 @@ const sha256 = (chunks: Iterable<Buffer>) => {
   return hash.digest('hex');
 };
 
+let finished: { id: string; reportId: number };
+
+/** A report whose one file has arrived whole. */
+const finishedUpload = async () => {
+  const { uploadIds, reportId } = await reportWithUploads(server, account, ['Scan Car']);
+  const res = await patchStream(`/api/uploads/${uploadIds['Scan Car']}/binary`, [
+    await checkerboardJpeg(),
+  ]);
+  expect(res.status).toBe(201);
+  return { id: uploadIds['Scan Car'], reportId };
+};
+
 describe('raw file bodies', () => {
+  beforeEach(async () => {
+    finished = await finishedUpload();
+  });
+
   it('streams a chunked body to disk byte for byte and answers 201', async () => {
     const { uploadIds, reportId } = await reportWithUploads(server, account, ['Scan Car']);
     const id = uploadIds['Scan Car'];
@@ -100,14 +121,66 @@ describe('raw file bodies', () => {
     expect(claim.uploads.every((u: { received: boolean }) => !u.received)).toBe(true);
   });
 
-  it('refuses an empty body', async () => {
-    const { uploadIds } = await reportWithUploads(server, account, ['Scan Car']);
-    const res = await server.request({
-      method: 'PATCH',
-      url: `/api/uploads/${uploadIds['Scan Car']}/binary`,
-      headers: { authorization: account.token, 'content-type': 'application/octet-stream' },
+  it.each<[string, () => Promise<number>]>([
+    [
+      'an empty body with Content-Length 0',
+      async () =>
+        (
+          await server.request({
+            method: 'PATCH',
+            url: `/api/uploads/${finished.id}/binary`,
+            headers: { authorization: account.token, 'content-type': 'application/octet-stream' },
+          })
+        ).statusCode,
+    ],
+    [
+      'an empty chunked body',
+      async () => (await patchStream(`/api/uploads/${finished.id}/binary`, [])).status,
+    ],
+    [
+      'a chunked body over the limit',
+      async () =>
+        (
+          await patchStream(`/api/uploads/${finished.id}/binary`, pieces(1_500_000, 100_000)).catch(
+            () => ({ status: 413 }),
+          )
+        ).status,
+    ],
+    [
+      'a body cut off before its declared length',
+      () =>
+        new Promise<number>((resolve) => {
+          const socket = net.connect(Number(new URL(server.url()).port), '127.0.0.1', () => {
+            socket.write(
+              `PATCH /api/uploads/${finished.id}/binary HTTP/1.1\r\nHost: x\r\n` +
+                `Authorization: ${account.token}\r\nContent-Type: application/octet-stream\r\n` +
+                'Content-Length: 500000\r\n\r\n',
+            );
+            socket.write(Buffer.alloc(100_000, 1), () => setTimeout(() => socket.destroy(), 100));
+          });
+          socket.on('close', () => resolve(0));
+          socket.on('error', () => undefined);
+        }),
+    ],
+  ])('keeps a finished file and its record whole when %s is refused', async (_case, send) => {
+    const photo = await checkerboardJpeg();
+    const status = await send();
+    if (status !== 0) expect(status).toBeGreaterThanOrEqual(400);
+    // The request has ended on the server too before its traces are looked at.
+    await new Promise((r) => setTimeout(r, 200));
+    const record = await server.request({ method: 'GET', url: `/dev/uploads/${finished.id}` });
+    expect(record.json()).toMatchObject({
+      size: photo.length,
+      sha256: createHash('sha256').update(photo).digest('hex'),
     });
-    expect(res.statusCode).toBe(400);
+    const media = await fetch(`${server.url()}/media/${finished.id}`);
+    expect(media.status).toBe(200);
+    expect(Buffer.from(await media.arrayBuffer()).equals(photo)).toBe(true);
+    expect(fs.readdirSync(`${server.ctx.files.root}/${finished.reportId}`)).toEqual([finished.id]);
+    const claim = (
+      await server.request(authed(account, { method: 'GET', url: '/api/claims' }))
+    ).json().claims[0];
+    expect(claim.report_status).toBe(1);
   });
 
   it('refuses a body without a session token', async () => {
@@ -118,6 +191,103 @@ describe('raw file bodies', () => {
       rawBody: 'abc',
     });
     expect(res.statusCode).toBe(401);
+  });
+});
+
+/** Opens a PATCH by hand and sends part of its body; the socket stays open. */
+const openPatch = (id: string, declared: number, first: Buffer) =>
+  new Promise<{ socket: net.Socket; closed: Promise<string>; answered: Promise<string> }>(
+    (resolve) => {
+      const socket = net.connect(Number(new URL(server.url()).port), '127.0.0.1', () => {
+        socket.write(
+          `PATCH /api/uploads/${id}/binary HTTP/1.1\r\nHost: x\r\n` +
+            `Authorization: ${account.token}\r\nContent-Type: application/octet-stream\r\n` +
+            `Content-Length: ${declared}\r\n\r\n`,
+        );
+        socket.write(first, () => resolve({ socket, closed, answered }));
+      });
+      let answer = '';
+      socket.on('error', () => undefined);
+      const closed = new Promise<string>((done) => socket.on('close', () => done(answer)));
+      const answered = new Promise<string>((done) => {
+        socket.on('data', (chunk) => {
+          answer += chunk.toString();
+          if (answer.includes('\r\n\r\n')) done(answer);
+        });
+        socket.on('close', () => done(answer));
+      });
+    },
+  );
+
+/** Waits (up to two seconds) for what the server does after a socket has gone. */
+const until = async (done: () => boolean) => {
+  for (let wait = 0; !done() && wait < 80; wait += 1) await new Promise((r) => setTimeout(r, 25));
+  expect(done()).toBe(true);
+};
+
+const partialFiles = (reportId: number) => {
+  const dir = `${server.ctx.files.root}/${reportId}`;
+  return fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => name.endsWith('.part')) : [];
+};
+
+describe('uploads that do not finish', () => {
+  it('ends a body that stops sending and removes its partial file, but lets a slow one finish', async () => {
+    await server.close();
+    server = await createTestServer({ uploadLimitBytes: 1024 * 1024, uploadIdleTimeoutMs: 300 });
+    account = await signUp(server);
+    const { uploadIds, reportId } = await reportWithUploads(server, account, [
+      'Scan Car',
+      'Capture Mileage',
+    ]);
+    const stalled = await openPatch(uploadIds['Scan Car'], 10_000, Buffer.alloc(1000, 1));
+    await until(() => partialFiles(reportId).length === 1);
+    await stalled.closed;
+    await until(() => partialFiles(reportId).length === 0);
+
+    // Bytes every 100 ms: the whole body takes far longer than the idle time-out.
+    async function* trickle() {
+      for (const chunk of pieces(20_000, 1000)) {
+        await new Promise((r) => setTimeout(r, 100));
+        yield chunk;
+      }
+    }
+    const slow = await patchStream(
+      `/api/uploads/${uploadIds['Capture Mileage']}/binary`,
+      trickle(),
+    );
+    expect(slow.status).toBe(201);
+    expect(JSON.parse(slow.body).size).toBe(20_000);
+  });
+
+  it('answers 404 when the claim is deleted while its file streams, and leaves nothing behind', async () => {
+    const { uploadIds, reportId, claimId } = await reportWithUploads(server, account, ['Scan Car']);
+    const open = await openPatch(uploadIds['Scan Car'], 2000, Buffer.alloc(1000, 1));
+    await until(() => partialFiles(reportId).length === 1);
+    const deleted = await server.request(
+      authed(account, { method: 'DELETE', url: `/api/claims/${claimId}` }),
+    );
+    expect(deleted.statusCode).toBe(200);
+    open.socket.write(Buffer.alloc(1000, 2));
+    const answer = await open.answered;
+    open.socket.destroy();
+    expect(answer).toMatch(/^HTTP\/1\.1 404/);
+    expect(fs.existsSync(`${server.ctx.files.root}/${reportId}`)).toBe(false);
+  });
+
+  it('removes partial files left by a killed server at the next start, and keeps stored ones', async () => {
+    const { dataDir } = server;
+    finished = await finishedUpload();
+    const stored = server.ctx.files.pathFor(finished.reportId, finished.id);
+    const leftOver = `${stored}.1a2b3c4d.part`;
+    fs.writeFileSync(leftOver, Buffer.alloc(4096));
+    await server.app.close();
+    const again = await createTestServer({ dataDir });
+    try {
+      expect(fs.existsSync(leftOver)).toBe(false);
+      expect(fs.existsSync(stored)).toBe(true);
+    } finally {
+      await again.close();
+    }
   });
 });
 

@@ -7,6 +7,13 @@ import { HttpError, notFound } from '../http/errors';
 import { UPLOAD_ID_PATTERN } from './fileStore';
 import { announceIfComplete } from './completion';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route reads a file body itself, under its own idle time-out. */
+    fileBody?: boolean;
+  }
+}
+
 /**
  * PATCH "uploads/<id>/binary": the raw body is the file. It is streamed to disk as it arrives,
  * so this route has its own content parser that leaves the body unread.
@@ -21,7 +28,7 @@ export const registerBinaryRoute = async (
 
   app.patch(
     '/api/uploads/:uploadId/binary',
-    { preHandler: requireUser(db) },
+    { preHandler: requireUser(ctx.sessions), config: { fileBody: true } },
     async (request, reply) => {
       const user = currentUser(request);
       const { uploadId } = request.params as { uploadId: string };
@@ -32,8 +39,8 @@ export const registerBinaryRoute = async (
         )
         .get(uploadId, user.id) as { id: string; report_id: number } | undefined;
       if (!upload) throw notFound('No such upload');
-      const declared = Number(request.headers['content-length']);
-      if (Number.isFinite(declared) && declared > config.uploadLimitBytes) {
+      const declared = request.headers['content-length'];
+      if (declared !== undefined && Number(declared) > config.uploadLimitBytes) {
         // Refuse before reading; the connection is closed so the client stops sending.
         reply.header('connection', 'close');
         throw new HttpError(
@@ -42,21 +49,20 @@ export const registerBinaryRoute = async (
           `The file is larger than ${config.uploadLimitBytes} bytes`,
         );
       }
+      if (declared !== undefined && Number(declared) === 0) {
+        throw new HttpError(400, 'empty_body', 'The request body holds no file');
+      }
       let stored;
       try {
-        stored = await ctx.files.receive(
-          request.raw,
-          upload.report_id,
-          upload.id,
-          config.uploadLimitBytes,
-        );
+        stored = await ctx.files.receive(request.raw, upload.report_id, upload.id, {
+          limitBytes: config.uploadLimitBytes,
+          idleMs: config.uploadIdleTimeoutMs,
+        });
       } catch (error) {
-        if (error instanceof HttpError) reply.header('connection', 'close');
+        // Unread bytes may still be coming: the connection ends with the answer.
+        if (error instanceof HttpError && error.statusCode !== 404)
+          reply.header('connection', 'close');
         throw error;
-      }
-      if (stored.size === 0) {
-        await ctx.files.remove(upload.report_id, upload.id);
-        throw new HttpError(400, 'empty_body', 'The request body holds no file');
       }
       const changed = db
         .prepare(

@@ -1,10 +1,12 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Transform } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
+import type { Readable } from 'node:stream';
 
-import { HttpError } from '../http/errors';
+import { HttpError, notFound } from '../http/errors';
+import { writeBody } from './bodyWriter';
+
+const PARTIAL_SUFFIX = '.part';
 
 export const UPLOAD_ID_PATTERN = /^[0-9a-f]{32}$/;
 
@@ -28,37 +30,59 @@ export class FileStore {
     return path.join(this.root, String(reportId), uploadId);
   }
 
-  /** Streams a request body to disk; the bytes replace the file only once they all arrived. */
+  /** A fresh name beside the stored file for bytes still on their way. */
+  partialPathFor(reportId: number, uploadId: string): string {
+    return `${this.pathFor(reportId, uploadId)}.${randomBytes(4).toString('hex')}${PARTIAL_SUFFIX}`;
+  }
+
+  /**
+   * Streams a request body to disk; the bytes replace the stored file only once they all
+   * arrived, so a refused or broken body leaves what was there untouched.
+   */
   async receive(
-    body: NodeJS.ReadableStream,
+    body: Readable,
     reportId: number,
     uploadId: string,
-    limitBytes: number,
+    limits: { limitBytes: number; idleMs: number },
   ): Promise<StoredFile> {
     const target = this.pathFor(reportId, uploadId);
     await fs.promises.mkdir(path.dirname(target), { recursive: true });
-    const partial = `${target}.${randomBytes(4).toString('hex')}.part`;
-    const hash = createHash('sha256');
-    let size = 0;
-    const meter = new Transform({
-      transform(chunk: Buffer, _encoding, callback) {
-        size += chunk.length;
-        if (size > limitBytes) {
-          callback(new HttpError(413, 'too_large', `The file is larger than ${limitBytes} bytes`));
-          return;
-        }
-        hash.update(chunk);
-        callback(null, chunk);
-      },
-    });
+    const partial = this.partialPathFor(reportId, uploadId);
     try {
-      await pipeline(body, meter, fs.createWriteStream(partial));
-      await fs.promises.rename(partial, target);
+      const { bytes, hash } = await writeBody(body, partial, limits);
+      if (bytes === 0) throw new HttpError(400, 'empty_body', 'The request body holds no file');
+      await this.commit(partial, target);
+      return { size: bytes, sha256: hash.digest('hex') };
     } catch (error) {
       await fs.promises.rm(partial, { force: true });
       throw error;
     }
-    return { size, sha256: hash.digest('hex') };
+  }
+
+  /** Puts a whole partial file in place of the stored one. */
+  async commit(partial: string, target: string): Promise<void> {
+    try {
+      await fs.promises.rename(partial, target);
+    } catch (error) {
+      // The report was deleted while its bytes were arriving.
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw notFound('No such upload');
+      throw error;
+    }
+  }
+
+  /** Removes the partial files a crash or a kill left behind; for start-up, before any upload. */
+  async removePartials(): Promise<number> {
+    let removed = 0;
+    for (const folder of await fs.promises.readdir(this.root, { withFileTypes: true })) {
+      if (!folder.isDirectory()) continue;
+      const dir = path.join(this.root, folder.name);
+      for (const name of await fs.promises.readdir(dir)) {
+        if (!name.endsWith(PARTIAL_SUFFIX)) continue;
+        await fs.promises.rm(path.join(dir, name), { force: true });
+        removed += 1;
+      }
+    }
+    return removed;
   }
 
   async remove(reportId: number, uploadId: string): Promise<void> {

@@ -165,11 +165,20 @@ describe('report registration and claim details', () => {
     ['an unknown workshop', { repair_partner_id: 9999 }, 'unknown_workshop'],
     ['a status out of range', { status: 9 }, 'invalid_input'],
     ['a text status', { status: 'done' }, 'invalid_input'],
-  ])('refuses a claim update with %s', async (_case, body, code) => {
+    ['a workshop stage', { status: 3 }, 'status_not_allowed'],
+    ['the first stage again', { status: 0 }, 'status_not_allowed'],
+  ])('refuses a claim update with %s and changes nothing', async (_case, body, code) => {
     const { claimId } = await reportWithUploads(server, owner);
-    const res = await as(owner, 'PATCH', `/api/claims/${claimId}`, body);
+    const res = await as(owner, 'PATCH', `/api/claims/${claimId}`, {
+      damage_description: 'kept?',
+      ...body,
+    });
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toBe(code);
+    expect((await as(owner, 'GET', `/api/claims/${claimId}`)).json()).toMatchObject({
+      status: 0,
+      damage_description: null,
+    });
   });
 
   it('deletes a claim with its report and files, then answers 404', async () => {

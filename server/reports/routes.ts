@@ -57,7 +57,12 @@ const detailColumns = (ctx: ServerContext, body: DetailsBody): Record<string, un
     columns.glass_damage = body.glass_damage === null ? null : body.glass_damage ? 1 : 0;
   if (has('reported'))
     columns.reported = body.reported === null ? null : JSON.stringify(body.reported);
-  if (has('status') && body.status !== null) columns.status = body.status;
+  if (has('status') && body.status !== null && body.status !== undefined) {
+    // The owner only says a workshop is chosen; the later stages belong to the workshop side.
+    if (body.status !== 1)
+      throw badRequest('Only status 1 can be set on a claim', 'status_not_allowed');
+    columns.status = body.status;
+  }
   if (has('repair_partner_id')) {
     const workshopId = body.repair_partner_id ?? null;
     if (
@@ -88,7 +93,7 @@ const updateClaim = (
 
 export const registerReportRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
   const { db } = ctx;
-  const guard = requireUser(db);
+  const guard = requireUser(ctx.sessions);
   const statements = {
     pendingOfReport: db.prepare<[number], { id: string; report_id: number }>(
       'SELECT id, report_id FROM uploads WHERE report_id = ? AND size IS NULL',

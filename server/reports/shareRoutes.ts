@@ -43,7 +43,7 @@ const partnerByCode = (db: Db, code: string): Partner | undefined =>
 
 export const registerShareRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
   const { db } = ctx;
-  const guard = requireUser(db);
+  const guard = requireUser(ctx.sessions);
 
   app.patch('/api/reports/:reportId/public', { preHandler: guard }, async (request) => {
     const report = ownReport(
