@@ -35,6 +35,10 @@ const errorBody = (error: FastifyError): HttpError => {
     );
   }
   switch (error.code) {
+    // The client went away mid-body: nothing failed on the server, and no one reads the answer.
+    case 'ECONNRESET':
+    case 'ERR_STREAM_PREMATURE_CLOSE':
+      return new HttpError(400, 'aborted', 'The request was cut off');
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return new HttpError(400, 'invalid_json', 'The body is not valid JSON');
