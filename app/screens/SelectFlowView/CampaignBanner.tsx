@@ -18,6 +18,8 @@ export function CampaignBanner() {
   const message = textOf(campaign.content?.message);
   const disclaimer = textOf(campaign.content?.disclaimer);
   const link = campaignLink(campaign.content?.url);
+  // A record with nothing to read would leave an empty frame.
+  if (!subject && !message && !disclaimer) return null;
 
   const open = () => {
     if (link) urlOpener.openUrl(link).catch(() => undefined);
