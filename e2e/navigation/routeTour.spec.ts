@@ -219,6 +219,13 @@ test.describe('every route through NavigationService', () => {
     page,
   }) => {
     await startAsGuest(page);
+    const user = await readState(page, (state) => state.auth.username);
+    await dispatch(page, {
+      type: 'userReport.SET_REG_NUMBER',
+      temporaryId: Date.now(),
+      regNumber: 'TOUR2',
+      user,
+    });
     const [list, edit] = byRoute('ReportsListScreen', 'EditReportScreen');
     await tour(page, [edit], true);
     await backArrow(page).tap();

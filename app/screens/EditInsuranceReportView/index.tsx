@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { EditInsuranceReportView } from './EditInsuranceReportView';
 
-export function EditInsuranceReportView() {
-  return <RoutePlaceholder />;
-}
-
+export { EditInsuranceReportView };
 export default EditInsuranceReportView;

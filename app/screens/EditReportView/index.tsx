@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { EditReportView } from './EditReportView';
 
-export function EditReportView() {
-  return <RoutePlaceholder />;
-}
-
+export { EditReportView };
 export default EditReportView;

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -44,6 +44,8 @@ export function ReportsListView() {
   const uploadInProgress = useSelector(uploadInProgressSelector);
   const uploadingReportId = useSelector(uploadingReportIdSelector);
   const loading = useSelector(loadingSelector);
+  // The loader covers the whole window: only while this screen is the one in front.
+  const focused = useIsFocused();
   const handlers = useReportHandlers();
 
   const header = useMemo(
@@ -83,7 +85,7 @@ export function ReportsListView() {
         testID="reports-uploaded-list"
         {...handlers.uploaded}
       />
-      <Loader loading={loading} />
+      <Loader loading={loading && focused} />
     </View>
   );
 }
