@@ -5,6 +5,9 @@ import { onBackKey } from '@/shell/backKey';
 
 import App from './App';
 
+// The phone's back key itself, so that the shell's place among the navigator's listeners shows.
+jest.mock('@/platform/backKey', () => jest.requireActual('@/platform/backKey/index'));
+
 // The fonts arrive after the first render, as they do on a cold start.
 let mockFontsLoaded = false;
 let mockRerenderFonts: (() => void) | null = null;

@@ -30,9 +30,9 @@ const placeholders = (text: string): string[] =>
 
 describe('catalogue sizes', () => {
   it.each([
-    ['et', et, 337],
-    ['en', en, 337],
-    ['de', de, 270],
+    ['et', et, 338],
+    ['en', en, 338],
+    ['de', de, 271],
   ])('"%s" holds %i keys', (_code, table, size) => {
     expect(fullKeys(table)).toHaveLength(size);
   });
@@ -44,12 +44,12 @@ describe('catalogue sizes', () => {
       );
     const shared = { auth: 38, connection: 2, reports: 106, screens: 3, tutorial: 32 };
     const rest = { offers: 16, market: 9, onboarding: 15, claims: 40, preclaims: 8 };
-    expect(sizes(en)).toEqual({ ...shared, common: 58, camera: 10, ...rest });
-    expect(sizes(et)).toEqual({ ...shared, common: 60, camera: 8, ...rest });
+    expect(sizes(en)).toEqual({ ...shared, common: 59, camera: 10, ...rest });
+    expect(sizes(et)).toEqual({ ...shared, common: 61, camera: 8, ...rest });
     expect(sizes(de)).toEqual({
       auth: 37,
       connection: 2,
-      common: 53,
+      common: 54,
       reports: 103,
       screens: 3,
       camera: 10,

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StatusBar } from 'react-native';
 
 import { fakeNavigationBar } from '@/platform/navigationBar/fake';
+import { fakePageDocument } from '@/platform/pageDocument/fake';
 import { navigate } from '@/services/NavigationService';
+import { changeLanguage } from '@/store/settings/actions';
 import { Colors } from '@/theme';
 
 import { focusedPath, renderNavigator, tabBarShown } from './testing/renderNavigator';
@@ -236,5 +238,20 @@ describe('status bar', () => {
     expect(setBarStyle).not.toHaveBeenCalled();
     expect(setBackgroundColor).not.toHaveBeenCalled();
     expect(fakeNavigationBar.colors).toEqual([]);
+  });
+});
+
+describe('page around the app', () => {
+  it('is marked with the route on screen and speaks the interface language', async () => {
+    fakePageDocument.reset();
+    const store = await renderNavigator();
+    expect(fakePageDocument.routeName()).toBe('LoginScreen');
+    expect(fakePageDocument.language()).toBe(store.getState().settings.currentLanguage);
+    go('RegistrationScreen');
+    expect(fakePageDocument.routeName()).toBe('RegistrationScreen');
+    act(() => {
+      store.dispatch(changeLanguage('en'));
+    });
+    expect(fakePageDocument.language()).toBe('en');
   });
 });

@@ -5,17 +5,20 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
+import { pageDocument } from '@/platform/pageDocument';
 import { navigationStateSettled, setTopLevelNavigator } from '@/services/NavigationService';
 import { setActiveRoute } from '@/store/nav/actions';
+import { currentLanguageSelector } from '@/store/settings/selectors';
 
 import { AppTabs } from './AppTabs';
 import { focusedOnly } from './FocusedOnly';
 import type { TreeState } from './navigationPlan';
+import { pageTitle } from './pageTitle';
 import { routeChange } from './routeRecording';
 import { ScreenViews } from './screens';
 import { UploadStack } from './stacks';
@@ -40,9 +43,10 @@ const startMetrics = initialWindowMetrics ?? {
 
 const asTree = (state: NavigationState | undefined) => state as unknown as TreeState | undefined;
 
-// The browser tab's title names the route, which the end-to-end checks read.
+// The browser tab's title: the screen's title and the product name.
 const documentTitle = {
-  formatter: (_options: unknown, route: { name: string } | undefined) => route?.name ?? '',
+  formatter: (options: { title?: unknown } | undefined, route: { name: string } | undefined) =>
+    pageTitle(options?.title, route?.name),
 };
 
 /** The root switcher: a tab navigator whose own bar is never drawn. */
@@ -69,15 +73,25 @@ export function RootNavigator() {
   // The container sets the page title when it draws; a stack drawn for the first time after a
   // navigation changes the focused route without that, so the container is drawn again.
   const [, setFocusedRouteName] = useState<string | undefined>();
+  // Drawn again on a change of language, so that the page title follows it.
+  const language = useSelector(currentLanguageSelector);
+  useEffect(() => pageDocument.setLanguage(language), [language]);
+
+  const showRoute = () => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name) pageDocument.setRouteName(name);
+    setFocusedRouteName(name);
+  };
 
   const onReady = () => {
     lastState.current = asTree(navigationRef.getRootState());
     setTopLevelNavigator(navigationRef);
+    showRoute();
   };
 
   const onStateChange = (state: NavigationState | undefined) => {
     navigationStateSettled();
-    setFocusedRouteName(navigationRef.getCurrentRoute()?.name);
+    showRoute();
     const next = asTree(state);
     const change = routeChange(lastState.current, next);
     lastState.current = next;

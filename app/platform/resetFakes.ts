@@ -1,6 +1,7 @@
 // Test helper: puts every platform fake back to its start state (call in beforeEach).
 import { fakeAlertDialog } from './alertDialog/fake';
 import { fakeAttitudeSensor } from './attitudeSensor/fake';
+import { fakeBackKey } from './backKey/fake';
 import { fakeBackgroundUploader } from './backgroundUploader/fake';
 import { fakeCamera } from './camera/fake';
 import { fakeClipboard } from './clipboard/fake';
@@ -15,6 +16,7 @@ import { fakeNavigationBar } from './navigationBar/fake';
 import { fakeNetwork } from './network/fake';
 import { fakeNotifications } from './notifications/fake';
 import { fakeOpenNotification } from './openNotification/fake';
+import { fakePageDocument } from './pageDocument/fake';
 import { fakePermissions } from './permissions/fake';
 import { fakePosition } from './position/fake';
 import { fakeScreenOrientation } from './screenOrientation/fake';
@@ -28,6 +30,7 @@ export const resetPlatformFakes = (): void => {
   [
     fakeAlertDialog,
     fakeAttitudeSensor,
+    fakeBackKey,
     fakeBackgroundUploader,
     fakeCamera,
     fakeClipboard,
@@ -42,6 +45,7 @@ export const resetPlatformFakes = (): void => {
     fakeNetwork,
     fakeNotifications,
     fakeOpenNotification,
+    fakePageDocument,
     fakePermissions,
     fakePosition,
     fakeScreenOrientation,

@@ -1,7 +1,9 @@
-import { AppState, BackHandler } from 'react-native';
+import { AppState } from 'react-native';
 
+import { backKey as systemBackKey } from '@/platform/backKey';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { navigationBar } from '@/platform/navigationBar';
+import { permissions } from '@/platform/permissions';
 import { screenOrientation } from '@/platform/screenOrientation';
 import { getCurrentStore } from '@/store/currentStore';
 import { applicationMounted } from '@/store/settings/actions';
@@ -23,8 +25,12 @@ export const mountShell = (): (() => void) => {
   getCurrentStore().dispatch(applicationMounted());
   void Promise.resolve(navigationBar.setColor(Colors.black)).catch(ignore);
   startNotificationListener();
-  const backKey = BackHandler.addEventListener('hardwareBackPress', onBackKey);
+  const backKey = systemBackKey.addListener(onBackKey);
   void requestLocationPermission().catch(ignore);
+  // Allowed from a browser's site settings while the page stays open: watching starts then.
+  const locationChange = permissions.addChangeListener('location', (status) => {
+    if (status === 'granted') void requestLocationPermission().catch(ignore);
+  });
   void Promise.resolve(incomingLinks.getLaunchLink()).then(handleIncomingLink).catch(ignore);
   const links = incomingLinks.addListener(handleIncomingLink);
 
@@ -32,6 +38,7 @@ export const mountShell = (): (() => void) => {
     appState.remove();
     backKey.remove();
     links.remove();
+    locationChange.remove();
     stopPositionWatching();
   };
 };

@@ -6,6 +6,9 @@ import { setLocation } from '@/store/settings/actions';
 import { alertsShown, pressAlertButton, resetAlerts } from '@/testing/alertDriver';
 import { createRecordingStore, type RecordingStore } from '@/testing/recordingStore';
 
+import { handleAppStateChange } from './foreground';
+import { releaseLocationAlert } from './locationAlert';
+import { mountShell } from './mountShell';
 import { requestLocationPermission } from './permissionRequests';
 import { startPositionWatching, stopPositionWatching } from './positionWatching';
 
@@ -20,7 +23,8 @@ const storageAlert = () => ({
   message: translate('common.storage_permission_needed_helper', { app_name: 'velqor' }),
 });
 const shownTexts = () => alertsShown().map(({ title, message }) => ({ title, message }));
-const buttonTexts = () => alertsShown()[0]?.buttons.map((button) => button.text);
+const buttonTextsOf = (index: number) => alertsShown()[index]?.buttons.map((button) => button.text);
+const buttonTexts = () => buttonTextsOf(0);
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const requestCount = (kind: string) =>
   fakePermissions.calls.filter((call) => call.operation === 'request' && call.kind === kind).length;
@@ -87,6 +91,70 @@ describe('location permission request', () => {
     fakePermissions.set('location', 'denied');
     await requestLocationPermission();
     expect(alertsShown()).toEqual([]);
+  });
+});
+
+describe('location refused in a browser (no settings page of the app)', () => {
+  const siteHelp = () => ({
+    title: translate('common.unable_to_get_location'),
+    message: translate('common.allow_location_in_browser', { app_name: 'velqor' }),
+  });
+
+  beforeEach(() => {
+    fakePermissions.setHasAppSettingsPage(false);
+    fakePermissions.set('location', 'blocked');
+    // A new page: whatever an earlier test held is released.
+    releaseLocationAlert();
+  });
+
+  it('"Retry" asks once; refused again, no alert until the page is shown again', async () => {
+    await requestLocationPermission();
+    expect(shownTexts()).toEqual([locationAlert()]);
+    const before = requestCount('location');
+
+    pressAlertButton(translate('common.retry'));
+    await flush();
+    expect(requestCount('location')).toBe(before + 1);
+    expect(alertsShown()).toHaveLength(1);
+
+    // A later request on the same page (a position error, another check) stays quiet.
+    await requestLocationPermission();
+    expect(alertsShown()).toHaveLength(1);
+
+    handleAppStateChange('active');
+    await flush();
+    await flush();
+    expect(shownTexts()).toEqual([locationAlert(), locationAlert()]);
+  });
+
+  it('"Settings" explains how to allow it for the site and does not ask again by itself', async () => {
+    jest.useFakeTimers();
+    await requestLocationPermission();
+    const before = requestCount('location');
+
+    pressAlertButton(translate('common.to_settings'));
+    expect(fakeUrlOpener.settingsOpenedCount()).toBe(0);
+    expect(shownTexts()).toEqual([locationAlert(), siteHelp()]);
+    expect(buttonTextsOf(1)).toEqual([translate('common.ok')]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(requestCount('location')).toBe(before);
+
+    pressAlertButton(translate('common.ok'));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(alertsShown()).toHaveLength(2);
+  });
+
+  it('allowed in the site settings while the page is open: watching starts', async () => {
+    const unmount = mountShell();
+    await flush();
+    await flush();
+    expect(fakePosition.watchCount()).toBe(0);
+    fakePermissions.changeOutside('location', 'granted');
+    await flush();
+    await flush();
+    expect(fakePosition.watchCount()).toBe(1);
+    unmount();
+    expect(fakePermissions.changeListenerCount()).toBe(0);
   });
 });
 

@@ -5,6 +5,7 @@ import { applyMiddleware, createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { all, takeLatest } from 'redux-saga/effects';
 
+import { fakeBackKey } from '@/platform/backKey/fake';
 import { AppReducer } from '@/store/AppReducer';
 import { hideModal, showModal } from '@/store/modal/actions';
 import { modalEffects } from '@/store/modal/sagas';
@@ -116,6 +117,22 @@ describe('modal host', () => {
     expect(setHidden).toHaveBeenLastCalledWith(false, 'fade');
     expect(screen.getByTestId('probe-label')).toHaveTextContent('below');
     expect(store.getState().modal.modalStack).toEqual([]);
+  });
+
+  it('takes the system back control (the browser Back) only while a modal is shown', () => {
+    const store = renderHost();
+    expect(fakeBackKey.press()).toBe(false);
+    act(() => {
+      store.dispatch(showModal('PROBE_MODAL', { label: 'only' }));
+    });
+    let handled = false;
+    act(() => {
+      handled = fakeBackKey.press();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByTestId('modal-host')).toBeNull();
+    expect(setHidden).toHaveBeenLastCalledWith(false, 'fade');
+    expect(fakeBackKey.listenerCount()).toBe(0);
   });
 
   it('lets a property of the modal win over the host operation of the same name', () => {

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { setStatusBarHidden } from '@/navigation/systemBars';
+import { backKey } from '@/platform/backKey';
 import { hideModal, showModal } from '@/store/modal/actions';
 import { modalSelector } from '@/store/modal/selectors';
 import type { ModalProps } from '@/store/modal/types';
@@ -31,6 +32,17 @@ export function ModalHost() {
     setStatusBarHidden(false);
     dispatch(hideModal());
   }, [dispatch]);
+
+  // The back key (the browser's Back too) closes the modal and goes no further. On the phone
+  // the modal's own request to close comes first; this covers where it does not.
+  useEffect(() => {
+    if (!shown) return undefined;
+    const subscription = backKey.addListener(() => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [shown, close]);
 
   const show = useCallback(
     (type: string, props?: ModalProps) => dispatch(showModal(type, props)),

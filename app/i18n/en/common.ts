@@ -25,6 +25,8 @@ export const common = {
   unable_to_get_location: 'Unable to get current location info',
   unable_to_get_location_info:
     '{{app_name}} needs location permission to work properly. Please ensure that you have location enabled in your device settings.',
+  allow_location_in_browser:
+    'To allow location for this site, tap the icon next to the address, open the site settings and set Location to Allow. {{app_name}} asks again when you come back to this page.',
   storage_permission_needed: '{{app_name}} needs storage permission',
   storage_permission_needed_helper:
     '{{app_name}} needs storage permission to work properly. Please ensure that you have enabled it in your device settings',

@@ -29,6 +29,8 @@ export const common: TextsOf<typeof english & Record<MovedKey, string>> = {
   unable_to_get_location: 'Asukohta ei õnnestunud tuvastada',
   unable_to_get_location_info:
     '{{app_name}} vajab korrektseks toimimiseks juurdepääsu sinu asukohale. Palun veendu, et asukoht on seadme seadetes lubatud.',
+  allow_location_in_browser:
+    'Asukoha lubamiseks sellele saidile puuduta aadressi kõrval olevat ikooni, ava saidi seaded ja luba Asukoht. {{app_name}} küsib uuesti, kui tuled sellele lehele tagasi.',
   storage_permission_needed: '{{app_name}} vajab juurdepääsu seadme mälule',
   storage_permission_needed_helper:
     '{{app_name}} vajab korrektseks toimimiseks juurdepääsu seadme mälule. Palun luba see seadme seadetes',

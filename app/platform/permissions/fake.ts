@@ -13,6 +13,8 @@ const initial = (): Record<PermissionKind, Entry> => ({
 
 let entries = initial();
 let storageApplies = false;
+let settingsPage = true;
+let changeListeners: { kind: PermissionKind; listener: (status: PermissionStatus) => void }[] = [];
 const calls: { operation: 'check' | 'request'; kind: PermissionKind }[] = [];
 
 export const permissions: Permissions = {
@@ -27,6 +29,16 @@ export const permissions: Permissions = {
     return entry.status;
   },
   storagePermissionApplies: () => storageApplies,
+  hasAppSettingsPage: () => settingsPage,
+  addChangeListener(kind, listener) {
+    const entry = { kind, listener };
+    changeListeners.push(entry);
+    return {
+      remove() {
+        changeListeners = changeListeners.filter((item) => item !== entry);
+      },
+    };
+  },
 };
 
 /** Test controls of the fake permissions; every permission starts granted. */
@@ -38,11 +50,23 @@ export const fakePermissions = {
   setStorageApplies(applies: boolean): void {
     storageApplies = applies;
   },
+  /** A browser has no settings page of the app (false); a phone has one (the default). */
+  setHasAppSettingsPage(has: boolean): void {
+    settingsPage = has;
+  },
+  /** The user changes the permission outside the app (a browser's site settings). */
+  changeOutside(kind: PermissionKind, status: PermissionStatus): void {
+    entries[kind] = { status, onRequest: status };
+    changeListeners.filter((item) => item.kind === kind).forEach((item) => item.listener(status));
+  },
+  changeListenerCount: () => changeListeners.length,
   /** Every check and request, in order. */
   calls,
   reset(): void {
     entries = initial();
     storageApplies = false;
+    settingsPage = true;
+    changeListeners = [];
     calls.length = 0;
   },
 };

@@ -38,4 +38,7 @@ export const permissions: Permissions = {
   check: (kind) => operations[kind].check(),
   request: (kind) => operations[kind].request(),
   storagePermissionApplies: storageApplies,
+  hasAppSettingsPage: () => true,
+  // The system tells nothing; the app asks again each time it comes to the foreground.
+  addChangeListener: () => ({ remove() {} }),
 };

@@ -44,6 +44,33 @@ const askLocation = (): Promise<PermissionStatus> =>
     );
   });
 
+type BrowserStatus = Awaited<ReturnType<typeof navigator.permissions.query>>;
+
+const watchChanges: Permissions['addChangeListener'] = (kind, listener) => {
+  const name = names[kind];
+  let status: BrowserStatus | null = null;
+  let removed = false;
+  const onChange = () => {
+    if (status) listener(fromState(status.state));
+  };
+  if (name && navigator.permissions?.query) {
+    navigator.permissions
+      .query({ name: name as PermissionName })
+      .then((found) => {
+        if (removed) return;
+        status = found;
+        found.addEventListener('change', onChange);
+      })
+      .catch(() => {});
+  }
+  return {
+    remove() {
+      removed = true;
+      status?.removeEventListener('change', onChange);
+    },
+  };
+};
+
 export const permissions: Permissions = {
   check: query,
   async request(kind) {
@@ -54,4 +81,6 @@ export const permissions: Permissions = {
     return 'granted';
   },
   storagePermissionApplies: () => false,
+  hasAppSettingsPage: () => false,
+  addChangeListener: watchChanges,
 };

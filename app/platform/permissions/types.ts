@@ -3,6 +3,8 @@ export type PermissionKind = 'camera' | 'location' | 'storage';
 /** "blocked": refused for good, only the system settings can grant it now. */
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'undetermined';
 
+import type { Subscription } from '../subscription';
+
 export type Permissions = {
   check(kind: PermissionKind): Promise<PermissionStatus>;
   /** Asks the user where the system still may; otherwise answers like `check`. */
@@ -12,4 +14,17 @@ export type Permissions = {
    * has none, `check` and `request` of "storage" answer "granted".
    */
   storagePermissionApplies(): boolean;
+  /**
+   * Whether the system has a settings page for this app that the URL opener can show. A
+   * browser has none: a site's permissions are changed from the browser's own controls.
+   */
+  hasAppSettingsPage(): boolean;
+  /**
+   * Called when a permission is changed outside the app (a browser's site settings), with its
+   * new status. Where the system does not tell, nothing is ever called.
+   */
+  addChangeListener(
+    kind: PermissionKind,
+    listener: (status: PermissionStatus) => void,
+  ): Subscription;
 };

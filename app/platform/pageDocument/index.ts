@@ -1,0 +1,7 @@
+// Native: there is no page around the app.
+import type { PageDocument } from './types';
+
+export const pageDocument: PageDocument = {
+  setLanguage: () => undefined,
+  setRouteName: () => undefined,
+};

@@ -1,0 +1,7 @@
+/** The page around the app in a browser: its language and the route on screen. */
+export type PageDocument = {
+  /** The page's `lang`, so the browser and screen readers read the texts in it. */
+  setLanguage(code: string): void;
+  /** Marks the page with the route on screen (`data-route` of the document element). */
+  setRouteName(name: string): void;
+};
