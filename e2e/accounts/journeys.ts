@@ -2,8 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import type { LocalBackend } from '../../app/testing/localBackend';
 
-/** The browser tab's title is the name of the route on screen. */
-export const onRoute = (page: Page, route: string) => expect(page).toHaveTitle(route);
+export { onRoute } from '../support/route';
 
 export const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`);
 

@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { buildWeb } from '../../scripts/buildWeb';
 import { startLocalBackend, type LocalBackend } from '../../app/testing/localBackend';
 import { openApp, startupDone, text } from '../support/appStart';
+import { onRoute } from '../support/route';
 
 let backend: LocalBackend;
 
@@ -26,7 +27,7 @@ test.use({
 test.describe('start-up in the browser', () => {
   test('with nothing stored the app rests on the first route, in Estonian', async ({ page }) => {
     await openApp(page, backend);
-    await expect(page).toHaveTitle('LoginScreen');
+    await onRoute(page, 'LoginScreen');
     await expect(page.getByTestId('login-submit')).toContainText(text('et', 'auth', 'log_in'));
     await expect(page.getByTestId('login-language')).toContainText('Eesti');
   });

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-
-// The browser tab's title is the name of the route on screen.
-const onRoute = (page: Page, route: string) => expect(page).toHaveTitle(route);
+import { onRoute } from '../support/route';
 
 const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`);
 

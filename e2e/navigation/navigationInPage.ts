@@ -60,7 +60,7 @@ export const navigateInPage = (
   );
 
 export type ShownChrome = {
-  /** The document title, which the app sets to the focused route's name. */
+  /** The route on screen, which the app marks the page with (`data-route`). */
   route: string;
   /** Navigation header titles the user (or a screen reader) can reach: 0 without a header. */
   headers: number;
@@ -99,7 +99,7 @@ export const shownChrome = (page: Page): Promise<ShownChrome> =>
     const tabButton = document.querySelector('[data-testid="tab-Reports"]');
     const selected = document.querySelector('[data-testid^="tab-"][aria-selected="true"]');
     return {
-      route: document.title,
+      route: document.documentElement.dataset.route ?? '',
       headers: headers.filter(reachable).length,
       backArrows: arrows.filter((arrow) => reachable(arrow) && onTop(arrow)).length,
       tabBar: tabButton !== null && reachable(tabButton) && onTop(tabButton),

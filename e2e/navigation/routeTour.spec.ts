@@ -9,6 +9,7 @@ import {
   shownChrome,
   type ShownChrome,
 } from './navigationInPage';
+import { onRoute } from '../support/route';
 
 type Holder = 'Account' | 'CreateReport' | 'Reports' | 'UploadStack' | 'root';
 type Header = 'none' | 'bar' | 'barWithoutBack';
@@ -151,7 +152,7 @@ const backArrow = (page: Page) =>
 const startAsGuest = async (page: Page) => {
   await page.goto('/');
   await page.getByTestId('login-continue-as-guest').click();
-  await expect(page).toHaveTitle('SelectFlowScreen');
+  await onRoute(page, 'SelectFlowScreen');
   // A new guest agrees to the terms first.
   await page.getByTestId('terms-modal-checkbox').click();
   await page.getByTestId('terms-modal-continue').click();
@@ -187,7 +188,7 @@ test.describe('every route through NavigationService', () => {
   }) => {
     await page.goto('/');
     await signIn(page, account.username, account.password);
-    await expect(page).toHaveTitle('SelectFlowScreen');
+    await onRoute(page, 'SelectFlowScreen');
     await exposeAppStore(page);
     await exposeNavigationService(page);
     // Each rule is met from a route that shows the opposite, so a bar left over cannot pass.

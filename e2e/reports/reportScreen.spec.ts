@@ -12,6 +12,7 @@ import {
   storeVideo,
   type StoredMedia,
 } from './mediaFolder';
+import { onRoute } from '../support/route';
 
 const et = (namespace: string, key: string) => text('et', namespace, key);
 
@@ -24,7 +25,7 @@ const shot = async (page: Page, name: string) => {
 const startAsGuest = async (page: Page) => {
   await page.goto('/');
   await page.getByTestId('login-continue-as-guest').click();
-  await expect(page).toHaveTitle('SelectFlowScreen');
+  await onRoute(page, 'SelectFlowScreen');
   await page.getByTestId('terms-modal-checkbox').click();
   await page.getByTestId('terms-modal-continue').click();
   await expect(page.getByTestId('terms-modal')).toHaveCount(0);
@@ -45,7 +46,7 @@ const fillDamageReport = async (page: Page) => {
     { type: 'userReport.GENERATE_REPORT', flowType: 'flow.damage' },
   );
   await navigateInPage(page, 'CreateReportScreen');
-  await expect(page).toHaveTitle('CreateReportScreen');
+  await onRoute(page, 'CreateReportScreen');
   await shot(page, 'report-empty');
   await dispatch(
     page,
@@ -132,7 +133,7 @@ test.describe('the report screen and its upload', () => {
     await shot(page, 'upload-modal');
     await page.getByText(et('reports', 'upload_now')).click();
 
-    await expect(page).toHaveTitle('UploadFileScreen');
+    await onRoute(page, 'UploadFileScreen');
     for (const key of ['car', 'mileage', 'extraImage_1', 'details']) {
       await expect(row(page, key)).toBeVisible({ timeout: 20_000 });
     }
@@ -200,7 +201,7 @@ test.describe('the report screen and its upload', () => {
 
     await page.getByText(et('reports', 'generate_report')).click();
     await page.getByText(et('reports', 'upload_now')).click();
-    await expect(page).toHaveTitle('UploadFileScreen');
+    await onRoute(page, 'UploadFileScreen');
 
     // One row red, the failed-uploads alert, and the retry button.
     const alert = page.getByTestId('alert-dialog');

@@ -4,8 +4,8 @@ import { text, type Language } from '../support/appStart';
 import { expect, test } from '../support/fixtures';
 import { openFlowSelection, startDamageReport, startInsuranceReport } from '../support/startReport';
 import { exposeAppStore, readState } from '../reports/appStore';
+import { onRoute } from '../support/route';
 
-const onRoute = (page: Page, route: string) => expect(page).toHaveTitle(route);
 /** A text the user sees on the screen in front (screens of other tabs stay in the page). */
 const shown = (page: Page, value: string) => page.getByText(value).filter({ visible: true });
 

@@ -1,9 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 
+import { onRoute } from './route';
+
 // Reaching the report screens the way a user does: flow selection, introduction, tutorial and
 // the plate number. Works in either language (test ids only).
-
-const onRoute = (page: Page, route: string) => expect(page).toHaveTitle(route);
 
 /**
  * Opens the flow selection: a guest start (with the terms accepted) when the sign-in screen is
