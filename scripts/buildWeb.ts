@@ -42,6 +42,12 @@ export const buildWeb = (force = false): void => {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed.');
+  // Manifest, icons and service worker: its own process, as Workbox is asynchronous.
+  const webApp = spawnSync('npx', ['tsx', join(__dirname, 'webApp.ts'), outDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (webApp.status !== 0) throw new Error('Making the web app installable failed.');
 };
 
 if (require.main === module) buildWeb(process.argv.includes('--force'));

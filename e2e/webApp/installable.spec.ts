@@ -1,0 +1,51 @@
+import { expect } from '@playwright/test';
+
+import { openApp } from '../support/appStart';
+import { test } from '../support/fixtures';
+
+/** Waits until the service worker is active and controls the page (a reload after its install). */
+const controlledByWorker = async (page: import('@playwright/test').Page) => {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+};
+
+test.describe('the installable web app', () => {
+  test('the manifest names the app, its icons and a standalone portrait start', async ({
+    page,
+    backend,
+    request,
+  }) => {
+    await page.goto(backend.url);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const answer = await request.get(`${backend.url}${href}`);
+    expect(answer.ok()).toBe(true);
+    const manifest = await answer.json();
+    expect(manifest).toMatchObject({
+      short_name: 'Velqor',
+      start_url: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+    });
+    const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+    expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    for (const icon of manifest.icons) {
+      const picture = await request.get(`${backend.url}${icon.src}`);
+      expect(picture.headers()['content-type']).toBe('image/png');
+    }
+    const worker = await request.get(`${backend.url}/sw.js`);
+    expect(worker.headers()['cache-control']).toBe('no-cache');
+  });
+
+  test('once opened, the app opens again without a network', async ({ page, backend, context }) => {
+    await openApp(page, backend);
+    await controlledByWorker(page);
+    // Every screen's chunk is in the worker's cache, not only the first screen's.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await page.getByTestId('login-create-account').click();
+    await expect(page.getByTestId('registration-screen')).toBeVisible();
+    await context.setOffline(false);
+  });
+});

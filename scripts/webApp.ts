@@ -1,0 +1,124 @@
+// Makes the exported browser build an installable web app: a manifest with icons drawn from the
+// app's 360° picture, and a Workbox service worker that precaches every file of the build, so the
+// app opens without a network once it was opened once. The worker takes over only when no page
+// of the app is open any more: a new version arrives at the next launch, never mid-capture.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import sharp from 'sharp';
+import { generateSW } from 'workbox-build';
+
+const THEME = '#000000';
+const ACCENT = 'rgb(45, 11, 181)';
+
+// The 360° capture picture (white lines, highlights in the primary colour) on the black of the
+// app's header bar; `inset` leaves the safe zone that maskable icons need.
+const iconSvg = (size: number, inset: number) => {
+  const scale = (size - 2 * inset) / 240;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+<rect width="${size}" height="${size}" fill="${THEME}"/>
+<g transform="translate(${inset} ${inset}) scale(${scale})" fill="none" stroke="#ffffff" stroke-width="6">
+<circle cx="120" cy="120" r="100" stroke-dasharray="14 10"/>
+<path d="M206 78 L220 96 L198 100" stroke-linejoin="round"/>
+<rect x="92" y="60" width="56" height="120" rx="22"/>
+<path d="M100 88 Q120 78 140 88 L136 104 L104 104 Z" fill="${ACCENT}" stroke="none"/>
+<path d="M104 148 L136 148 L140 160 Q120 168 100 160 Z" fill="${ACCENT}" stroke="none"/>
+<path d="M96 112 L96 140 M144 112 L144 140" stroke-linecap="round"/>
+<circle cx="120" cy="20" r="11" fill="${ACCENT}" stroke="none"/>
+</g></svg>`;
+};
+
+const icons = [
+  { file: 'icon-192.png', size: 192, inset: 12, purpose: 'any' },
+  { file: 'icon-512.png', size: 512, inset: 32, purpose: 'any' },
+  { file: 'icon-maskable-512.png', size: 512, inset: 96, purpose: 'maskable' },
+  { file: 'apple-touch-icon.png', size: 180, inset: 16, purpose: null },
+];
+
+const manifest = {
+  name: 'Velqor — digital vehicle report',
+  short_name: 'Velqor',
+  description: 'Record your vehicle for a digital vehicle report.',
+  id: '/',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: THEME,
+  background_color: '#ffffff',
+  lang: 'et',
+  icons: icons
+    .filter((icon) => icon.purpose)
+    .map(({ file, size, purpose }) => ({
+      src: `/${file}`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose,
+    })),
+};
+
+// Paths the backend answers itself: never the app's page from the cache.
+const BACKEND_PATHS = [
+  /^\/api\//,
+  /^\/dev\//,
+  /^\/media\//,
+  /^\/share\//,
+  /^\/nomenu\//,
+  /^\/market/,
+  /^\/tutorial\//,
+  /^\/campaigns\//,
+  /^\/assets\/docs\//,
+];
+
+const HEAD_TAGS = [
+  '<link rel="manifest" href="/manifest.webmanifest" />',
+  `<meta name="theme-color" content="${THEME}" />`,
+  '<link rel="apple-touch-icon" href="/apple-touch-icon.png" />',
+  '<meta name="apple-mobile-web-app-capable" content="yes" />',
+  // Registered after the app has loaded, so it never competes with the first screen.
+  "<script>if('serviceWorker' in navigator)addEventListener('load',function(){navigator.serviceWorker.register('/sw.js').catch(function(){})})</script>",
+].join('\n    ');
+
+export const makeWebApp = async (outDir: string): Promise<void> => {
+  await Promise.all(
+    icons.map(({ file, size, inset }) =>
+      sharp(Buffer.from(iconSvg(size, inset)))
+        .png()
+        .toFile(join(outDir, file)),
+    ),
+  );
+  writeFileSync(join(outDir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));
+
+  const indexFile = join(outDir, 'index.html');
+  const page = readFileSync(indexFile, 'utf8');
+  if (!page.includes('rel="manifest"')) {
+    writeFileSync(indexFile, page.replace('</head>', `    ${HEAD_TAGS}\n  </head>`));
+  }
+
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,woff2,ttf,png,jpg,svg,ico,webmanifest,json}'],
+    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
+    swDest: join(outDir, 'sw.js'),
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Hashed names change with their content; only the page and the unhashed files need a revision.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.[a-z0-9]+$/,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: BACKEND_PATHS,
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: false,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  warnings.forEach((warning) => console.warn(warning));
+  console.log(`Service worker precaches ${count} files (${(size / 1024).toFixed(0)} KiB).`);
+};
+
+if (require.main === module) {
+  makeWebApp(process.argv[2]).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
