@@ -9,6 +9,9 @@ export const greyBarOptions = (title: string) => ({
   headerStyle: styles.bar,
   headerTitleStyle: styles.title,
   headerTintColor: Colors.black,
+  // In the browser the stack lets a tall screen grow the page instead; these screens scroll
+  // inside themselves and keep their bottom buttons in view, as on the phone.
+  cardStyle: styles.card,
 });
 
 /** Header options of a light grey bar with a black title and a black back arrow. */
@@ -25,4 +28,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
   },
   title: { color: Colors.black, fontFamily: Fonts.LIGHT },
+  card: { flex: 1, overflow: 'hidden' },
 });

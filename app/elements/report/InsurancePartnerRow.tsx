@@ -1,10 +1,11 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { RootState } from '@/store/AppReducer';
 import { showModal } from '@/store/modal/actions';
 import { ModalTypes } from '@/store/modal/types';
-import { setPreclaimInsurer } from '@/store/preclaim/actions';
+import { fetchPreclaimInsurers, setPreclaimInsurer } from '@/store/preclaim/actions';
 import {
   activeServerReportSelector,
   preclaimInsurersSelector,
@@ -34,6 +35,12 @@ export function InsurancePartnerRow() {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const name = useSelector(selectedNameSelector);
+  const hasInsurers = useSelector((state: RootState) => preclaimInsurersSelector(state).length > 0);
+
+  // A report reached without the flow's start (reopened later) may find no list yet.
+  useEffect(() => {
+    if (!hasInsurers) dispatch(fetchPreclaimInsurers());
+  }, [dispatch, hasInsurers]);
 
   const open = () => {
     const state = store.getState();
