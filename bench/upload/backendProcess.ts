@@ -8,13 +8,21 @@ const READY = /listening on (http:\/\/127\.0\.0\.1:\d+)/;
 
 export type BackendProcess = { url: string; pid: number; dataDir: string; stop(): Promise<void> };
 
-/** The local backend as its own process (so its memory can be measured apart from ours). */
-export const startBackendProcess = (): Promise<BackendProcess> =>
+/**
+ * The local backend as its own process (so its memory can be measured apart from ours);
+ * `webDir` is the web build it serves, none by default.
+ */
+export const startBackendProcess = (options: { webDir?: string } = {}): Promise<BackendProcess> =>
   new Promise((resolveStart, rejectStart) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'bench-upload-'));
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: ROOT,
-      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'no-web') },
+      env: {
+        ...process.env,
+        PORT: '0',
+        DATA_DIR: dataDir,
+        WEB_DIR: options.webDir ?? join(dataDir, 'no-web'),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     // Also when this process dies of an error no handler saw: never leave the backend behind.
