@@ -24,7 +24,7 @@ export const startupDone = (page: Page) =>
     .toBe(true);
 
 /** Opens the app and waits until the start-up sequence has finished. */
-export const openApp = async (page: Page, backend: LocalBackend, path = '/') => {
+export const openApp = async (page: Page, backend: Pick<LocalBackend, 'url'>, path = '/') => {
   await page.goto(`${backend.url}${path}`);
   await page.getByTestId('login-screen').waitFor();
   await startupDone(page);

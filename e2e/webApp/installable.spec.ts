@@ -11,7 +11,7 @@ const controlledByWorker = async (page: import('@playwright/test').Page) => {
 };
 
 test.describe('the installable web app', () => {
-  test('the manifest names the app, its icons and a standalone portrait start', async ({
+  test('the manifest names the app, its icons and a standalone portrait start; Chromium finds it installable', async ({
     page,
     backend,
     request,
@@ -33,6 +33,13 @@ test.describe('the installable web app', () => {
       const picture = await request.get(`${backend.url}${icon.src}`);
       expect(picture.headers()['content-type']).toBe('image/png');
     }
+    // What Chromium itself checks before it offers to install.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A test browser's context is a private one, which Chromium never installs from.
+    const errors = installabilityErrors.map((error) => error.errorId);
+    expect(errors.filter((id) => id !== 'in-incognito')).toEqual([]);
     const worker = await request.get(`${backend.url}/sw.js`);
     expect(worker.headers()['cache-control']).toBe('no-cache');
   });
