@@ -25,8 +25,8 @@ export function SwitchRow({ title, value, onChange, testID }: SwitchRowProps) {
   return (
     <Pressable
       onPress={() => onChange(!value)}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      role="switch"
+      aria-checked={value}
       accessibilityLabel={resolveLabel(title)}
       style={styles.row}
       testID={testID}
