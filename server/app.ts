@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import http from 'node:http';
+import https from 'node:https';
 
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -58,6 +60,15 @@ const errorBody = (error: FastifyError): HttpError => {
   return new HttpError(500, 'internal', 'Something went wrong on the server');
 };
 
+/** The certificate and key when both are set; one without the other is a mistake, not HTTP. */
+const tlsFiles = (config: ServerConfig): { cert: Buffer; key: Buffer } | null => {
+  if (!config.tlsCertFile && !config.tlsKeyFile) return null;
+  if (!config.tlsCertFile || !config.tlsKeyFile) {
+    throw new Error('TLS_CERT_FILE and TLS_KEY_FILE are set together, or neither');
+  }
+  return { cert: fs.readFileSync(config.tlsCertFile), key: fs.readFileSync(config.tlsKeyFile) };
+};
+
 export type BuiltApp = { app: FastifyInstance; ctx: ServerContext };
 
 export const buildApp = async (
@@ -81,15 +92,17 @@ export const buildApp = async (
     bodyLimit: config.jsonLimitBytes,
     forceCloseConnections: true,
     // Whole-request time is kept per route below: a file body may take long while bytes flow.
-    serverFactory: (handler) =>
-      http.createServer(
-        {
-          headersTimeout: config.headersTimeoutMs,
-          requestTimeout: 0,
-          connectionsCheckingInterval: Math.max(50, Math.min(1000, config.headersTimeoutMs / 2)),
-        },
-        handler,
-      ),
+    serverFactory: (handler) => {
+      const options = {
+        headersTimeout: config.headersTimeoutMs,
+        requestTimeout: 0,
+        connectionsCheckingInterval: Math.max(50, Math.min(1000, config.headersTimeoutMs / 2)),
+      };
+      const tls = tlsFiles(config);
+      return tls
+        ? https.createServer({ ...options, ...tls }, handler)
+        : http.createServer(options, handler);
+    },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
   const db = openDatabase(config.dataDir);

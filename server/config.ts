@@ -25,6 +25,9 @@ export type ServerConfig = {
    * only on a loopback listening address, to requests from a loopback address.
    */
   devRoutes: boolean;
+  /** PEM files of the certificate and its key: with both set the server speaks HTTPS only. */
+  tlsCertFile: string;
+  tlsKeyFile: string;
   /** Time for a client to send a request's headers. */
   headersTimeoutMs: number;
   /** Time for a client to send a whole request, file bodies aside. */
@@ -70,6 +73,8 @@ export const loadConfig = (
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || 'data'),
     webDir: path.resolve(env.WEB_DIR || 'dist'),
+    tlsCertFile: env.TLS_CERT_FILE ? path.resolve(env.TLS_CERT_FILE) : '',
+    tlsKeyFile: env.TLS_KEY_FILE ? path.resolve(env.TLS_KEY_FILE) : '',
     uploadLimitBytes: number(env.UPLOAD_LIMIT_BYTES, 2 * 1024 * 1024 * 1024),
     jsonLimitBytes: number(env.JSON_LIMIT_BYTES, 1024 * 1024),
     publicUrl: (env.PUBLIC_URL || '').replace(/\/+$/, ''),

@@ -30,7 +30,8 @@ export const startServer = async (options: StartOptions = {}): Promise<RunningSe
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
-  listeningUrl = `http://127.0.0.1:${port}`;
+  const scheme = config.tlsCertFile ? 'https' : 'http';
+  listeningUrl = `${scheme}://127.0.0.1:${port}`;
   if (!options.quiet) console.log(`Velqor backend listening on ${listeningUrl}`);
   let closing: Promise<void> | null = null;
   return {
