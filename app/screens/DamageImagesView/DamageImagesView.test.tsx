@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { changeLanguage } from '@/i18n';
 import { focusedPath, renderNavigator } from '@/navigation/testing/renderNavigator';
 import { navigationRef } from '@/navigation/RootNavigator';
+import { fakeBackKey } from '@/platform/backKey/fake';
 import { navigate } from '@/services/NavigationService';
 import { setCurrentStore } from '@/store/currentStore';
 
@@ -90,5 +91,17 @@ describe('damage image screens', () => {
     fireEvent.press(screen.getByTestId('header-back'));
     expect(focusedPath().at(-1)).toBe(target);
     if (editMode) expect(currentParams()).toMatchObject({ editMode: true });
+  });
+
+  it('the back key returns to the report, not to the camera the list opened', async () => {
+    await start();
+    act(() => navigate('DamageImagesScreen', { editMode: true }));
+    fireEvent.press(within(screen.getByTestId('capture-extraImage_2')).getByText('Add'));
+    expect(focusedPath().at(-1)).toBe('CameraScreen');
+    act(() => navigate('DamageImagesScreen'));
+    act(() => {
+      fakeBackKey.press();
+    });
+    expect(focusedPath().at(-1)).toBe('EditReportScreen');
   });
 });
