@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // the real hosts; the defaults point at the local backend (`npm start`).
 // An empty backend URL in the browser build means "this page's own origin + /api/".
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+// A switch is on only for "1" or "true"; the shipped build leaves both market switches off.
+const on = (name: string): boolean =>
+  ['1', 'true'].includes((process.env[name] ?? '').toLowerCase());
 
 const config: ExpoConfig = {
   name: 'Velqor',
@@ -54,6 +57,9 @@ const config: ExpoConfig = {
     crashReporterKey: env('VELQOR_CRASH_REPORTER_KEY', ''),
     tutorialVideoUrl: env('VELQOR_TUTORIAL_VIDEO_URL', '/tutorial/video'),
     sampleReportUrl: env('VELQOR_SAMPLE_REPORT_URL', '/tutorial/sample-report'),
+    marketPageUrl: env('VELQOR_MARKET_PAGE_URL', '/market/'),
+    hasMarket: on('VELQOR_HAS_MARKET'),
+    makePublic: on('VELQOR_MAKE_PUBLIC'),
   },
 };
 

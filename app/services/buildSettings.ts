@@ -11,6 +11,7 @@ type Extra = {
   crashReporterKey?: string;
   tutorialVideoUrl?: string;
   sampleReportUrl?: string;
+  marketPageUrl?: string;
 };
 
 export type BuildSettings = {
@@ -24,6 +25,8 @@ export type BuildSettings = {
   /** Built-in tutorial addresses; the backend's "info" answer may replace them. */
   tutorialVideoUrl: string;
   sampleReportUrl: string;
+  /** Market page of one listing: this address followed by the listing's report id. */
+  marketPageUrl: string;
 };
 
 const withTrailingSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
@@ -45,6 +48,7 @@ export const resolveBuildSettings = (extra: Extra, origin: string | null): Build
     crashReporterKey: extra.crashReporterKey ?? '',
     tutorialVideoUrl: absolute(extra.tutorialVideoUrl, '/tutorial/video'),
     sampleReportUrl: absolute(extra.sampleReportUrl, '/tutorial/sample-report'),
+    marketPageUrl: absolute(extra.marketPageUrl, '/market/'),
   };
 };
 

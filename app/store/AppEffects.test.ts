@@ -44,7 +44,7 @@ const rootSet: Record<string, string[]> = {
 };
 
 // Slices still placeholders register nothing yet.
-const notBuiltYet = ['market'];
+const notBuiltYet: string[] = [];
 
 describe('root set of effect handlers', () => {
   const registered = effectRegistrations.map((registration) => registration.type);

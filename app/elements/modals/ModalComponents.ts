@@ -1,5 +1,7 @@
 import { ActionsModal } from './ActionsModal';
 import { ConfirmDeleteModal } from './ConfirmDeleteModal';
+import { ConfirmPickWorkshopModal } from './ConfirmPickWorkshopModal';
+import { ConfirmPublishModal } from './ConfirmPublishModal';
 import { DeleteAccountModal } from './DeleteAccountModal';
 import { DeleteFileModal } from './DeleteFileModal';
 import { LanguageModal } from './LanguageModal';
@@ -8,7 +10,6 @@ import { QualityInstructionsModal } from './QualityInstructionsModal';
 import { RegistrationNumberModal } from './RegistrationNumberModal';
 import { TermsModal } from './TermsModal';
 import { UploadModal } from './UploadModal';
-import { placeholderModal } from './PlaceholderModal';
 import type { ModalView } from './types';
 
 /** The modal catalogue: the view the host draws for each modal type. */
@@ -23,6 +24,6 @@ export const ModalComponents: Record<string, ModalView> = {
   UPLOAD_MODAL: UploadModal,
   ACTIONS_MODAL: ActionsModal,
   CONFIRM_DELETE_MODAL: ConfirmDeleteModal,
-  CONFIRM_PICK_WORKSHOP_MODAL: placeholderModal('CONFIRM_PICK_WORKSHOP_MODAL'),
-  CONFIRM_PUBLISH_MODAL: placeholderModal('CONFIRM_PUBLISH_MODAL'),
+  CONFIRM_PICK_WORKSHOP_MODAL: ConfirmPickWorkshopModal,
+  CONFIRM_PUBLISH_MODAL: ConfirmPublishModal,
 };

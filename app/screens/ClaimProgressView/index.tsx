@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { ClaimProgressView } from './ClaimProgressView';
 
-export function ClaimProgressView() {
-  return <RoutePlaceholder />;
-}
-
+export { ClaimProgressView };
 export default ClaimProgressView;

@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { InsuranceClaimView } from './InsuranceClaimView';
 
-export function InsuranceClaimView() {
-  return <RoutePlaceholder />;
-}
-
+export { InsuranceClaimView };
 export default InsuranceClaimView;

@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { MarketListView } from './MarketListView';
 
-export function MarketListView() {
-  return <RoutePlaceholder />;
-}
-
+export { MarketListView };
 export default MarketListView;

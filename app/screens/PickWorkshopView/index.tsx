@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { PickWorkshopView } from './PickWorkshopView';
 
-export function PickWorkshopView() {
-  return <RoutePlaceholder />;
-}
-
+export { PickWorkshopView };
 export default PickWorkshopView;

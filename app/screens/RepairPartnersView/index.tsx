@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { RepairPartnersView } from './RepairPartnersView';
 
-export function RepairPartnersView() {
-  return <RoutePlaceholder />;
-}
-
+export { RepairPartnersView };
 export default RepairPartnersView;

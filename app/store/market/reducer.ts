@@ -1,11 +1,42 @@
+import { storeMarketReports } from '@/utils/report/marketReports';
+
 import type { AnyAction } from '../types';
+import { marketTypes as T } from './types';
+import type { MarketListing, MarketPageDetails, MarketState } from './types';
 
-// Placeholder until this slice is built.
-export type MarketState = Record<string, unknown>;
+export type { MarketState } from './types';
 
-export const initialMarketState: MarketState = {};
+export const initialMarketState: MarketState = {
+  fetchingMarketReports: false,
+  marketReports: [],
+  lastSearchDetails: {},
+};
+
+type ListResponse = { cars?: MarketListing[]; details?: MarketPageDetails | null } | null;
 
 export const marketReducer = (
   state: MarketState = initialMarketState,
-  _action: AnyAction,
-): MarketState => state;
+  action: AnyAction,
+): MarketState => {
+  switch (action.type) {
+    case T.FETCH_MARKET_REPORTS:
+      return { ...state, fetchingMarketReports: true };
+    case T.FETCH_MARKET_REPORTS_FAILED:
+      return { ...state, fetchingMarketReports: false };
+    case T.FETCH_MARKET_REPORTS_SUCCESS: {
+      const data = (action.data ?? null) as ListResponse;
+      const merged = storeMarketReports<MarketListing>(
+        data,
+        state.marketReports,
+        state.lastSearchDetails,
+      );
+      return {
+        fetchingMarketReports: false,
+        marketReports: merged.list,
+        lastSearchDetails: merged.kept ? state.lastSearchDetails : (data?.details ?? {}),
+      };
+    }
+    default:
+      return state;
+  }
+};

@@ -1,0 +1,1 @@
+export { ConfirmPublishModal } from './ConfirmPublishModal';
