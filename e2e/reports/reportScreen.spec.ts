@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { exposeNavigationService, navigateInPage } from '../navigation/navigationInPage';
 import { text } from '../support/appStart';
 import { expect, test } from '../support/fixtures';
 import { dispatch, exposeAppStore, readState } from './appStore';
@@ -13,6 +12,7 @@ import {
   type StoredMedia,
 } from './mediaFolder';
 import { onRoute } from '../support/route';
+import { startDamageReport } from '../support/startReport';
 
 const et = (namespace: string, key: string) => text('et', namespace, key);
 
@@ -22,32 +22,20 @@ const shot = async (page: Page, name: string) => {
   if (shotsDir) await page.screenshot({ path: `${shotsDir}/${name}.png` });
 };
 
-const startAsGuest = async (page: Page) => {
-  await page.goto('/');
-  await page.getByTestId('login-continue-as-guest').click();
-  await onRoute(page, 'SelectFlowScreen');
-  await page.getByTestId('terms-modal-checkbox').click();
-  await page.getByTestId('terms-modal-continue').click();
-  await expect(page.getByTestId('terms-modal')).toHaveCount(0);
-  await exposeAppStore(page);
-  await exposeNavigationService(page);
-};
-
-/** A damage report with a 360° video, a mileage photo, an extra image and the claim details. */
+/**
+ * A guest's damage report started the way a user starts it, then filled through the app's own
+ * store and media folder with a 360° video, a mileage photo, an extra image and the claim
+ * details, as the cameras and the claim form record them.
+ */
 const fillDamageReport = async (page: Page) => {
-  const reportId = Date.now();
+  await page.goto('/');
+  await startDamageReport(page, '123ABC');
+  await exposeAppStore(page);
+  await shot(page, 'report-empty');
+  const reportId = await readState(page, (state) => state.userReport.activeReportId as number);
   const car = await storeVideo(page, `${reportId + 1}.mp4`, 2500);
   const mileage = await storePhoto(page, `${reportId + 2}.jpg`, 120);
   const extra = await storePhoto(page, `${reportId + 3}.jpg`, 160);
-  const user = await readState(page, (state) => state.auth.username);
-  await dispatch(
-    page,
-    { type: 'userReport.SET_REG_NUMBER', temporaryId: reportId, regNumber: '123ABC', user },
-    { type: 'userReport.GENERATE_REPORT', flowType: 'flow.damage' },
-  );
-  await navigateInPage(page, 'CreateReportScreen');
-  await onRoute(page, 'CreateReportScreen');
-  await shot(page, 'report-empty');
   await dispatch(
     page,
     captureAction(reportId, 'car', car, 'video'),
@@ -88,17 +76,13 @@ const expectOnBackend = async (
   expect(digests).toEqual(Object.fromEntries(media.map((file) => [file.name, file.sha256])));
 };
 
-const successNoticeShown = (page: Page) =>
-  expect
-    .poll(
-      () =>
-        readState(page, (state) => ({
-          route: state.nav.activeRoute?.routeName,
-          notice: !!state.nav.activeRoute?.params?.successMessage,
-        })),
-      { timeout: 60_000 },
-    )
-    .toEqual({ route: 'ReportsListScreen', notice: true });
+/** The reports list with its success notice, as the user sees it. */
+const successNoticeShown = async (page: Page) => {
+  await expect(page.getByText(et('reports', 'files_upload_success')).first()).toBeVisible({
+    timeout: 60_000,
+  });
+  await onRoute(page, 'ReportsListScreen');
+};
 
 test.describe('the report screen and its upload', () => {
   test('captures fill the menu; "Upload now" follows each file to the backend', async ({
@@ -106,7 +90,6 @@ test.describe('the report screen and its upload', () => {
     backend,
   }) => {
     test.setTimeout(120_000);
-    await startAsGuest(page);
     const { media } = await fillDamageReport(page);
 
     // The menu shows what is captured, and the bar has grown.
@@ -179,7 +162,6 @@ test.describe('the report screen and its upload', () => {
     backend,
   }) => {
     test.setTimeout(120_000);
-    await startAsGuest(page);
     const { media } = await fillDamageReport(page);
 
     const sent: string[] = [];
@@ -209,6 +191,8 @@ test.describe('the report screen and its upload', () => {
     await expect(page.getByTestId('upload-check-failed')).toHaveCount(1);
     await expect(page.getByTestId('upload-check-uploaded')).toHaveCount(3);
     await shot(page, 'upload-failed');
+    // Nothing is lost: the report stays in progress with every capture still in the folder.
+    expect((await mediaFolderNames(page)).sort()).toEqual(media.map((file) => file.name).sort());
     await alert.getByRole('button').first().click();
     await expect(alert).toHaveCount(0);
     const retry = page.getByTestId('upload-retry');
