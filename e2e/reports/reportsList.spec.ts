@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { exposeNavigationService, navigateInPage } from '../navigation/navigationInPage';
+import { exposeNavigationService } from '../navigation/navigationInPage';
 import { text } from '../support/appStart';
 import { expect, test } from '../support/fixtures';
 import { onRoute } from '../support/route';
@@ -13,7 +13,10 @@ const et = (namespace: string, key: string) => text('et', namespace, key);
 // Set LIST_SHOTS to a folder to get pictures of the list, its modals and the share screen.
 const shotsDir = process.env.LIST_SHOTS;
 const shot = async (page: Page, name: string) => {
-  if (shotsDir) await page.screenshot({ path: `${shotsDir}/${name}.png` });
+  if (!shotsDir) return;
+  // Modals fade in: let them settle first.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shotsDir}/${name}.png` });
 };
 
 const startAsGuest = async (page: Page) => {

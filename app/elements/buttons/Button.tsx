@@ -22,6 +22,8 @@ export type ButtonProps = {
   disabled?: boolean;
   visible?: boolean;
   icon?: IconName;
+  /** Colour of the icon; white unless given. */
+  iconColor?: string;
   iconStyle?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -38,6 +40,7 @@ export function Button({
   disabled = false,
   visible = true,
   icon,
+  iconColor = Colors.white,
   iconStyle,
   containerStyle,
   textStyle,
@@ -72,7 +75,7 @@ export function Button({
           <Icon
             name={icon}
             size={16}
-            color={Colors.white}
+            color={iconColor}
             style={[label !== undefined && styles.iconAfterLabel, iconStyle]}
           />
         )}

@@ -111,7 +111,7 @@ function UploadedReportItemView({
           size="small"
           type="gray"
           icon="more"
-          iconStyle={styles.moreIcon}
+          iconColor={Colors.black}
           containerStyle={styles.more}
           onPress={showActions}
           testID={`${testID}-more`}
@@ -128,14 +128,16 @@ function UploadedReportItemView({
       </Pressable>
       <View style={styles.buttons}>
         <View style={styles.block}>
-          <ConnectedText style={[Styles.regularText, styles.blockLine]}>
-            {formatDay(report.report_inserted)}
-          </ConnectedText>
+          <View style={styles.blockLine}>
+            <ConnectedText style={Styles.regularText}>
+              {formatDay(report.report_inserted)}
+            </ConnectedText>
+          </View>
           <Button type="dark" label={t('common.view')} onPress={view} testID={`${testID}-view`} />
         </View>
         <View style={styles.gap} />
         <View style={styles.block}>
-          <View style={[styles.quality, styles.blockLine]}>
+          <View style={styles.blockLine}>
             <ConnectedText style={Styles.blackSubTitle}>{t('reports.quality')}</ConnectedText>
             {processed && (
               <Icon
@@ -165,7 +167,6 @@ const styles = StyleSheet.create({
   titleRow: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
   reg: { flex: 1, marginRight: 8 },
   more: { marginLeft: 12, paddingHorizontal: 8 },
-  moreIcon: { color: Colors.black },
   thumbnail: { aspectRatio: 1.91 },
   shade: {
     position: 'absolute',
@@ -180,8 +181,7 @@ const styles = StyleSheet.create({
   shadeText: { marginTop: 8, textAlign: 'center', paddingHorizontal: 24 },
   buttons: { flexDirection: 'row', paddingHorizontal: 24, paddingTop: 16 },
   block: { flex: 1 },
-  blockLine: { height: 32, marginBottom: 8 },
+  blockLine: { height: 32, marginBottom: 8, flexDirection: 'row', alignItems: 'center' },
   gap: { width: 16 },
-  quality: { flexDirection: 'row', alignItems: 'center' },
   qualityIcon: { marginLeft: 8 },
 });

@@ -74,7 +74,7 @@ export function ShareReportView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: 24, paddingBottom: 24 },
+  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
   titleRow: {
     marginTop: 16,
     marginBottom: 16,
