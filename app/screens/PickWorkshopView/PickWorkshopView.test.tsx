@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { ModalHost } from '@/elements/modals/ModalHost';
 import { changeLanguage as switchCatalogue } from '@/i18n';
 import { fetchWorkshopsSuccess } from '@/store/claim/actions';
+import type { WorkshopGroup } from '@/store/claim/types';
 import { updateFormItem } from '@/store/formData/actions';
 import { fetchReportsListSuccess, setActiveReport } from '@/store/userReport/actions';
 import { createRecordingStore, type RecordingStore } from '@/testing/recordingStore';
@@ -21,7 +22,7 @@ const shop = (id: number, name: string, county: string) => ({
   address: `${name} tee 1`,
   county,
 });
-const groups = [
+const groups: WorkshopGroup[] = [
   { Harju: [shop(1, 'Autokeskus', 'Harju'), shop(2, 'Kereremont', 'Harju')] },
   { Tartu: [shop(3, 'AUTO Partner', 'Tartu')] },
   { Pärnu: [shop(4, 'Kere ja Värv', 'Pärnu')] },
