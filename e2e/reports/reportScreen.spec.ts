@@ -11,6 +11,7 @@ import {
   storeVideo,
   type StoredMedia,
 } from './mediaFolder';
+import { exposeNavigationService, navigateInPage } from '../navigation/navigationInPage';
 import { onRoute } from '../support/route';
 import { startDamageReport } from '../support/startReport';
 
@@ -145,6 +146,25 @@ test.describe('the report screen and its upload', () => {
     );
     expect(widths.some((ratio) => ratio > 0 && ratio < 1)).toBe(true);
     await shot(page, 'upload-running');
+
+    // Leaving does not stop the upload, and coming back shows where it is now.
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 10_000,
+    });
+    await page
+      .locator('[data-testid="header-back"]:not([aria-hidden="true"] *)')
+      .filter({ visible: true })
+      .click();
+    await onRoute(page, 'ReportsListScreen');
+    expect(await readState(page, (state) => state.userReport.uploadInProgress)).toBe(true);
+    await exposeNavigationService(page);
+    await navigateInPage(page, 'UploadFileScreen');
+    await onRoute(page, 'UploadFileScreen');
+    await expect(row(page, 'car').getByTestId('upload-check-uploaded')).toBeVisible();
+    await expect(page.getByTestId('upload-progress-button')).toBeVisible();
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 0,
