@@ -30,9 +30,9 @@ const placeholders = (text: string): string[] =>
 
 describe('catalogue sizes', () => {
   it.each([
-    ['et', et, 338],
-    ['en', en, 338],
-    ['de', de, 271],
+    ['et', et, 353],
+    ['en', en, 353],
+    ['de', de, 286],
   ])('"%s" holds %i keys', (_code, table, size) => {
     expect(fullKeys(table)).toHaveLength(size);
   });
@@ -43,7 +43,7 @@ describe('catalogue sizes', () => {
         Object.entries(table).map(([ns, texts]) => [ns, Object.keys(texts).length]),
       );
     const shared = { auth: 38, connection: 2, reports: 106, screens: 3, tutorial: 32 };
-    const rest = { offers: 16, market: 9, onboarding: 15, claims: 40, preclaims: 8 };
+    const rest = { offers: 16, market: 9, onboarding: 15, claims: 40, preclaims: 8, capture: 15 };
     expect(sizes(en)).toEqual({ ...shared, common: 59, camera: 10, ...rest });
     expect(sizes(et)).toEqual({ ...shared, common: 61, camera: 8, ...rest });
     expect(sizes(de)).toEqual({
@@ -53,6 +53,7 @@ describe('catalogue sizes', () => {
       reports: 103,
       screens: 3,
       camera: 10,
+      capture: 15,
       tutorial: 22,
       onboarding: 15,
       offers: 16,
@@ -96,7 +97,9 @@ describe('catalogue key sets', () => {
     const differing = fullKeys(de).filter(
       (key) => hasKey(en, key) && textOf(de, key) !== textOf(en, key),
     );
-    expect(differing.sort()).toEqual(changed.sort());
+    // The photo check at capture came later and is in German.
+    const german = Object.keys(en.capture).map((name) => `capture.${name}`);
+    expect(differing.sort()).toEqual([...changed, ...german].sort());
   });
 
   it('keeps every placeholder of the English text in the other languages', () => {

@@ -1,21 +1,12 @@
 import sharp from 'sharp';
 
-import { worst, type QualityColor, type Rating } from './rating';
+import { greyMeasures, judgePhoto, ratingCopySize } from '../../app/utils/photoRating';
+import type { Rating } from './rating';
+
+export { IMAGE_LIMITS } from '../../app/utils/photoRating';
 
 // Each photo is read once; libvips' operation cache would only hold memory between uploads.
 sharp.cache(false);
-
-// Limits found by rating phone photos of cars: below them the damage is hard to make out.
-export const IMAGE_LIMITS = {
-  tooDark: 40,
-  dark: 70,
-  tooBright: 235,
-  bright: 215,
-  blurry: 1.5,
-  soft: 3,
-  minSide: 480,
-  smallSide: 1000,
-};
 
 /** Rates a photo by its pixels: size, mean brightness and the spread of its Laplacian. */
 export const rateImage = async (filePath: string): Promise<Rating> => {
@@ -25,31 +16,19 @@ export const rateImage = async (filePath: string): Promise<Rating> => {
   const turned = (meta.orientation ?? 1) >= 5;
   const width = (turned ? meta.height : meta.width) ?? 0;
   const height = (turned ? meta.width : meta.height) ?? 0;
-  // Sharpness is judged at a fixed size so that large and small photos compare alike.
-  const stats = await image
+  // Measured on the grey copy the phone measures too (the library's own statistics would
+  // read the full-size original whatever the resize asks for).
+  const copy = ratingCopySize(width, height);
+  const { data, info } = await image
     .clone()
-    .resize({ width: 1024, height: 1024, fit: 'inside' })
+    .resize({ width: copy.width, height: copy.height, fit: 'fill' })
     .greyscale()
-    .stats();
-  const brightness = stats.channels[0].mean;
-  const sharpness = stats.sharpness;
-  const reasons: string[] = [];
-  const verdicts: QualityColor[] = [];
-  const judge = (color: QualityColor, reason: string) => {
-    verdicts.push(color);
-    reasons.push(reason);
-  };
-  const shortSide = Math.min(width, height);
-  if (shortSide < IMAGE_LIMITS.minSide) judge('red', 'resolution too low');
-  else if (shortSide < IMAGE_LIMITS.smallSide) judge('yellow', 'low resolution');
-  if (brightness < IMAGE_LIMITS.tooDark) judge('red', 'too dark');
-  else if (brightness < IMAGE_LIMITS.dark) judge('yellow', 'dark');
-  if (brightness > IMAGE_LIMITS.tooBright) judge('red', 'overexposed');
-  else if (brightness > IMAGE_LIMITS.bright) judge('yellow', 'bright');
-  if (sharpness < IMAGE_LIMITS.blurry) judge('red', 'blurry');
-  else if (sharpness < IMAGE_LIMITS.soft) judge('yellow', 'slightly blurry');
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const { brightness, sharpness } = greyMeasures(data, info.width, info.height, info.channels);
+  const { color, reasons } = judgePhoto({ width, height, brightness, sharpness });
   return {
-    color: worst(...verdicts),
+    color,
     reasons,
     measures: {
       width,

@@ -41,6 +41,24 @@ const differences: Differences = {
     ],
   },
   ownTexts: {
+    // The photo check came after the copy, and speaks German.
+    capture: {
+      quality_poor_title: 'Dieses Foto ist möglicherweise unbrauchbar',
+      quality_fair_title: 'Dieses Foto könnte besser sein',
+      quality_poor_hint: 'Bitte jetzt neu aufnehmen: Der Bericht entsteht aus diesen Bildern.',
+      quality_fair_hint: 'Sie können es behalten oder für einen besseren Bericht neu aufnehmen.',
+      quality_video_dark: 'Für das Video ist es zu dunkel. Suchen Sie vor der Aufnahme mehr Licht.',
+      reason_resolution_too_low: 'Auflösung zu gering',
+      reason_low_resolution: 'geringe Auflösung',
+      reason_too_dark: 'zu dunkel',
+      reason_dark: 'etwas dunkel',
+      reason_overexposed: 'zu hell',
+      reason_bright: 'etwas hell',
+      reason_blurry: 'unscharf',
+      reason_slightly_blurry: 'leicht unscharf',
+      retake: 'Neu aufnehmen',
+      keep: 'Behalten',
+    },
     auth: {
       verify_account_content:
         "Please verify your e-mail address and we'll get you started with your first report right away",

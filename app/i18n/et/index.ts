@@ -1,5 +1,6 @@
 import { auth } from './auth';
 import { camera } from './camera';
+import { capture } from './capture';
 import { claims } from './claims';
 import { common } from './common';
 import { connection } from './connection';
@@ -19,6 +20,7 @@ export const et = {
   reports,
   screens,
   camera,
+  capture,
   tutorial,
   offers,
   market,

@@ -11,6 +11,7 @@ import { openWriter, readFile } from '@/platform/fileSystem/opfs';
 import type { UploadEventKind, UploadRequest } from '@/platform/backgroundUploader/types';
 import { network } from '@/platform/network';
 import { notifications } from '@/platform/notifications';
+import { photoQuality } from '@/platform/photoQuality';
 import type { ReceivedNotification } from '@/platform/notifications/types';
 import { screenOrientation } from '@/platform/screenOrientation';
 import { snackbar } from '@/platform/snackbar';
@@ -136,6 +137,12 @@ const api = {
   signOut: () => ApiClient.resetAccessToken(),
   received: () => [...received],
   writePatternFile,
+  photoQuality,
+  writeBase64: async (path: string, base64: string) => {
+    const writer = await openWriter(path);
+    await writer.write(Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)));
+    await writer.close();
+  },
   writeText: async (path: string, text: string) => {
     const writer = await openWriter(path);
     await writer.write(new Blob([text]));
