@@ -509,16 +509,23 @@ test.describe('views drawn from files and pages', () => {
       .toBeGreaterThan(0);
   });
 
-  test('web pages and PDF documents open in frames at their addresses', async ({
+  test('web pages open in frames at their addresses; PDF documents are drawn to the width', async ({
     page,
     backend,
   }) => {
     const address = `${backend.url}/__platform__/index.html?menuhidden=true`;
-    await page.evaluate((address) => {
-      window.platform.mountView('web', address);
-      window.platform.mountView('pdf', `${address}&document=1`);
-    }, address);
+    const documentAddress = `${backend.url}/assets/docs/Velqor_privaatsustingimused.pdf`;
+    await page.evaluate(
+      ([web, pdf]) => {
+        window.platform.mountView('web', web);
+        window.platform.mountView('pdf', pdf);
+      },
+      [address, documentAddress],
+    );
     await expect(page.locator('#view-web iframe')).toHaveAttribute('src', address);
-    await expect(page.locator('#view-pdf iframe')).toHaveAttribute('src', `${address}&document=1`);
+    const pages = page.locator('#view-pdf [data-testid="pdf-pages"]');
+    await expect(pages).toHaveAttribute('data-state', 'shown', { timeout: 20_000 });
+    await expect(pages).toHaveAttribute('aria-label', documentAddress);
+    await expect(pages.locator('canvas')).not.toHaveCount(0);
   });
 });

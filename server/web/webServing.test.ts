@@ -101,6 +101,7 @@ describe('serving the web build', () => {
     ]) {
       expect({ url, status: (await get(url)).status }).toEqual({ url, status: 404 });
     }
+    expect((await get('/favicon.ico')).status).toBe(204);
     const api = await get('/api/nothing-here');
     expect(api.status).toBe(404);
     expect(JSON.parse(api.body.toString()).error).toBe('not_found');

@@ -92,6 +92,8 @@ export const registerWebServing = async (app: FastifyInstance, webDir: string): 
           .send('The web app is not built yet: run "npm run build:web" (or "npm start").');
       }
       const file = url === '/' ? null : fileFor(root, url);
+      // Browsers ask for it by themselves; a build without one is no fault to log in the console.
+      if (file === null && url === '/favicon.ico') return reply.code(204).send();
       if (file === null && ASSET_PATH.test(url)) {
         return reply.code(404).type('text/plain; charset=utf-8').send('No such file');
       }

@@ -1,9 +1,14 @@
 // Browser: React Native's Alert does nothing here, so the dialog is an own element on top of
 // the page. It takes the focus, keeps the page behind it from being used, and closes only
 // through one of its buttons (no Escape, no click outside).
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/Fonts';
+
 import type { AlertDialog } from './types';
 
 const Z_TOP = 2147483000;
+const FOCUS_TINT = 'rgba(45, 11, 181, 0.08)';
+const face = (name: string) => `"${name}", system-ui, sans-serif`;
 
 const element = <K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -27,7 +32,7 @@ export const alertDialog: AlertDialog = {
       alignItems: 'center',
       justifyContent: 'center',
       padding: '24px',
-      fontFamily: 'system-ui, sans-serif',
+      fontFamily: face(Fonts.REGULAR),
     });
     const dialog = element('div', {
       background: '#FFFFFF',
@@ -43,7 +48,7 @@ export const alertDialog: AlertDialog = {
     dialog.setAttribute('data-testid', 'alert-dialog');
     const heading = element(
       'h2',
-      { margin: '0 0 8px', fontSize: '18px', fontWeight: '600' },
+      { margin: '0 0 8px', fontFamily: face(Fonts.MEDIUM), fontSize: '18px', fontWeight: '500' },
       title,
     );
     heading.id = `alert-title-${Date.now()}`;
@@ -51,7 +56,16 @@ export const alertDialog: AlertDialog = {
     dialog.appendChild(heading);
     if (message) {
       dialog.appendChild(
-        element('p', { margin: '0 0 12px', fontSize: '15px', lineHeight: '1.4' }, message),
+        element(
+          'p',
+          {
+            margin: '0 0 12px',
+            fontFamily: face(Fonts.REGULAR),
+            fontSize: '14px',
+            lineHeight: '22px',
+          },
+          message,
+        ),
       );
     }
     const row = element('div', {
@@ -73,16 +87,22 @@ export const alertDialog: AlertDialog = {
         {
           background: 'none',
           border: 'none',
-          color: '#0B63CE',
-          fontSize: '15px',
-          fontWeight: '600',
+          color: Colors.primaryColor,
+          fontFamily: face(Fonts.MEDIUM),
+          fontSize: '14px',
+          fontWeight: '500',
           textTransform: 'uppercase',
           padding: '10px 12px',
+          borderRadius: '4px',
+          outline: 'none',
           cursor: 'pointer',
         },
         text,
       );
       button.type = 'button';
+      // The focus shows as a light tint, not the browser's heavy ring.
+      button.addEventListener('focus', () => (button.style.background = FOCUS_TINT));
+      button.addEventListener('blur', () => (button.style.background = 'none'));
       button.addEventListener('click', () => {
         close();
         onPress?.();

@@ -1,14 +1,34 @@
-// Browser: an own bar element at the bottom of the page; a new bar replaces the one shown.
+// Browser: an own bar element at the bottom of the page, in the app's font, lifted above the
+// tab bar and bottom buttons so that it never covers the button that called it. A new bar
+// replaces the one shown.
+import { Fonts } from '@/theme/Fonts';
+
+import { bottomClearance } from './bottomClearance';
 import { resolveSnackbar } from './options';
 import type { Snackbar } from './types';
 
-let current: { node: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+/** Space kept to the screen's edges. */
+const EDGE_PX = 8;
+// The screen under the bar may still be arriving (a bar shown with a navigation), so its
+// place is looked at again while it shows.
+const REPLACE_EVERY_MS = 200;
+
+let current: {
+  node: HTMLElement;
+  timer: ReturnType<typeof setTimeout>;
+  placing: ReturnType<typeof setInterval>;
+} | null = null;
 
 const removeCurrent = () => {
   if (!current) return;
   clearTimeout(current.timer);
+  clearInterval(current.placing);
   current.node.remove();
   current = null;
+};
+
+const place = (node: HTMLElement) => {
+  node.style.bottom = `${Math.max(bottomClearance(), EDGE_PX)}px`;
 };
 
 export const snackbar: Snackbar = {
@@ -21,21 +41,30 @@ export const snackbar: Snackbar = {
     node.textContent = bar.text;
     Object.assign(node.style, {
       position: 'fixed',
-      left: '0',
-      right: '0',
-      bottom: '0',
+      left: `${EDGE_PX}px`,
+      right: `${EDGE_PX}px`,
       zIndex: '2147482000',
-      padding: '14px 16px',
+      padding: '12px 16px',
+      borderRadius: '6px',
+      boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
+      transition: 'bottom 150ms ease-out',
       background: '#323232',
       color: bar.textColor,
-      font: '14px system-ui, sans-serif',
+      fontFamily: `"${Fonts.REGULAR}", system-ui, sans-serif`,
+      fontSize: '14px',
+      lineHeight: '20px',
       whiteSpace: 'nowrap',
       overflow: 'hidden',
       textOverflow: 'ellipsis',
       pointerEvents: 'none',
     } satisfies Partial<CSSStyleDeclaration>);
+    place(node);
     document.body.appendChild(node);
-    current = { node, timer: setTimeout(removeCurrent, bar.durationMs) };
+    current = {
+      node,
+      timer: setTimeout(removeCurrent, bar.durationMs),
+      placing: setInterval(() => place(node), REPLACE_EVERY_MS),
+    };
   },
 };
 
