@@ -6,8 +6,8 @@ import type { Backend } from '../support/backend';
 import { expect, test } from '../support/fixtures';
 import { createProcessedReport } from '../support/serverReport';
 import { openFlowSelection } from '../support/startReport';
+import { onRoute } from '../support/route';
 
-const onRoute = (page: Page, route: string) => expect(page).toHaveTitle(route);
 /** Only the screen in front: the screens of other tabs stay in the page. */
 const shown = (page: Page, value: string) => page.getByText(value).filter({ visible: true });
 
