@@ -38,9 +38,9 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // Fastify's inject() reaches the ESM-only "cookie" package.
-      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+      transform: { '^.+\.(mjs|[jt]sx?)$': 'babel-jest' },
+      // ESM-only packages: "cookie" (reached by Fastify's inject()) and the resumable-upload server.
+      transformIgnorePatterns: ['node_modules/(?!(cookie|@tus/.*|srvx)/)'],
     },
   ],
 };

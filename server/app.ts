@@ -21,6 +21,7 @@ import { registerPageRoutes } from './pages/routes';
 import { ProcessingQueue } from './processing/queue';
 import { registerReferenceRoutes } from './reference/routes';
 import { registerBinaryRoute } from './reports/binaryRoute';
+import { registerResumableRoute } from './reports/resumableRoute';
 import { FileStore } from './reports/fileStore';
 import { registerReportRoutes } from './reports/routes';
 import { registerShareRoutes } from './reports/shareRoutes';
@@ -174,6 +175,7 @@ export const buildApp = async (
     });
   }
   await app.register(async (scope) => registerBinaryRoute(scope, ctx));
+  await app.register(async (scope) => registerResumableRoute(scope, ctx));
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = pathOnly(request.url);

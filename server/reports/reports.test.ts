@@ -230,7 +230,7 @@ describe('upload registration', () => {
   it('accepts an empty list', async () => {
     const res = await as(owner, 'POST', '/api/uploads', []);
     expect(res.statusCode).toBe(201);
-    expect(res.json()).toEqual({ upload_ids: [] });
+    expect(res.json()).toEqual({ upload_ids: [], resumable: 'uploads/resumable' });
   });
 
   it('refuses a list naming one description twice for a report', async () => {

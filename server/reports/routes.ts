@@ -267,6 +267,7 @@ export const registerReportRoutes = (app: FastifyInstance, ctx: ServerContext): 
     for (const old of replaced) await ctx.files.remove(old.report_id, old.id);
     // Dropping the last pending registration can be what completes the report.
     for (const reportId of reportIds) announceIfComplete(ctx, reportId, user.id);
-    return reply.code(201).send({ upload_ids: ids });
+    // A backend that also speaks the resumable form says where; a plain one has no such member.
+    return reply.code(201).send({ upload_ids: ids, resumable: 'uploads/resumable' });
   });
 };

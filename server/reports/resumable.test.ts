@@ -1,0 +1,181 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+
+import {
+  authed,
+  createTestServer,
+  reportWithUploads,
+  signUp,
+  type Account,
+  type TestServer,
+} from '../testing/harness';
+
+let server: TestServer;
+let account: Account;
+
+beforeEach(async () => {
+  server = await createTestServer({ uploadLimitBytes: 4 * 1024 * 1024 });
+  account = await signUp(server);
+});
+afterEach(() => server.close());
+
+const bytesOf = (size: number, seed = 3) => {
+  const data = Buffer.alloc(size);
+  for (let i = 0; i < size; i += 1) data[i] = (i * 31 + seed) % 251;
+  return data;
+};
+const sha256 = (data: Buffer) => createHash('sha256').update(data).digest('hex');
+const b64 = (text: string) => Buffer.from(text).toString('base64');
+
+type Answer = { status: number; headers: http.IncomingHttpHeaders; body: string };
+
+/** One raw request; `cutAfter` sends that many bytes of the body and then drops the connection. */
+const send = (
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body?: Buffer,
+  cutAfter?: number,
+) =>
+  new Promise<Answer | 'cut'>((resolve, reject) => {
+    const req = http.request(`${server.url()}${url}`, { method, headers }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }),
+      );
+    });
+    req.on('error', (error) => (cutAfter !== undefined ? resolve('cut') : reject(error)));
+    if (body && cutAfter !== undefined) {
+      req.write(body.subarray(0, cutAfter), () => setTimeout(() => req.destroy(), 50));
+    } else {
+      req.end(body);
+    }
+  });
+
+const tusHeaders = (extra: Record<string, string> = {}) => ({
+  authorization: account.token,
+  'tus-resumable': '1.0.0',
+  ...extra,
+});
+
+const create = async (uploadId: string, data: Buffer, declared = sha256(data)) => {
+  const answer = (await send(
+    'POST',
+    '/api/uploads/resumable',
+    tusHeaders({
+      'upload-length': String(data.length),
+      'upload-metadata': `uploadId ${b64(uploadId)},sha256 ${b64(declared)}`,
+    }),
+  )) as Answer;
+  return answer;
+};
+
+const patchAt = (location: string, offset: number, data: Buffer, cutAfter?: number) =>
+  send(
+    'PATCH',
+    location,
+    tusHeaders({
+      'upload-offset': String(offset),
+      'content-type': 'application/offset+octet-stream',
+      ...(cutAfter === undefined ? { 'content-length': String(data.length) } : {}),
+    }),
+    data,
+    cutAfter,
+  );
+
+const offsetOf = async (location: string) => {
+  const answer = (await send('HEAD', location, tusHeaders())) as Answer;
+  return { status: answer.status, offset: Number(answer.headers['upload-offset']) };
+};
+
+const claimUploads = async (claimId: number) =>
+  (await server.request(authed(account, { method: 'GET', url: `/api/claims/${claimId}` }))).json()
+    .uploads as { id: string; received: boolean }[];
+
+describe('the resumable upload exchange', () => {
+  it('is offered in the registration answer', async () => {
+    const { reportId } = await reportWithUploads(server, account, []);
+    const answer = await server.request(
+      authed(account, { method: 'POST', url: `/api/uploads?report_id=${reportId}`, payload: [] }),
+    );
+    expect(answer.json()).toMatchObject({ upload_ids: [], resumable: 'uploads/resumable' });
+  });
+
+  it('keeps what arrived before a cut and takes the rest at that offset', async () => {
+    const { claimId, uploadIds } = await reportWithUploads(server, account, ['Scan Car']);
+    const uploadId = uploadIds['Scan Car'];
+    const data = bytesOf(1024 * 1024);
+    const created = await create(uploadId, data);
+    expect(created.status).toBe(201);
+    const location = created.headers.location as string;
+    expect(location).toBe(`/api/uploads/resumable/${uploadId}`);
+
+    expect(await patchAt(location, 0, data, 300 * 1024)).toBe('cut');
+    const held = await offsetOf(location);
+    expect(held.status).toBe(200);
+    expect(held.offset).toBeGreaterThan(0);
+    expect(held.offset).toBeLessThanOrEqual(300 * 1024);
+    expect((await claimUploads(claimId))[0].received).toBe(false);
+
+    const rest = (await patchAt(location, held.offset, data.subarray(held.offset))) as Answer;
+    expect(rest.status).toBe(204);
+    expect(rest.headers['upload-offset']).toBe(String(data.length));
+    expect((await claimUploads(claimId))[0].received).toBe(true);
+    const report = server.ctx.db
+      .prepare('SELECT report_id FROM uploads WHERE id = ?')
+      .get(uploadId) as {
+      report_id: number;
+    };
+    expect(fs.readFileSync(server.ctx.files.pathFor(report.report_id, uploadId)).equals(data)).toBe(
+      true,
+    );
+  });
+
+  it('refuses bytes at an offset other than the one it holds', async () => {
+    const { uploadIds } = await reportWithUploads(server, account, ['Scan Car']);
+    const data = bytesOf(4096);
+    const location = (await create(uploadIds['Scan Car'], data)).headers.location as string;
+    await patchAt(location, 0, data.subarray(0, 1000));
+    const wrong = (await patchAt(location, 500, data.subarray(500))) as Answer;
+    expect(wrong.status).toBe(409);
+    expect((await offsetOf(location)).offset).toBe(1000);
+  });
+
+  it('refuses a file whose bytes do not match the declared checksum, and lets it start again', async () => {
+    const { claimId, uploadIds } = await reportWithUploads(server, account, ['Scan Car']);
+    const uploadId = uploadIds['Scan Car'];
+    const data = bytesOf(8192);
+    const location = (await create(uploadId, data, sha256(bytesOf(8192, 9)))).headers
+      .location as string;
+    const finished = (await patchAt(location, 0, data)) as Answer;
+    expect(finished.status).toBe(460);
+    expect((await offsetOf(location)).status).toBe(404);
+    expect((await claimUploads(claimId))[0].received).toBe(false);
+
+    const again = await create(uploadId, data);
+    expect(again.status).toBe(201);
+    expect(((await patchAt(again.headers.location as string, 0, data)) as Answer).status).toBe(204);
+    expect((await claimUploads(claimId))[0].received).toBe(true);
+  });
+
+  it('answers only for an upload registered by the signed-in account', async () => {
+    const { uploadIds } = await reportWithUploads(server, account, ['Scan Car']);
+    const data = bytesOf(100);
+    const other = await signUp(server);
+    const foreign = (await send('POST', '/api/uploads/resumable', {
+      authorization: other.token,
+      'tus-resumable': '1.0.0',
+      'upload-length': '100',
+      'upload-metadata': `uploadId ${b64(uploadIds['Scan Car'])}`,
+    })) as Answer;
+    expect(foreign.status).toBe(404);
+    const anonymous = (await send('HEAD', `/api/uploads/resumable/${uploadIds['Scan Car']}`, {
+      'tus-resumable': '1.0.0',
+    })) as Answer;
+    expect(anonymous.status).toBe(401);
+    const strange = await create('../../etc', data);
+    expect(strange.status).toBe(404);
+  });
+});

@@ -1,0 +1,144 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { FileStore as TusFileStore } from '@tus/file-store';
+import { Server as TusServer } from '@tus/server';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { currentUser, requireUser } from '../auth/guard';
+import type { ServerContext } from '../context';
+import { utcStamp } from '../db/database';
+import { notFound } from '../http/errors';
+import { announceIfComplete } from './completion';
+import { UPLOAD_ID_PATTERN } from './fileStore';
+
+/** Where the resumable form of "uploads/<id>/binary" lives, beside the plain route. */
+export const RESUMABLE_PATH = '/api/uploads/resumable';
+
+/** tus status for a finished upload whose bytes do not hash to the declared SHA-256. */
+const CHECKSUM_MISMATCH = 460;
+
+type Registration = { id: string; report_id: number };
+
+/** "key base64,key base64" of the Upload-Metadata header. */
+const parseMetadata = (header: unknown): Record<string, string> => {
+  const members: Record<string, string> = {};
+  if (typeof header !== 'string') return members;
+  for (const pair of header.split(',')) {
+    const [key, value] = pair.trim().split(' ');
+    if (key) members[key] = value ? Buffer.from(value, 'base64').toString('utf8') : '';
+  }
+  return members;
+};
+
+/**
+ * The tus resumable-upload protocol for registered uploads: a POST creates the upload under
+ * its registration id (metadata "uploadId"), HEAD tells the offset held, PATCH appends at that
+ * offset. When the last byte is in, the file is copied into the file store through the same
+ * hashing writer as the plain route and its SHA-256 checked against the declared one
+ * (metadata "sha256"); a mismatch drops the partial upload so the client can start it again.
+ */
+export const registerResumableRoute = async (
+  app: FastifyInstance,
+  ctx: ServerContext,
+): Promise<void> => {
+  const { db, config } = ctx;
+  const directory = path.join(config.dataDir, 'resumable');
+  // Made at the first request: the store prepares its folder in the background, which must
+  // not race a data folder that is being removed (a short-lived test server).
+  let store: TusFileStore | null = null;
+  const storeOf = (): TusFileStore => {
+    if (!store) {
+      fs.mkdirSync(directory, { recursive: true });
+      store = new TusFileStore({ directory });
+    }
+    return store;
+  };
+  const registration = db.prepare<[string, number], Registration>(
+    'SELECT uploads.id, uploads.report_id FROM uploads JOIN reports ON reports.id = uploads.report_id WHERE uploads.id = ? AND reports.user_id = ?',
+  );
+  const markReceived = db.prepare(
+    `UPDATE uploads SET size = ?, sha256 = ?, received_at = ?, processedstatus = 0, qualitycolor = NULL, quality_details = NULL
+     WHERE id = ?`,
+  );
+  // The account of each request being handled, by upload id: the finish hook gets only the
+  // web form of the request.
+  const owners = new Map<string, number>();
+  const dropPartial = async (id: string) => {
+    await storeOf()
+      .remove(id)
+      .catch(() => undefined);
+  };
+
+  let tus: TusServer | null = null;
+  const tusServer = (): TusServer =>
+    (tus ??= new TusServer({
+      path: RESUMABLE_PATH,
+      datastore: storeOf(),
+      relativeLocation: true,
+      maxSize: config.uploadLimitBytes,
+      exposedHeaders: ['Upload-Offset', 'Location', 'Upload-Length'],
+      // Checked in the route before the request gets here; the id is the registration's.
+      namingFunction: (_req, metadata) => String(metadata?.uploadId ?? ''),
+      onUploadFinish: async (req, upload) => {
+        const owner = owners.get(upload.id);
+        const found = owner === undefined ? undefined : registration.get(upload.id, owner);
+        if (!found) {
+          await dropPartial(upload.id);
+          throw { status_code: 404, body: 'No such upload' };
+        }
+        const stored = await ctx.files.receive(
+          fs.createReadStream(path.join(directory, upload.id)),
+          found.report_id,
+          found.id,
+          config.uploadLimitBytes,
+        );
+        await dropPartial(upload.id);
+        const declared = upload.metadata?.sha256;
+        if (declared && declared.toLowerCase() !== stored.sha256) {
+          await ctx.files.remove(found.report_id, found.id);
+          throw { status_code: CHECKSUM_MISMATCH, body: 'Checksum mismatch' };
+        }
+        // Re-registered while the bytes were on their way: this id is gone.
+        if (markReceived.run(stored.size, stored.sha256, utcStamp(), found.id).changes === 0) {
+          await ctx.files.remove(found.report_id, found.id);
+          throw { status_code: 404, body: 'No such upload' };
+        }
+        ctx.processing.enqueue(found.id, stored.sha256);
+        announceIfComplete(ctx, found.report_id, owner as number);
+        return {};
+      },
+    }));
+
+  app.addContentTypeParser('application/offset+octet-stream', (_request, _payload, done) =>
+    done(null),
+  );
+
+  const guard = requireUser(db);
+  const handle = async (request: FastifyRequest, reply: FastifyReply) => {
+    const user = currentUser(request);
+    const { id } = (request.params as { id?: string }) ?? {};
+    const uploadId =
+      request.method === 'POST' && !id
+        ? parseMetadata(request.headers['upload-metadata']).uploadId
+        : id;
+    // Only a registration of this account, by its own id: nothing else names a file on disk.
+    if (!uploadId || !UPLOAD_ID_PATTERN.test(uploadId) || !registration.get(uploadId, user.id)) {
+      throw notFound('No such upload');
+    }
+    owners.set(uploadId, user.id);
+    reply.hijack();
+    try {
+      await tusServer().handle(request.raw, reply.raw);
+    } finally {
+      owners.delete(uploadId);
+    }
+  };
+  app.post(RESUMABLE_PATH, { preHandler: guard }, handle);
+  app.route({
+    method: ['HEAD', 'PATCH', 'DELETE'],
+    url: `${RESUMABLE_PATH}/:id`,
+    preHandler: guard,
+    handler: handle,
+  });
+};
