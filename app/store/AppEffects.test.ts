@@ -39,6 +39,7 @@ const rootSet: Record<string, string[]> = {
     'userReport.SHARE_REPORT',
     'userReport.FETCH_REPORT_LIST',
     'storeType.PICK_WORKSHOP',
+    'setting,APPLICATION_MOUNTED_SUCCESS',
   ],
   modal: ['modal.SHOW_MODAL'],
 };

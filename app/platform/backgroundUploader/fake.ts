@@ -1,3 +1,4 @@
+import { createHash } from 'crypto';
 import * as http from 'http';
 import * as https from 'https';
 
@@ -10,14 +11,46 @@ const started: UploadRequest[] = [];
 const running = new Map<string, () => void>();
 let refusal: Error | null = null;
 let realTransfer = false;
+/** Bytes after which the next real transfer loses its connection. */
+let cutAfter: number | null = null;
+/** Body bytes that went out in real transfers, in total. */
+let bytesSent = 0;
 
 const CHUNK = 64 * 1024;
 
-/** Sends the fake file's bytes to the URL from Node, reporting events as the real one does. */
-const transfer = (request: UploadRequest, bytes: Uint8Array): void => {
+type Answer = { status: number; headers: http.IncomingHttpHeaders; body: string };
+
+const clientFor = (url: URL) => (url.protocol === 'https:' ? https : http);
+
+/** One small request of the resumable exchange (creation, offset). */
+const exchange = (method: string, url: URL, headers: Record<string, string>) =>
+  new Promise<Answer>((resolve, reject) => {
+    const outgoing = clientFor(url).request(url.toString(), { method, headers }, (response) => {
+      let body = '';
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+      );
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+
+/**
+ * Streams `bytes` from `offset` as one request body, reporting progress over the whole file;
+ * settles with the answer, or with an error event when the connection is lost.
+ */
+const sendBody = (
+  request: UploadRequest,
+  url: URL,
+  method: string,
+  headers: Record<string, string>,
+  bytes: Uint8Array,
+  offset: number,
+  onAnswer: (answer: Answer) => void,
+): void => {
   const { uploadId } = request;
-  const url = new URL(request.url);
-  const client = url.protocol === 'https:' ? https : http;
+  const body = bytes.subarray(offset);
   let ended = false;
   const end = (emit: () => void) => {
     if (ended) return;
@@ -25,13 +58,9 @@ const transfer = (request: UploadRequest, bytes: Uint8Array): void => {
     running.delete(uploadId);
     emit();
   };
-  const outgoing = client.request({
-    protocol: url.protocol,
-    hostname: url.hostname,
-    port: url.port,
-    path: `${url.pathname}${url.search}`,
-    method: request.method,
-    headers: { ...request.headers, 'Content-Length': String(bytes.length) },
+  const outgoing = clientFor(url).request(url.toString(), {
+    method,
+    headers: { ...headers, 'Content-Length': String(body.length) },
   });
   running.set(uploadId, () => {
     outgoing.destroy();
@@ -42,10 +71,10 @@ const transfer = (request: UploadRequest, bytes: Uint8Array): void => {
     response.on('data', (chunk: Buffer) => chunks.push(chunk));
     response.on('end', () =>
       end(() =>
-        listeners.emit('completed', {
-          uploadId,
-          responseCode: response.statusCode ?? 0,
-          responseBody: Buffer.concat(chunks).toString('utf8'),
+        onAnswer({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
         }),
       ),
     );
@@ -53,12 +82,22 @@ const transfer = (request: UploadRequest, bytes: Uint8Array): void => {
   outgoing.on('error', (error) =>
     end(() => listeners.emit('error', { uploadId, error: error.message })),
   );
+  const cut = cutAfter;
+  cutAfter = null;
   let sent = 0;
   const writeNext = () => {
-    while (sent < bytes.length) {
-      const piece = bytes.subarray(sent, Math.min(sent + CHUNK, bytes.length));
+    while (sent < body.length) {
+      if (ended) return;
+      if (cut !== null && sent >= cut) {
+        // The connection drops: what went out stays with the server.
+        outgoing.destroy(new Error('Connection lost'));
+        return;
+      }
+      const limit = cut !== null ? Math.min(cut, body.length) : body.length;
+      const piece = body.subarray(sent, Math.min(sent + CHUNK, limit));
       sent += piece.length;
-      const progress = Math.floor((sent / bytes.length) * 100);
+      bytesSent += piece.length;
+      const progress = Math.floor(((offset + sent) / bytes.length) * 100);
       const more = outgoing.write(piece);
       if (!ended) listeners.emit('progress', { uploadId, progress });
       if (!more) {
@@ -66,9 +105,95 @@ const transfer = (request: UploadRequest, bytes: Uint8Array): void => {
         return;
       }
     }
+    if (cut !== null && cut < body.length) {
+      outgoing.destroy(new Error('Connection lost'));
+      return;
+    }
     outgoing.end();
   };
   writeNext();
+};
+
+/** Sends the fake file's bytes to the URL from Node, reporting events as the real one does. */
+const transfer = (request: UploadRequest, bytes: Uint8Array): void => {
+  sendBody(request, new URL(request.url), request.method, request.headers, bytes, 0, (answer) =>
+    listeners.emit('completed', {
+      uploadId: request.uploadId,
+      responseCode: answer.status,
+      responseBody: answer.body,
+    }),
+  );
+};
+
+/** The tus exchange, spoken by hand as the platform uploaders would: offset, creation, PATCH. */
+const transferResumable = async (request: UploadRequest, bytes: Uint8Array): Promise<void> => {
+  const { uploadId } = request;
+  const resumable = request.resumable!;
+  const endpoint = new URL(request.url);
+  const headers: Record<string, string> = { 'Tus-Resumable': '1.0.0' };
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== '' && name.toLowerCase() !== 'content-type') headers[name] = value;
+  }
+  try {
+    let location = resumable.resumeUrl ? new URL(resumable.resumeUrl, endpoint) : null;
+    let offset = 0;
+    if (location) {
+      const held = await exchange('HEAD', location, headers);
+      if (held.status === 200) offset = Number(held.headers['upload-offset'] ?? 0);
+      else location = null;
+    }
+    if (!location) {
+      const metadata = {
+        ...resumable.metadata,
+        sha256: createHash('sha256').update(bytes).digest('hex'),
+      };
+      const created = await exchange('POST', endpoint, {
+        ...headers,
+        'Upload-Length': String(bytes.length),
+        'Upload-Metadata': Object.entries(metadata)
+          .map(([key, value]) => `${key} ${Buffer.from(value).toString('base64')}`)
+          .join(','),
+      });
+      if (created.status !== 201 || !created.headers.location) {
+        listeners.emit('completed', {
+          uploadId,
+          responseCode: created.status,
+          responseBody: created.body,
+        });
+        return;
+      }
+      location = new URL(created.headers.location, endpoint);
+      listeners.emit('located', { uploadId, location: location.toString() });
+    }
+    sendBody(
+      request,
+      location,
+      'PATCH',
+      {
+        ...headers,
+        'Upload-Offset': String(offset),
+        'Content-Type': 'application/offset+octet-stream',
+      },
+      bytes,
+      offset,
+      (answer) => {
+        // The offset moved since it was asked (an earlier, cut request was still being
+        // written): nothing is lost, the next try asks again.
+        if (answer.status === 409) {
+          listeners.emit('error', { uploadId, error: 'Upload offset changed' });
+          return;
+        }
+        listeners.emit('completed', {
+          uploadId,
+          responseCode: answer.status === 204 ? 201 : answer.status,
+          responseBody: answer.body,
+        });
+      },
+    );
+  } catch (error) {
+    running.delete(uploadId);
+    listeners.emit('error', { uploadId, error: (error as Error).message });
+  }
 };
 
 /**
@@ -77,6 +202,7 @@ const transfer = (request: UploadRequest, bytes: Uint8Array): void => {
  * fake file system's bytes to the URL with Node's http client and reports real status codes.
  */
 export const backgroundUploader: BackgroundUploader = {
+  supportsResumable: true,
   async startUpload(request) {
     if (refusal) {
       const error = refusal;
@@ -89,7 +215,11 @@ export const backgroundUploader: BackgroundUploader = {
     started.push(request);
     if (realTransfer) {
       // Events arrive after the start has resolved, as with the platform's uploader.
-      setTimeout(() => transfer(request, bytes), 0);
+      setTimeout(
+        () =>
+          request.resumable ? void transferResumable(request, bytes) : transfer(request, bytes),
+        0,
+      );
     } else {
       running.set(request.uploadId, () =>
         listeners.emit('cancelled', { uploadId: request.uploadId }),
@@ -119,6 +249,12 @@ export const fakeBackgroundUploader = {
   useRealTransfer(on: boolean): void {
     realTransfer = on;
   },
+  /** The next real transfer loses its connection after this many body bytes. */
+  cutNextTransferAfter(bytes: number): void {
+    cutAfter = bytes;
+  },
+  /** Body bytes that went out in real transfers since the last reset. */
+  bytesSent: (): number => bytesSent,
   /** The next `startUpload` rejects with this error. */
   refuseNextStart(error: Error = new Error('Upload refused')): void {
     refusal = error;
@@ -147,5 +283,7 @@ export const fakeBackgroundUploader = {
     listeners.clear();
     refusal = null;
     realTransfer = false;
+    cutAfter = null;
+    bytesSent = 0;
   },
 };

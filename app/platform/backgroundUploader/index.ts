@@ -24,6 +24,9 @@ const clearNotification = () => {
 };
 
 export const backgroundUploader: BackgroundUploader = {
+  // The system's upload task sends a stored file whole, never from an offset: the run
+  // continues file by file here, and a broken file is sent again from its first byte.
+  supportsResumable: false,
   async startUpload(request) {
     const { uploadId } = request;
     const fileUri = toFileUri(request.path);

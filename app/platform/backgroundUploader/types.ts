@@ -11,6 +11,13 @@ export type UploadRequest = {
   headers: Record<string, string>;
   /** Text of the system notification shown while the upload runs (native only). */
   notificationTitle?: string;
+  /**
+   * Send with the tus resumable-upload protocol instead of one request: `url` is then the
+   * backend's tus endpoint. The uploader adds the file's SHA-256 ("sha256", hex) to the
+   * metadata, reports the upload's address with "located", continues `resumeUrl` from the
+   * offset the backend holds (or starts anew when it holds none) and completes with 201.
+   */
+  resumable?: { metadata: Record<string, string>; resumeUrl?: string | null };
 };
 
 export type UploadProgressEvent = { uploadId: string; /** 0–100 */ progress: number };
@@ -22,21 +29,26 @@ export type UploadCompletedEvent = {
 };
 export type UploadErrorEvent = { uploadId: string; error: string };
 export type UploadCancelledEvent = { uploadId: string };
+/** A resumable upload's address, known once the backend made it. */
+export type UploadLocatedEvent = { uploadId: string; location: string };
 
 export type UploadEvents = {
   progress: UploadProgressEvent;
   completed: UploadCompletedEvent;
   error: UploadErrorEvent;
   cancelled: UploadCancelledEvent;
+  located: UploadLocatedEvent;
 };
 export type UploadEventKind = keyof UploadEvents;
 
 /**
  * Sends files outside the app's thread and reports back per upload id. Exactly one of
  * completed, error or cancelled ends each upload; any answer from the server, whatever its
- * status, is "completed".
+ * status, is "completed"; "error" means no answer came (the connection was lost).
  */
 export type BackgroundUploader = {
+  /** Whether it can send with the resumable protocol (`UploadRequest.resumable`). */
+  supportsResumable: boolean;
   /** Starts the upload and resolves with its id once accepted; rejects when refused. */
   startUpload(request: UploadRequest): Promise<string>;
   addListener<K extends UploadEventKind>(

@@ -49,10 +49,12 @@ export const initiateReportSuccess = (
   temporaryId: ReportId,
 ) => ({ type: T.INITIATE_REPORT_SUCCESS, report_id, regNumber, user, temporaryId });
 
-export const uploadReportDetails = (report_id: ReportId, regNumber: string) => ({
+/** `resume`: continue the stored run of this report (its registrations and partial files). */
+export const uploadReportDetails = (report_id: ReportId, regNumber: string, resume = false) => ({
   type: T.UPLOAD_REPORT_DETAILS,
   report_id,
   regNumber,
+  ...(resume ? { resume } : {}),
 });
 
 // The upload results name their report so that a late result of an earlier run
@@ -90,14 +92,48 @@ export const uploadFiles = (
   regNumber: string,
   claimId: number | null,
   flowType: string,
-) => ({ type: T.UPLOAD_FILES, files, report_id, regNumber, claimId, flowType });
+  resume = false,
+) => ({
+  type: T.UPLOAD_FILES,
+  files,
+  report_id,
+  regNumber,
+  claimId,
+  flowType,
+  ...(resume ? { resume } : {}),
+});
 
-export const uploadFile = (file: ReportFileRecord, uploadId: string, report_id: ReportId) => ({
+/** `resumable`: the backend's resumable endpoint when it offers one. */
+export const uploadFile = (
+  file: ReportFileRecord,
+  uploadId: string,
+  report_id: ReportId,
+  resumable: string | null = null,
+) => ({
   type: T.UPLOAD_FILE,
   file,
   uploadId,
   report_id,
+  ...(resumable ? { resumable } : {}),
 });
+
+/** The backend registered the run's files (key -> registration id and capture). */
+export const uploadsRegistered = (
+  report_id: ReportId,
+  files: Record<string, { uploadId: string; uri: string }>,
+  resumable: string | null,
+) => ({ type: T.UPLOADS_REGISTERED, report_id, files, resumable });
+
+/** The backend made a resumable upload for a file; its address lets a later try continue it. */
+export const uploadFileLocated = (report_id: ReportId, key: string, location: string) => ({
+  type: T.UPLOAD_FILE_LOCATED,
+  report_id,
+  key,
+  location,
+});
+
+/** The stored run is not to be continued (signed out meanwhile, report gone). */
+export const dropUploadRun = () => ({ type: T.DROP_UPLOAD_RUN });
 
 export const uploadFileSuccess = (
   file: Record<string, unknown>,

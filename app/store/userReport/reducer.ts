@@ -13,7 +13,14 @@ import { mergeServerReports } from '@/utils/report/mergeServerReports';
 import { REHYDRATE } from '../types';
 import type { AnyAction } from '../types';
 import { foreignTypes, userReportTypes as T } from './types';
-import type { CaptureData, Claim, LocalReport, ReportId, UserReportState } from './types';
+import type {
+  CaptureData,
+  Claim,
+  LocalReport,
+  ReportId,
+  UploadRun,
+  UserReportState,
+} from './types';
 
 export const initialUserReportState: UserReportState = {
   activeReportId: null,
@@ -32,16 +39,18 @@ export const initialUserReportState: UserReportState = {
   sharingReport: false,
   fetchingReports: false,
   isInitialFetch: true,
+  uploadRun: null,
 };
 
-// A restart keeps the reports and their captures; every other field returns to its initial
-// value, since nothing runs after a restart.
+// A restart keeps the reports, their captures and the run that was under way (it continues
+// by itself); every other field returns to its initial value, since nothing runs yet.
 const {
   activeReportId: _activeReportId,
   activeReportRegNumber: _activeReportRegNumber,
   reports: _reports,
   reportsFiles: _reportsFiles,
   reportsUrls: _reportsUrls,
+  uploadRun: _uploadRun,
   ...resetOnRestore
 } = initialUserReportState;
 
@@ -86,10 +95,23 @@ const noRun = {
   uploadInProgress: false,
 };
 
+/** The run's record of one file, changed; nothing when the run is another report's. */
+const withRunFile = (
+  state: UserReportState,
+  reportId: ReportId | null,
+  key: string | undefined,
+  change: (files: UploadRun['files']) => UploadRun['files'],
+): UploadRun | null => {
+  const run = state.uploadRun;
+  if (!run || !key || !sameId(run.reportId, reportId)) return run;
+  return { ...run, files: change(run.files) };
+};
+
 const removeReport = (state: UserReportState, reportId: ReportId): UserReportState => {
   const wasActive = sameId(state.activeReportId, reportId);
   return {
     ...state,
+    uploadRun: sameId(state.uploadRun?.reportId, reportId) ? null : state.uploadRun,
     reports: deleteById(state.reports, reportId),
     reportsFiles: deleteById(state.reportsFiles, reportId),
     ...(wasActive ? { activeReportId: null, activeReportRegNumber: null } : {}),
@@ -179,9 +201,14 @@ export const userReportReducer = (
       };
     case T.INITIATE_REPORT_FAILED:
       return { ...state, initiatingReport: false };
-    case T.UPLOAD_REPORT_DETAILS:
+    case T.UPLOAD_REPORT_DETAILS: {
+      const reportId = action.report_id as ReportId;
+      const continued = action.resume === true && sameId(state.uploadRun?.reportId, reportId);
       return {
         ...state,
+        uploadRun: continued
+          ? state.uploadRun
+          : { reportId, regNumber: action.regNumber as string, resumable: null, files: {} },
         // Another report's file and percentage must not show on this report's rows.
         ...(sameId(state.uploadingReportId, action.report_id as ReportId)
           ? {}
@@ -190,12 +217,10 @@ export const userReportReducer = (
         uploadInProgress: true,
         hasFailedUploads: false,
       };
+    }
     case T.UPLOAD_FILE: {
-      const reportsFiles = setFileUploading(
-        state.reportsFiles,
-        action as never,
-        fileActionReport(state, action),
-      );
+      const reportId = fileActionReport(state, action);
+      const reportsFiles = setFileUploading(state.reportsFiles, action as never, reportId);
       if (!isCurrentUpload(state, action)) return { ...state, reportsFiles };
       return {
         ...state,
@@ -208,9 +233,52 @@ export const userReportReducer = (
     case T.UPDATE_UPLOAD_PROGRESS:
       if (!isCurrentUpload(state, action)) return state;
       return { ...state, uploadFileProgress: action.progress as number };
+    case T.UPLOAD_FILE_LOCATED:
+      return {
+        ...state,
+        uploadRun: withRunFile(
+          state,
+          action.report_id as ReportId,
+          action.key as string,
+          (files) =>
+            files[action.key as string]
+              ? {
+                  ...files,
+                  [action.key as string]: {
+                    ...files[action.key as string],
+                    location: action.location as string,
+                  },
+                }
+              : files,
+        ),
+      };
+    case T.UPLOADS_REGISTERED: {
+      const run = state.uploadRun;
+      if (!run || !sameId(run.reportId, action.report_id as ReportId)) return state;
+      return {
+        ...state,
+        uploadRun: {
+          ...run,
+          resumable: (action.resumable as string | null) ?? null,
+          files: action.files as UploadRun['files'],
+        },
+      };
+    }
+    case T.DROP_UPLOAD_RUN:
+      return { ...state, uploadRun: null };
     case T.UPLOAD_FILE_SUCCESS:
       return {
         ...state,
+        // Confirmed: never sent again, so the run forgets it.
+        uploadRun: withRunFile(
+          state,
+          fileActionReport(state, action),
+          (action.file as { key?: string } | undefined)?.key,
+          (files) => {
+            const { [(action.file as { key: string }).key]: _confirmed, ...rest } = files;
+            return rest;
+          },
+        ),
         reportsFiles: setFileUploaded(
           state.reportsFiles,
           action as never,
@@ -237,6 +305,7 @@ export const userReportReducer = (
         ...activeAfterRun(state, reportId),
         ...noRun,
         uploadingReportId: null,
+        uploadRun: null,
       };
     }
     case T.UPLOAD_REPORT_DETAILS_FAILED:
@@ -246,6 +315,8 @@ export const userReportReducer = (
         ...activeAfterRun(state, state.uploadingReportId),
         ...noRun,
         hasFailedUploads: true,
+        // A run that ended with its alert is over; the user's retry starts a new one.
+        uploadRun: null,
       };
     case T.SET_REPORT_PUBLIC:
       return { ...state, makingPublicInProgress: true };
@@ -296,6 +367,7 @@ export const userReportReducer = (
         ...noRun,
         uploadingReportId: null,
         hasFailedUploads: false,
+        uploadRun: null,
         fetchingReports: false,
         apiReports: {},
         isInitialFetch: true,

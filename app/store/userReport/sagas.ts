@@ -1,3 +1,4 @@
+import { APPLICATION_MOUNTED_SUCCESS } from '../settings/types';
 import type { EffectRegistration } from '../types';
 import {
   deleteReport,
@@ -9,6 +10,7 @@ import {
 import { removeUnnamedMedia } from './effects/mediaCleanup';
 import { fetchReportList, pickWorkshop } from './effects/reportList';
 import {
+  continueInterruptedRun,
   initiateReport,
   uploadDocumentDetails,
   uploadFile,
@@ -32,4 +34,6 @@ export const userReportEffects: EffectRegistration[] = [
   { type: T.SHARE_REPORT, handler: shareReport },
   { type: T.FETCH_REPORT_LIST, handler: fetchReportList },
   { type: T.PICK_WORKSHOP, handler: pickWorkshop },
+  // Once the session is back: a run cut short by a closed app or page goes on by itself.
+  { type: APPLICATION_MOUNTED_SUCCESS, handler: continueInterruptedRun },
 ];

@@ -26,6 +26,9 @@ export const userReportTypes = {
   UPLOAD_FILE_SUCCESS: 'userReport.UPLOAD_FILE_SUCCESS',
   UPLOAD_FILE_FAILED: 'userReport.UPLOAD_FILE_FAILED',
   UPDATE_UPLOAD_PROGRESS: 'userReport.UPDATE_UPLOAD_PROGRESS',
+  UPLOAD_FILE_LOCATED: 'userReport.RESUMABLE_UPLOAD_LOCATED',
+  UPLOADS_REGISTERED: 'userReport.UPLOADS_REGISTERED',
+  DROP_UPLOAD_RUN: 'userReport.DROP_UPLOAD_RUN',
 
   STORE_REPORT: 'storeType.STORE_REPORT',
 
@@ -177,6 +180,29 @@ export type ServerReport = Claim & {
 
 export type ReportUrls = { url: string; shareUrl: string };
 
+/** One file of a run as the backend knows it. */
+export type UploadRunFile = {
+  /** Registration id given by "uploads". */
+  uploadId: string;
+  /** The capture it was registered for; a retaken slot is registered again. */
+  uri: string;
+  /** Address of its resumable upload once the backend made one. */
+  location?: string | null;
+};
+
+/**
+ * The upload run under way, stored with the reports so that a run cut short by a closed app,
+ * a closed page or a lost connection can continue where it stopped.
+ */
+export type UploadRun = {
+  reportId: ReportId;
+  regNumber: string;
+  /** Where the backend takes resumable uploads, relative to the API; null when it doesn't. */
+  resumable: string | null;
+  /** The files registered and not yet confirmed, by file key. */
+  files: Record<string, UploadRunFile>;
+};
+
 export type UserReportState = {
   activeReportId: ReportId | null;
   activeReportRegNumber: string | null;
@@ -194,6 +220,7 @@ export type UserReportState = {
   sharingReport: boolean;
   fetchingReports: boolean;
   isInitialFetch: boolean;
+  uploadRun: UploadRun | null;
 };
 
 /** What a capture screen hands to "userReport.SET_PENDING_REPORT_FILE". */

@@ -19,27 +19,47 @@ export const keepAwakeOff = (tag?: string) => keepAwake.deactivate(tag).catch(ig
 
 type Outcome = { responseCode: number | null } | { failure: unknown };
 
+/** A send that ended without an answer: the connection was lost. */
+export type ConnectionLoss = Error & { connectionLost: true; progressed: boolean };
+
+export const isConnectionLoss = (error: unknown): error is ConnectionLoss =>
+  (error as Partial<ConnectionLoss> | null)?.connectionLost === true;
+
 /**
  * Listens to one upload: progress values flow through the channel, and the first completed,
  * error or cancelled event settles the outcome and ends the channel.
  */
+type UploadEvent = { progress: number } | { location: string };
+
 const watchUpload = (uploadId: string) => {
   let settle: (outcome: Outcome) => void = () => undefined;
   const outcome = new Promise<Outcome>((resolve) => {
     settle = resolve;
   });
-  const channel: EventChannel<number> = eventChannel((emit) => {
+  let progressed = false;
+  const channel: EventChannel<UploadEvent> = eventChannel((emit) => {
     const finish = (result: Outcome) => {
       settle(result);
       emit(END);
     };
     const subscriptions = [
-      backgroundUploader.addListener('progress', uploadId, (event) => emit(event.progress)),
+      backgroundUploader.addListener('progress', uploadId, (event) => {
+        progressed = true;
+        emit({ progress: event.progress });
+      }),
+      backgroundUploader.addListener('located', uploadId, (event) =>
+        emit({ location: event.location }),
+      ),
       backgroundUploader.addListener('completed', uploadId, (event) =>
         finish({ responseCode: event.responseCode ?? null }),
       ),
       backgroundUploader.addListener('error', uploadId, (event) =>
-        finish({ failure: new Error(`Upload failed: ${event.error ?? 'error'}`) }),
+        finish({
+          failure: Object.assign(new Error(`Upload failed: ${event.error ?? 'error'}`), {
+            connectionLost: true,
+            progressed,
+          }),
+        }),
       ),
       backgroundUploader.addListener('cancelled', uploadId, () =>
         finish({ failure: new Error('Upload cancelled') }),
@@ -50,31 +70,47 @@ const watchUpload = (uploadId: string) => {
   return { channel, outcome };
 };
 
-function* relayProgress(channel: EventChannel<number>, reportId: ReportId) {
+function* relayEvents(channel: EventChannel<UploadEvent>, reportId: ReportId, key: string) {
   for (;;) {
-    const progress: number = yield take(channel);
-    yield put(A.updateUploadProgress(progress, reportId));
+    const event: UploadEvent = yield take(channel);
+    if ('location' in event) yield put(A.uploadFileLocated(reportId, key, event.location));
+    else yield put(A.updateUploadProgress(event.progress, reportId));
   }
 }
 
+/** How a file is sent: whole (plain route) or resumable at the backend's endpoint. */
+export type SendMode = { resumable: string | null; resumeUrl: string | null };
+
 /**
- * Sends one media file's bytes as the raw body of a PATCH through the background uploader
- * and returns the status code of the answer (null when none came). A refused start, an error
- * and a cancellation are failures.
+ * Sends one media file's bytes through the background uploader, as the raw body of one PATCH
+ * or, where the backend and the uploader offer it, resumably (continuing `mode.resumeUrl`),
+ * and returns the status code of the answer (null when none came). A refused start, a lost
+ * connection (a `ConnectionLoss`) and a cancellation are failures.
  */
-export function* sendFile(file: MediaFileRecord, uploadIdentifier: string, reportId: ReportId) {
+export function* sendFile(
+  file: MediaFileRecord,
+  uploadIdentifier: string,
+  reportId: ReportId,
+  mode: SendMode = { resumable: null, resumeUrl: null },
+) {
   const name = file.file?.uri;
   if (!isBareFileName(name)) throw new Error('The file record names no file in the media folder');
   // The uploader's own id is chosen here so the listeners are in place before it starts.
   const uploadId = `${new Date().toISOString()}-${Math.random().toString(36).slice(2, 8)}`;
   const { channel, outcome } = watchUpload(uploadId);
   try {
-    yield fork(relayProgress, channel, reportId);
+    yield fork(relayEvents, channel, reportId, file.key);
+    const resumable = mode.resumable && backgroundUploader.supportsResumable;
     yield call([backgroundUploader, backgroundUploader.startUpload], {
       uploadId,
-      url: joinUrl(ApiClient.baseURL, `uploads/${encodeURIComponent(uploadIdentifier)}/binary`),
+      url: resumable
+        ? joinUrl(ApiClient.baseURL, mode.resumable as string)
+        : joinUrl(ApiClient.baseURL, `uploads/${encodeURIComponent(uploadIdentifier)}/binary`),
+      ...(resumable
+        ? { resumable: { metadata: { uploadId: uploadIdentifier }, resumeUrl: mode.resumeUrl } }
+        : {}),
       path: mediaFilePath(name),
-      method: 'PATCH',
+      method: resumable ? 'POST' : 'PATCH',
       headers: {
         'Content-Type': 'application/octet-stream',
         Authorization: ApiClient.getAccessTokenHeader(),

@@ -18,8 +18,11 @@ import {
 } from '../testing/reportTestKit';
 import { userReportTypes as T } from '../types';
 import type { ReportId } from '../types';
+import { uploadRetry } from './upload';
 
 const guest = guestOnLocalBackend();
+const retryPolicy = { ...uploadRetry };
+afterEach(() => Object.assign(uploadRetry, retryPolicy));
 
 const reportOf = (store: RecordingStore, reportId: ReportId) =>
   store.store.getState().userReport.reports[String(reportId)];
@@ -146,7 +149,14 @@ describe('uploading a report', () => {
     end();
   };
   it.each([
-    ['an upload error', () => endsWithoutAnswer(() => fakeBackgroundUploader.fail())],
+    [
+      'a lost connection on its last try',
+      () =>
+        endsWithoutAnswer(() => {
+          uploadRetry.attempts = 1;
+          fakeBackgroundUploader.fail();
+        }),
+    ],
     ['a cancelled upload', () => endsWithoutAnswer(() => fakeBackgroundUploader.cancel())],
     [
       'an upload the uploader refuses to start',

@@ -1,10 +1,12 @@
-import { call, put, race, select, take } from 'redux-saga/effects';
+import { eventChannel } from 'redux-saga';
+import { call, delay, put, race, select, take } from 'redux-saga/effects';
 
 import { ACCOUNT_REPORTER_FILE_KEY, ReportObjectsTypes as R } from '@/constants/ReportObjectsTypes';
 import { flowTypes } from '@/constants/flowTypes';
 import { ApiClient } from '@/services/ApiClient';
 import type { ApiResponse } from '@/services/ApiClient';
 import { translate } from '@/i18n';
+import { network } from '@/platform/network';
 import { snackbar } from '@/platform/snackbar';
 import { ErrorHandler } from '@/services/ErrorHandler';
 import { handleFileUploadError } from '@/utils/report/uploadError';
@@ -15,8 +17,15 @@ import type { AnyAction } from '../../types';
 import * as A from '../actions';
 import { uploadingReportInsurerSelector, userSelector } from '../selectors';
 import { foreignTypes, userReportTypes as T } from '../types';
-import type { Claim, MediaFileRecord, ReportFileRecord, ReportFiles, ReportId } from '../types';
-import { keepAwakeOff, keepAwakeOn, sendFile } from './fileTransfer';
+import type {
+  Claim,
+  MediaFileRecord,
+  ReportFileRecord,
+  ReportFiles,
+  ReportId,
+  UploadRun,
+} from '../types';
+import { isConnectionLoss, keepAwakeOff, keepAwakeOn, sendFile } from './fileTransfer';
 import { putAndWait } from './putAndWait';
 import { showSuccessNotice } from './successNotice';
 import { detailsBody, isMediaRecord, uploadRecord } from './uploadRecords';
@@ -33,17 +42,94 @@ const unusableAnswer = (response: ApiResponse<unknown>) =>
     response: { status: response.status, data: response.data },
   });
 
-/** An account change (sign-out, sign-in) ends every run of the account that was signed in. */
-const accountChange = (candidate: unknown) =>
-  (candidate as AnyAction).type === foreignTypes.LOGOUT_USER ||
-  (candidate as AnyAction).type === foreignTypes.LOGIN_USER;
+/**
+ * What ends every run of a report at once: an account change (sign-out, sign-in), whose run
+ * would go on with no token or another account's, and the report's deletion.
+ */
+const runEnded = (reportId: ReportId) => (candidate: unknown) => {
+  const { type, report_id } = candidate as AnyAction;
+  return (
+    type === foreignTypes.LOGOUT_USER ||
+    type === foreignTypes.LOGIN_USER ||
+    ((type === T.DELETE_REPORT || type === T.DELETE_LOCAL_REPORT) &&
+      sameReport(report_id, reportId))
+  );
+};
+
+/** Runs one step of an upload run until the account changes or the report is deleted. */
+function* untilAccountChange(step: (action: AnyAction) => Generator, action: AnyAction) {
+  yield race({ done: call(step, action), ended: take(runEnded(action.report_id as ReportId)) });
+}
+
+/** How long a file whose connection dropped waits before its next try, and how often it tries. */
+export const uploadRetry = {
+  /** Tries in a row that moved no bytes forward before the file counts as failed. */
+  attempts: 6,
+  baseDelayMs: 1000,
+  maxDelayMs: 15000,
+  /** How long an unreachable network is waited for before a try is made anyway. */
+  offlineWaitMs: 120000,
+};
+
+/** Resolves (as an effect) once the device says it is online again. */
+function* untilOnline() {
+  const channel = eventChannel<boolean>((emit) => {
+    const subscription = network.addListener((online) => {
+      if (online) emit(true);
+    });
+    return () => subscription.remove();
+  });
+  try {
+    yield take(channel);
+  } finally {
+    channel.close();
+  }
+}
+
+/** The pause after a lost connection: a growing delay, then the network's return. */
+function* waitForConnection(failures: number) {
+  yield delay(Math.min(uploadRetry.baseDelayMs * 2 ** (failures - 1), uploadRetry.maxDelayMs));
+  const reachable: boolean = yield call([network, network.isInternetReachable]);
+  if (!reachable) yield race({ back: call(untilOnline), giveUp: delay(uploadRetry.offlineWaitMs) });
+}
+
+/** The stored run of a report, when there is one. */
+const runOf = (state: RootState, reportId: ReportId): UploadRun | null => {
+  const run = state.userReport.uploadRun;
+  return run && sameReport(run.reportId, reportId) ? run : null;
+};
 
 /**
- * Runs one step of an upload run until the account changes. A sign-out cancels it: what it
- * would send next would go out with no token, or with another account's.
+ * Continues the run a closed app or page left behind, once the app is up with its session:
+ * only for the account that started it (an account change drops the stored run) and only while
+ * its report is still there. An unreachable network is waited for.
  */
-function* untilAccountChange(step: (action: AnyAction) => Generator, action: AnyAction) {
-  yield race({ done: call(step, action), accountChanged: take(accountChange) });
+export function* continueInterruptedRun() {
+  const state: RootState = yield select();
+  const run = state.userReport.uploadRun;
+  if (!run) return;
+  const key = String(run.reportId);
+  const local = state.userReport.reports[key];
+  const token: string | null = tokenSelector(state);
+  const present = !!local || Object.keys(state.userReport.reportsFiles[key] ?? {}).length > 0;
+  const owned = !local || local.user === userSelector(state);
+  if (!token || !present || !owned) {
+    yield put(A.dropUploadRun());
+    return;
+  }
+  const { ended } = yield race({
+    online: call(function* whenOnline() {
+      const reachable: boolean = yield call([network, network.isInternetReachable]);
+      if (!reachable) yield call(untilOnline);
+    }),
+    ended: take(runEnded(run.reportId)),
+  });
+  if (ended) return;
+  const still: UploadRun | null = yield select(
+    (current: RootState) => current.userReport.uploadRun,
+  );
+  if (!still || !sameReport(still.reportId, run.reportId)) return;
+  yield put(A.uploadReportDetails(run.reportId, run.regNumber, true));
 }
 
 /** Whether another report's upload has taken over the upload state since this run began. */
@@ -161,7 +247,7 @@ function* reportDetailsRun(action: AnyAction) {
     }
     // Only captured files go to "uploads"; the form records travel through the details step.
     const media = pending.filter(isMediaRecord);
-    yield put(A.uploadFiles(media, reportId, regNumber, claimId, flow));
+    yield put(A.uploadFiles(media, reportId, regNumber, claimId, flow, action.resume === true));
   } catch (error) {
     yield call(ErrorHandler.handleError, {
       type: ErrorHandler.types.TOKEN_ERROR,
@@ -193,6 +279,17 @@ export function* uploadDocumentDetails(action: AnyAction) {
     yield put(A.uploadDocumentDetailsFailed(reportId));
   }
 }
+
+/**
+ * The resumable endpoint a registration answer names. Only a path under the API is taken:
+ * the token goes with every byte, so no answer may send the files elsewhere.
+ */
+const resumableOf = (answer: unknown): string | null => {
+  const endpoint = (answer as { resumable?: unknown } | null)?.resumable;
+  return typeof endpoint === 'string' && /^[A-Za-z0-9][A-Za-z0-9/_-]*$/.test(endpoint)
+    ? endpoint
+    : null;
+};
 
 const uploadIdentifiers = (answer: unknown): [string, string][] => {
   const list = (answer as { upload_ids?: unknown } | null)?.upload_ids;
@@ -230,23 +327,45 @@ function* filesRun(action: AnyAction) {
   const keepAwakeTag = `upload-${reportId}`;
   try {
     yield call(keepAwakeOn, keepAwakeTag);
-    // An empty list still names its report, so the backend drops registrations that will
-    // never get their bytes (a slot deleted after a failed send).
-    const answer: ApiResponse<unknown> = yield call(
-      [ApiClient, ApiClient.post],
-      files.length === 0 ? `uploads?report_id=${encodeURIComponent(String(reportId))}` : 'uploads',
-      files.map((record) => uploadRecord(record, reportId)),
-    );
+    // A continued run keeps the registrations it made (and with them the partial uploads the
+    // backend holds) when every file still pending is the capture it registered.
+    const stored: UploadRun | null = action.resume ? yield select(runOf, reportId) : null;
+    const reuse =
+      !!stored && files.every((record) => stored.files[record.key]?.uri === record.file?.uri);
+    let identifiers: [string, string][];
+    let resumable: string | null;
+    if (reuse && stored) {
+      identifiers = files.map((record) => [record.description, stored.files[record.key].uploadId]);
+      resumable = stored.resumable;
+    } else {
+      // An empty list still names its report, so the backend drops registrations that will
+      // never get their bytes (a slot deleted after a failed send).
+      const answer: ApiResponse<unknown> = yield call(
+        [ApiClient, ApiClient.post],
+        files.length === 0
+          ? `uploads?report_id=${encodeURIComponent(String(reportId))}`
+          : 'uploads',
+        files.map((record) => uploadRecord(record, reportId)),
+      );
+      identifiers = uploadIdentifiers(answer.data);
+      resumable = resumableOf(answer.data);
+      const registered: Record<string, { uploadId: string; uri: string }> = {};
+      for (const [description, uploadId] of identifiers) {
+        const record = files.find((candidate) => candidate.description === description);
+        if (record) registered[record.key] = { uploadId, uri: record.file.uri };
+      }
+      yield put(A.uploadsRegistered(reportId, registered, resumable));
+    }
     // Another report's upload owns the upload state after any wait; this run must not speak
     // for it and ends without a word.
     if ((yield call(takenOver, reportId)) as boolean) return;
     const confirmed: MediaFileRecord[] = [];
-    for (const [description, uploadId] of uploadIdentifiers(answer.data)) {
+    for (const [description, uploadId] of identifiers) {
       const file = files.find((record) => record.description === description);
       if (!file) continue;
       const result: AnyAction = yield call(
         putAndWait,
-        A.uploadFile(file, uploadId, reportId),
+        A.uploadFile(file, uploadId, reportId, resumable),
         (candidate) =>
           (candidate.type === T.UPLOAD_FILE_SUCCESS || candidate.type === T.UPLOAD_FILE_FAILED) &&
           sameReport(candidate.report_id, reportId) &&
@@ -333,13 +452,28 @@ export function* uploadFile(action: AnyAction) {
 function* fileRun(action: AnyAction) {
   const file = action.file as MediaFileRecord;
   const reportId = action.report_id as ReportId;
+  const resumable = (action.resumable as string | undefined) ?? null;
   try {
-    const responseCode: number | null = yield call(
-      sendFile,
-      file,
-      action.uploadId as string,
-      reportId,
-    );
+    let failures = 0;
+    let responseCode: number | null;
+    for (;;) {
+      const run: UploadRun | null = yield select(runOf, reportId);
+      const resumeUrl = run?.files[file.key]?.location ?? null;
+      try {
+        responseCode = yield call(sendFile, file, action.uploadId as string, reportId, {
+          resumable,
+          resumeUrl,
+        });
+        break;
+      } catch (error) {
+        if (!isConnectionLoss(error)) throw error;
+        // The connection dropped: the run pauses instead of failing. A resumable try that
+        // moved bytes kept them, so it does not count against the file.
+        failures = resumable && error.progressed ? 1 : failures + 1;
+        if (failures >= uploadRetry.attempts) throw error;
+        yield call(waitForConnection, failures);
+      }
+    }
     yield put(
       responseCode === 201
         ? A.uploadFileSuccess(file as never, reportId)

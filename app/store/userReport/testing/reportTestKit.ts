@@ -7,6 +7,7 @@ import { fakeAlertDialog } from '@/platform/alertDialog/fake';
 import { fakeBackgroundUploader } from '@/platform/backgroundUploader/fake';
 import { fakeFileSystem } from '@/platform/fileSystem/fake';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
+import { fakeNetwork } from '@/platform/network/fake';
 import { changeLanguage } from '@/i18n';
 import { fakeSnackbar } from '@/platform/snackbar/fake';
 import { ApiClient } from '@/services/ApiClient';
@@ -59,6 +60,7 @@ export const resetFakes = (): void => {
   fakeBackgroundUploader.reset();
   fakeFileSystem.reset();
   fakeKeepAwake.reset();
+  fakeNetwork.reset();
   fakeSnackbar.reset();
 };
 
