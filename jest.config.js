@@ -38,7 +38,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
-      transform: { '^.+\.(mjs|[jt]sx?)$': 'babel-jest' },
+      transform: { '^.+\\.(mjs|[jt]sx?)$': 'babel-jest' },
       // ESM-only packages: "cookie" (reached by Fastify's inject()) and the resumable-upload server.
       transformIgnorePatterns: ['node_modules/(?!(cookie|@tus/.*|srvx)/)'],
     },

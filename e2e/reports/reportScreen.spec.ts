@@ -186,8 +186,16 @@ test.describe('the report screen and its upload', () => {
 
     const sent: string[] = [];
     let refused: string | null = null;
-    await page.route('**/api/uploads/*/binary', async (route) => {
-      const uploadId = /uploads\/([^/]+)\/binary/.exec(route.request().url())![1];
+    // The bytes of a file: the plain PATCH "uploads/<id>/binary" or the resumable PATCH
+    // "uploads/resumable/<id>" (the local backend offers both; the browser takes the latter).
+    const fileBytes = /\/api\/uploads\/(?:resumable\/([0-9a-f]+)|([0-9a-f]+)\/binary)$/;
+    await page.route(fileBytes, async (route) => {
+      if (route.request().method() !== 'PATCH') {
+        await route.continue();
+        return;
+      }
+      const match = fileBytes.exec(new URL(route.request().url()).pathname)!;
+      const uploadId = match[1] ?? match[2];
       sent.push(uploadId);
       if (refused === null) {
         refused = uploadId;

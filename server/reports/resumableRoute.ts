@@ -91,7 +91,7 @@ export const registerResumableRoute = async (
           fs.createReadStream(path.join(directory, upload.id)),
           found.report_id,
           found.id,
-          config.uploadLimitBytes,
+          { limitBytes: config.uploadLimitBytes, idleMs: config.uploadIdleTimeoutMs },
         );
         await dropPartial(upload.id);
         const declared = upload.metadata?.sha256;
@@ -114,7 +114,7 @@ export const registerResumableRoute = async (
     done(null),
   );
 
-  const guard = requireUser(db);
+  const guard = requireUser(ctx.sessions);
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
     const user = currentUser(request);
     const { id } = (request.params as { id?: string }) ?? {};
