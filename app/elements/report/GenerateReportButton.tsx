@@ -33,7 +33,8 @@ export function GenerateReportButton({
           const { activeReportId, activeReportRegNumber } = state.userReport;
           if (activeReportId === null) return;
           dispatch(startUploadAction(state, activeReportId, activeReportRegNumber ?? ''));
-          navigate('UploadFileScreen');
+          // The upload screen is told which report it is for: see its selector.
+          navigate('UploadFileScreen', { reportId: activeReportId });
         },
         onCancel: () => navigate('ReportsListScreen'),
       }),

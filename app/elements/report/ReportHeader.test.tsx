@@ -84,7 +84,7 @@ describe('GenerateReportButton', () => {
       regNumber: '123ABC',
       temporaryId: LOCAL_ID,
     });
-    expect(navigate).toHaveBeenCalledWith('UploadFileScreen');
+    expect(navigate).toHaveBeenCalledWith('UploadFileScreen', { reportId: LOCAL_ID });
   });
 
   it.each([

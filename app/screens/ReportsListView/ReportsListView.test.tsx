@@ -278,13 +278,13 @@ describe('in-progress rows on the screen', () => {
     expect(store.store.getState().modal.modalType).toBe('UPLOAD_MODAL');
     act(() => modalProps()!.onSubmit!());
     expect(store.actions).toContainEqual(expected);
-    expect(navigate).toHaveBeenCalledWith('UploadFileScreen');
+    expect(navigate).toHaveBeenCalledWith('UploadFileScreen', { reportId: id });
   });
 
   it('the report being uploaded opens the upload screen without the modal', async () => {
     await show({ reports: [localReport(1)], files: { 1: finished }, uploadingReportId: 1 });
     fireEvent.press(screen.getByTestId('report-row-1-upload'));
-    expect(navigate).toHaveBeenCalledWith('UploadFileScreen');
+    expect(navigate).toHaveBeenCalledWith('UploadFileScreen', { reportId: 1 });
     expect(store.store.getState().modal.modalType).toBeNull();
   });
 

@@ -54,7 +54,7 @@ export const useReportHandlers = () => {
       } else {
         dispatch(initiateReport(regNumber, id));
       }
-      NavigationService.navigate('UploadFileScreen');
+      NavigationService.navigate('UploadFileScreen', { reportId: id });
     };
 
     const progress: Required<ProgressRowHandlers> = {
@@ -65,7 +65,7 @@ export const useReportHandlers = () => {
       onSelectUpload: (id, failed) => {
         const { uploadInProgress, uploadingReportId } = state().userReport;
         if (!failed && uploadInProgress && sameId(uploadingReportId, id)) {
-          NavigationService.navigate('UploadFileScreen');
+          NavigationService.navigate('UploadFileScreen', { reportId: id });
           return;
         }
         dispatch(showModal(ModalTypes.UPLOAD_MODAL, { onSubmit: () => confirmUpload(id) }));

@@ -11,9 +11,12 @@ import {
 import { changeLanguage } from '@/i18n';
 import { loadThemeFonts } from '@/theme';
 
+let mockRouteParams: { reportId?: number } | undefined;
+
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ setOptions: jest.fn(), setParams: jest.fn() }),
+  useRoute: () => ({ params: mockRouteParams }),
   useFocusEffect: jest.fn(),
 }));
 
@@ -29,6 +32,10 @@ const record = (
   label,
   isUploaded: flags.isUploaded ?? false,
   uploadFailed: flags.uploadFailed ?? false,
+});
+
+beforeEach(() => {
+  mockRouteParams = undefined;
 });
 
 beforeAll(() => {
@@ -89,6 +96,39 @@ describe('UploadFileView', () => {
       expect(dispatched).toEqual([
         { type: 'userReport.INITIATE_REPORT', regNumber: '123ABC', temporaryId: LOCAL_ID },
       ]);
+    });
+
+    it('names the report it was opened for, not an older failed upload', () => {
+      mockRouteParams = { reportId: LOCAL_ID };
+      const { dispatched } = renderReport(<UploadFileView />, {
+        files: { car: record('car', 'car') },
+        userReport: {
+          activeReportId: 12,
+          uploadingReportId: 12,
+          apiReports: { 12: serverReport([], false, { report_id: 12, car_reg: 'OLD1' }) },
+        },
+      });
+      expect(screen.getByTestId('report-registration-number').props.children).toBe('123ABC');
+      fireEvent.press(screen.getByText('Upload failed! Retry?'));
+      expect(dispatched).toEqual([
+        { type: 'userReport.INITIATE_REPORT', regNumber: '123ABC', temporaryId: LOCAL_ID },
+      ]);
+    });
+
+    it('follows the upload under the backend id once the local id is gone', () => {
+      mockRouteParams = { reportId: 999 };
+      renderReport(<UploadFileView />, {
+        server: serverReport([], false),
+        files: { car: record('car', 'car') },
+        userReport: {
+          activeReportId: null,
+          uploadingReportId: SERVER_ID,
+          uploadInProgress: true,
+          uploadingFile: 'car',
+          uploadFileProgress: 30,
+        },
+      });
+      expect(fillWidth('car')).toBe('30%');
     });
 
     it('uploads a registered report under its own id', () => {

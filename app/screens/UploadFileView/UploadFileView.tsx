@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +9,7 @@ import { RegistrationNumberBand, ReportFiles, startUploadAction } from '@/elemen
 import { useRouteBackHandler } from '@/navigation/useRouteBackHandler';
 import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
+import type { ReportId } from '@/store/userReport/types';
 import { Colors, Fonts, Styles } from '@/theme';
 
 import { uploadCountOf } from '@/utils/report/uploadCount';
@@ -30,7 +31,8 @@ export function UploadFileView() {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const navigation = useNavigation<Navigation>();
-  const shown = useSelector(shownUploadSelector);
+  const openedFor = (useRoute().params as { reportId?: ReportId } | undefined)?.reportId ?? null;
+  const shown = useSelector((state: RootState) => shownUploadSelector(state, openedFor));
   const uploadInProgress = useSelector(uploadStateSelector);
   const initiating = useSelector(initiatingSelector);
   const uploadingFile = useSelector(uploadingFileSelector);
@@ -49,10 +51,10 @@ export function UploadFileView() {
 
   const retry = useCallback(() => {
     const state = store.getState();
-    const { reportId, regNumber } = shownUploadSelector(state);
+    const { reportId, regNumber } = shownUploadSelector(state, openedFor);
     if (reportId === null) return;
     dispatch(startUploadAction(state, reportId, regNumber));
-  }, [dispatch, store]);
+  }, [dispatch, openedFor, store]);
 
   const { done, total } = uploadCountOf(shown.files);
 

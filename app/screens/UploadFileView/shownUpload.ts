@@ -19,21 +19,20 @@ export type ShownUpload = {
 };
 
 /**
- * The report the active report names (its server report, else its local report), else the one
- * whose upload ran last. The active report comes first: after a failed registration the
- * uploading id is empty or names an earlier report, while the active id is the report just sent.
+ * The report the screen was opened for (`reportId` of its route) while the app still knows it,
+ * else the report whose upload ran last, else the active report. The route names the report
+ * because the state alone can't tell which came last: after a failed registration the uploading
+ * id is empty or names an earlier report. A registered report drops its local id, and a restart
+ * drops the route's parameters: then the uploading id (a registration is followed at once by
+ * the upload under the backend's id) or the active report, kept over a restart, names it.
  */
 export const shownUploadSelector = createSelector(
-  [userReportSelector],
-  (userReport): ShownUpload => {
+  [userReportSelector, (_state: RootState, openedFor?: ReportId | null) => openedFor ?? null],
+  (userReport, openedFor): ShownUpload => {
     const { activeReportId, uploadingReportId, reports, apiReports, reportsFiles } = userReport;
     const known = (id: ReportId | null): id is ReportId =>
       id !== null && (!!apiReports[String(id)] || !!reports[String(id)]);
-    const reportId = known(activeReportId)
-      ? activeReportId
-      : known(uploadingReportId)
-        ? uploadingReportId
-        : null;
+    const reportId = [openedFor, uploadingReportId, activeReportId].find(known) ?? null;
     if (reportId === null) {
       return { reportId, regNumber: '', files: EMPTY_FILES, claimType: null, isUploading: false };
     }
