@@ -9,4 +9,21 @@ export const camera = {
   portrait: 'Portrait',
   keep_phone_straight: 'Keep the phone straight',
   windshield_condition: 'Windshield condition',
+  secure_address_needed:
+    'The camera needs a secure (https) address. Open the app at its https:// address to capture.',
+  camera_unavailable: 'This browser gives the app no camera. Open it in Safari or Chrome.',
+  video_format_unsupported:
+    'This browser cannot record MP4 video, which the report needs. Update the browser or open the app in Safari or Chrome.',
+  recording_write_failed:
+    'The recording stopped because it could not be stored. Free some space on the phone and record again.',
+  low_resolution: 'This camera records at {{size}}, below 1920×1080.',
+  motion_permissions: 'Permission to use motion sensors',
+  motion_permissions_info:
+    'The level guide needs the motion sensors. Without them it stays level: keep the phone straight yourself.',
+  allow_in_browser_title: 'Allow it in the browser',
+  allow_camera_in_browser:
+    'Tap the icon beside the address (aA in Safari, the lock or settings icon in Chrome), allow the camera for this site and come back.',
+  add_to_home_screen_title: 'Keep your captures safe',
+  add_to_home_screen:
+    'Safari deletes the files of a site not visited for 7 days. Tap Share, then "Add to Home Screen", and capture from the app on your home screen.',
 } as const;

@@ -12,4 +12,22 @@ export const camera: TextsOf<Omit<typeof english, MovedKey>> = {
   scanning: 'SCANNING',
   landscape: 'Landscape',
   portrait: 'Portrait',
+  secure_address_needed:
+    'Kaamera vajab turvalist (https) aadressi. Ava rakendus tema https:// aadressil.',
+  camera_unavailable:
+    'See brauser ei anna rakendusele kaamerat. Ava rakendus Safaris või Chrome’is.',
+  video_format_unsupported:
+    'See brauser ei oska salvestada MP4-videot, mida raport vajab. Uuenda brauserit või ava rakendus Safaris või Chrome’is.',
+  recording_write_failed:
+    'Salvestamine peatus, sest videot ei saanud talletada. Vabasta telefonis ruumi ja salvesta uuesti.',
+  low_resolution: 'See kaamera salvestab suurusega {{size}}, alla 1920×1080.',
+  motion_permissions: 'Liikumisandurite kasutamise luba',
+  motion_permissions_info:
+    'Loodi jaoks on vaja liikumisandureid. Ilma nendeta jääb lood otseks: hoia telefoni ise sirgelt.',
+  allow_in_browser_title: 'Luba see brauseris',
+  allow_camera_in_browser:
+    'Puuduta aadressi kõrval olevat ikooni (Safaris aA, Chrome’is lukk või seadete ikoon), luba sellele saidile kaamera ja tule tagasi.',
+  add_to_home_screen_title: 'Hoia oma salvestised alles',
+  add_to_home_screen:
+    'Safari kustutab saidi failid, kui seda pole 7 päeva külastatud. Puuduta Jaga, siis „Lisa avakuvale“ ja salvesta avakuval olevast rakendusest.',
 };

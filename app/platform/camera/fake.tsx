@@ -2,7 +2,16 @@ import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import { fakeFileSystem, fileSystem } from '../fileSystem/fake';
-import type { CameraHandle, CameraRatio, CameraViewProps, TakenPicture } from './types';
+import type {
+  CameraAvailability,
+  CameraHandle,
+  CameraRatio,
+  CameraViewProps,
+  FrameSize,
+  TakenPicture,
+} from './types';
+
+export { CameraFailure, failureReasonOf } from './failures';
 
 type FakeCameraState = {
   /** Calls `onCameraReady` on mount when true (the default). */
@@ -11,6 +20,9 @@ type FakeCameraState = {
   exposureTime: number | null;
   /** The next capture fails with this error. */
   captureFailure: Error | null;
+  availability: CameraAvailability;
+  /** What the camera says it recorded at. */
+  videoSize: FrameSize | null;
 };
 
 const initial = (): FakeCameraState => ({
@@ -18,6 +30,8 @@ const initial = (): FakeCameraState => ({
   supportedRatios: ['4:3', '16:9'],
   exposureTime: 0.01,
   captureFailure: null,
+  availability: 'available',
+  videoSize: { width: 1920, height: 1080 },
 });
 
 let state = initial();
@@ -25,7 +39,10 @@ let counter = 0;
 const mounted = new Set<CameraViewProps>();
 /** Mounted views that have reported ready. */
 const ready = new Set<CameraViewProps>();
-let recording: { finish: () => void } | null = null;
+let recording: { finish: () => void; fail: (error: Error) => void } | null = null;
+const focusPoints: { x: number; y: number }[] = [];
+
+export const cameraAvailability = (): CameraAvailability => state.availability;
 
 // Like the real views, a camera that is gone or not ready yet captures nothing.
 const notReady = (): Error | null =>
@@ -62,8 +79,12 @@ const handle: CameraHandle = {
       recording = {
         finish: () => {
           recording = null;
-          resolve({ path: fakeFileSystem.addFile(newCapturePath('mp4'), 'fake video') });
+          resolve({
+            path: fakeFileSystem.addFile(newCapturePath('mp4'), 'fake video'),
+            size: state.videoSize,
+          });
         },
+        fail: reject,
       };
     }),
   stopRecording: () => recording?.finish(),
@@ -74,6 +95,9 @@ const handle: CameraHandle = {
     return { path, width: 1920, height: 1080, exposureTime: state.exposureTime };
   },
   getSupportedRatios: async () => state.supportedRatios,
+  async focusAt(point) {
+    focusPoints.push(point);
+  },
 };
 
 /** Draws a plain view; the ref gives a handle whose captures land in the fake file system. */
@@ -105,10 +129,19 @@ export const fakeCamera = {
     [...mounted].forEach(reportReady);
   },
   isRecording: (): boolean => recording !== null,
+  /** Ends the recording as if the camera stopped with this error (a failed write). */
+  failRecording(error: Error): void {
+    const current = recording;
+    recording = null;
+    current?.fail(error);
+  },
+  /** Every point `focusAt` was asked for, in order. */
+  focusPoints,
   mountedCount: (): number => mounted.size,
   reset(): void {
     state = initial();
     recording = null;
+    focusPoints.length = 0;
     mounted.clear();
     ready.clear();
   },

@@ -1,12 +1,21 @@
 // Native: expo-camera's CameraView (video 1080p without sound, JPEG with EXIF).
 import { CameraView as ExpoCameraView } from 'expo-camera';
 import * as Device from 'expo-device';
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { toPlainPath } from '../fileSystem/paths';
 import { ratiosOfSizes } from './ratios';
-import type { CameraHandle, CameraViewProps } from './types';
+import type { CameraAvailability, CameraHandle, CameraViewProps } from './types';
+
+export { CameraFailure, failureReasonOf } from './failures';
+
+/** A phone always has its camera; a refused permission shows as a mount error. */
+export const cameraAvailability = (): CameraAvailability => 'available';
+
+// expo-camera takes no focus point: switching auto-focus off for a moment makes the camera
+// focus anew on what is in front of it.
+const REFOCUS_MS = 50;
 
 /** HEVC where iOS records it (11 and later), else H.264; Android takes no codec option. */
 const recordingCodec = (): 'hvc1' | 'avc1' | undefined => {
@@ -23,6 +32,7 @@ export function CameraView(props: CameraViewProps) {
   const { ref, mode, ratio, zoom = 0, autoFocus = true, flash = 'auto', pictureSize } = props;
   const { style, testID } = props;
   const camera = useRef<ExpoCameraView>(null);
+  const [refocusing, setRefocusing] = useState(false);
 
   useImperativeHandle(
     ref,
@@ -30,7 +40,7 @@ export function CameraView(props: CameraViewProps) {
       async recordVideo() {
         const result = await camera.current?.recordAsync({ codec: recordingCodec() });
         if (!result?.uri) throw new Error('The recording was not saved');
-        return { path: toPlainPath(result.uri) };
+        return { path: toPlainPath(result.uri), size: null };
       },
       stopRecording: () => camera.current?.stopRecording(),
       async takePicture({ quality = 0.8 } = {}) {
@@ -47,6 +57,11 @@ export function CameraView(props: CameraViewProps) {
         const sizes = (await camera.current?.getAvailablePictureSizesAsync()) ?? [];
         return ratiosOfSizes(sizes);
       },
+      async focusAt() {
+        setRefocusing(true);
+        await new Promise((resolve) => setTimeout(resolve, REFOCUS_MS));
+        setRefocusing(false);
+      },
     }),
     [],
   );
@@ -62,7 +77,7 @@ export function CameraView(props: CameraViewProps) {
       videoQuality="1080p"
       ratio={ratio}
       zoom={zoom}
-      autofocus={autoFocus ? 'on' : 'off'}
+      autofocus={autoFocus && !refocusing ? 'on' : 'off'}
       flash={flash}
       pictureSize={pictureSize}
       videoStabilizationMode="off"

@@ -1,20 +1,30 @@
 // Browser: getUserMedia for the preview (back camera, 1080p ideal, no audio), MediaRecorder
-// for video ("video/mp4", which Chromium records) written piece by piece into the file
-// system, and a canvas for JPEG pictures.
+// for MP4 video written piece by piece into the file system, and a canvas for JPEG pictures.
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { openWriter, writeFile } from '../fileSystem/opfs';
-import type { CameraHandle, CameraRatio, CameraViewProps } from './types';
+import { CameraFailure } from './failures';
+import { extensionOfRecording, pickVideoType } from './recordingTypes';
+import type {
+  CameraAvailability,
+  CameraHandle,
+  CameraRatio,
+  CameraViewProps,
+  FrameSize,
+} from './types';
+
+export { CameraFailure, failureReasonOf } from './failures';
 
 const CACHE = '/cache/Camera';
 const TIMESLICE_MS = 1000;
 
-const videoType = (): string => {
-  for (const type of ['video/mp4', 'video/webm']) {
-    if (typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(type)) return type;
-  }
-  return '';
+/** The camera exists only on secure pages (https or the local machine) with media devices. */
+export const cameraAvailability = (): CameraAvailability => {
+  if (typeof window === 'undefined' || window.isSecureContext === false) return 'insecure-context';
+  if (typeof navigator.mediaDevices?.getUserMedia !== 'function') return 'unsupported';
+  if (typeof MediaRecorder === 'undefined') return 'unsupported';
+  return 'available';
 };
 
 const newPath = (extension: string) =>
@@ -30,12 +40,22 @@ const ratioOf = (width: number, height: number): CameraRatio | null => {
   return null;
 };
 
+const sizeOf = (stream: MediaStream | null): FrameSize | null => {
+  const settings = stream?.getVideoTracks()[0]?.getSettings();
+  return settings?.width && settings.height
+    ? { width: settings.width, height: settings.height }
+    : null;
+};
+
 type Recording = { stop(): void; done: Promise<string> };
 
+const unsupportedFormat = () =>
+  new CameraFailure('unsupported-video-format', 'This browser records no MP4 video');
+
 const record = (stream: MediaStream): Recording => {
-  const type = videoType();
-  const path = newPath(type === 'video/webm' ? 'webm' : 'mp4');
-  const recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
+  const type = pickVideoType((candidate) => MediaRecorder.isTypeSupported(candidate));
+  if (!type) return { stop: () => undefined, done: Promise.reject(unsupportedFormat()) };
+  const recorder = new MediaRecorder(stream, { mimeType: type });
   // The recorder starts only once its file is open; a stop asked for before then must
   // still end the recording.
   let stopAsked = false;
@@ -44,16 +64,20 @@ const record = (stream: MediaStream): Recording => {
     if (recorder.state !== 'inactive') recorder.stop();
   };
   const done = (async () => {
+    const path = newPath('mp4');
     const writer = await openWriter(path);
-    // Pieces are written in order as they come; the file never sits whole in memory.
+    // Pieces are written in order as they come; the file never sits whole in memory. The
+    // first piece that cannot be stored ends the recording there, instead of recording on
+    // for minutes into a file that will not be whole.
     let writes = Promise.resolve();
     let failure: unknown = null;
     recorder.ondataavailable = (event) => {
-      if (event.data.size === 0) return;
+      if (event.data.size === 0 || failure) return;
       writes = writes
-        .then(() => writer.write(event.data))
+        .then(() => (failure ? undefined : writer.write(event.data)))
         .catch((error) => {
-          failure = error;
+          failure ??= new CameraFailure('write-failed', String((error as Error)?.message ?? error));
+          if (recorder.state !== 'inactive') recorder.stop();
         });
     };
     try {
@@ -61,18 +85,37 @@ const record = (stream: MediaStream): Recording => {
         recorder.onstop = () => resolve();
         recorder.onerror = () => reject(new Error('Recording failed'));
         recorder.start(TIMESLICE_MS);
-        if (stopAsked) recorder.stop();
+        // What the recorder really makes, which a browser may choose other than asked.
+        if (extensionOfRecording(recorder.mimeType || type) !== 'mp4') {
+          failure = unsupportedFormat();
+          recorder.stop();
+        } else if (stopAsked) recorder.stop();
       });
+      await writes;
+      if (failure) throw failure;
     } catch (error) {
       await writer.abort().catch(() => undefined);
       throw error;
     }
-    await writes;
     await writer.close();
-    if (failure) throw failure;
     return path;
   })();
   return { stop, done };
+};
+
+/** Focus at a point where the camera lets a page choose it (Chrome on Android). */
+const focusTrackAt = async (stream: MediaStream | null, point: { x: number; y: number }) => {
+  const track = stream?.getVideoTracks()[0];
+  const capabilities = (track?.getCapabilities?.() ?? {}) as { focusMode?: string[] };
+  if (!track || !capabilities.focusMode?.length) return;
+  const mode = capabilities.focusMode.includes('single-shot') ? 'single-shot' : 'continuous';
+  try {
+    await track.applyConstraints({
+      advanced: [{ pointsOfInterest: [point], focusMode: mode } as MediaTrackConstraintSet],
+    });
+  } catch {
+    // The camera keeps focusing by itself.
+  }
 };
 
 export function CameraView(props: CameraViewProps) {
@@ -83,6 +126,11 @@ export function CameraView(props: CameraViewProps) {
 
   useEffect(() => {
     let stopped = false;
+    const availability = cameraAvailability();
+    if (availability !== 'available') {
+      onMountError?.(availability);
+      return undefined;
+    }
     navigator.mediaDevices
       .getUserMedia({
         audio: false,
@@ -122,10 +170,11 @@ export function CameraView(props: CameraViewProps) {
       recordVideo() {
         if (!stream.current) return Promise.reject(new Error('The camera is not ready'));
         if (recording.current) return Promise.reject(new Error('Already recording'));
+        const size = sizeOf(stream.current);
         const started = record(stream.current);
         recording.current = started;
         return started.done
-          .then((path) => ({ path }))
+          .then((path) => ({ path, size }))
           .finally(() => {
             recording.current = null;
           });
@@ -152,12 +201,12 @@ export function CameraView(props: CameraViewProps) {
         return { path, width: canvas.width, height: canvas.height, exposureTime: null };
       },
       async getSupportedRatios() {
-        const settings = stream.current?.getVideoTracks()[0]?.getSettings();
-        const current =
-          settings?.width && settings.height ? ratioOf(settings.width, settings.height) : null;
+        const size = sizeOf(stream.current);
+        const current = size ? ratioOf(size.width, size.height) : null;
         const ratios: CameraRatio[] = ['4:3', '16:9'];
         return current && !ratios.includes(current) ? [...ratios, current] : ratios;
       },
+      focusAt: (point) => focusTrackAt(stream.current, point),
     }),
     [],
   );

@@ -27,8 +27,21 @@ export type CameraViewProps = {
   ref?: Ref<CameraHandle>;
 };
 
-/** A finished recording, stored in the cache directory until moved. */
-export type RecordedVideo = { path: string };
+/** Width and height in pixels. */
+export type FrameSize = { width: number; height: number };
+
+/**
+ * A finished recording, stored in the cache directory until moved, with the size the camera
+ * really delivered where it tells (a browser camera may give less than 1080p).
+ */
+export type RecordedVideo = { path: string; size: FrameSize | null };
+
+/**
+ * Whether this page or device can have a camera at all: "insecure-context" for a browser page
+ * on a plain http address (browsers give the camera to https and local pages only),
+ * "unsupported" where the browser has no camera access.
+ */
+export type CameraAvailability = 'available' | 'insecure-context' | 'unsupported';
 
 export type TakenPicture = {
   /** A JPEG file in the cache directory until moved. */
@@ -41,13 +54,21 @@ export type TakenPicture = {
 
 /** What a mounted camera view can do (reached through its ref). */
 export type CameraHandle = {
-  /** Records until `stopRecording`; resolves with the saved file. */
+  /**
+   * Records until `stopRecording` (or the view goes away); resolves with the saved file.
+   * Fails with a `CameraFailure` where the user can act on the reason.
+   */
   recordVideo(): Promise<RecordedVideo>;
   stopRecording(): void;
   /** JPEG at quality 0.8 unless given. */
   takePicture(options?: { quality?: number }): Promise<TakenPicture>;
   /** Aspect ratios the camera supports, in the camera's order. */
   getSupportedRatios(): Promise<CameraRatio[]>;
+  /**
+   * Focuses on a point of the view (x and y from 0 to 1, from the top left) where the camera
+   * can; elsewhere it focuses anew by itself. Never fails.
+   */
+  focusAt(point: { x: number; y: number }): Promise<void>;
 };
 
 export type CameraViewComponent = ComponentType<CameraViewProps>;

@@ -9,6 +9,8 @@ const files = new Map<string, FakeFile>();
 const folders = new Set<string>();
 const failures = new Map<string, Error>();
 let free = 10 * 1024 * 1024 * 1024;
+let mayBeWiped = false;
+let keepStoredCalls = 0;
 
 const clean = (path: string): string => {
   const bare = path.replace(/^file:\/\//, '').replace(/\/+$/, '');
@@ -42,6 +44,8 @@ const reset = (): void => {
   folders.clear();
   failures.clear();
   free = 10 * 1024 * 1024 * 1024;
+  mayBeWiped = false;
+  keepStoredCalls = 0;
   addFolders(DOCUMENTS);
   addFolders(CACHE);
 };
@@ -105,6 +109,11 @@ export const fileSystem: FileSystem = {
   async displayUri(path) {
     return `file://${clean(path)}`;
   },
+  async keepStored() {
+    keepStoredCalls += 1;
+    return !mayBeWiped;
+  },
+  storageMayBeWiped: () => mayBeWiped,
 };
 
 /** Test controls of the fake file system. */
@@ -127,6 +136,11 @@ export const fakeFileSystem = {
   setFreeSpace(bytes: number): void {
     free = bytes;
   },
+  /** Makes the fake a browser tab whose files may be wiped (and kept on request: never). */
+  setStorageMayBeWiped(wiped: boolean): void {
+    mayBeWiped = wiped;
+  },
+  keepStoredCalls: (): number => keepStoredCalls,
   /** The next call of this operation fails with the error. */
   failNext(operation: keyof FileSystem, error: Error = new Error(`${operation} failed`)): void {
     failures.set(operation, error);

@@ -27,5 +27,8 @@ export const fileSystem: FileSystem = {
     return info.size;
   },
   freeSpace: () => FS.getFreeDiskStorageAsync(),
+  // The app's document directory is never cleared by the system.
+  keepStored: async () => true,
+  storageMayBeWiped: () => false,
   displayUri: async (path) => toFileUri(path),
 };

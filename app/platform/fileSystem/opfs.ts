@@ -1,6 +1,7 @@
 // Files of the browser build in the Origin Private File System: each path piece is a folder
 // handle, the last one a file or folder. Files stay on disk as Blobs; nothing here reads a
 // whole file into memory.
+import { openWorkerWriter } from './syncAccessWorker';
 
 const pieces = (path: string): string[] => {
   const parts = path
@@ -13,7 +14,11 @@ const pieces = (path: string): string[] => {
   return parts;
 };
 
-const root = (): Promise<FileSystemDirectoryHandle> => navigator.storage.getDirectory();
+// Pages on plain http have no navigator.storage at all.
+const root = (): Promise<FileSystemDirectoryHandle> =>
+  typeof navigator.storage?.getDirectory === 'function'
+    ? navigator.storage.getDirectory()
+    : Promise.reject(new Error('Files need a secure (https) address'));
 
 const notFound = (path: string) =>
   Object.assign(new Error(`'${path}' does not exist`), { name: 'NotFoundError' });
@@ -57,22 +62,55 @@ export const fileHandleAt = async (path: string, create = false): Promise<FileSy
 /** The stored file (a disk-backed Blob). */
 export const readFile = async (path: string): Promise<File> => (await fileHandleAt(path)).getFile();
 
-/** Stores a Blob at a path (replacing any file there), making its folders. */
-export const writeFile = async (path: string, data: Blob): Promise<void> => {
+/** A file being written piece by piece, in order; `close` keeps it, `abort` gives it up. */
+export type FileWriter = {
+  write(data: Blob | BufferSource): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+};
+
+/** Whether this browser writes through writable streams (Safari only from version 26). */
+export const hasWritableStreams = (): boolean =>
+  typeof FileSystemFileHandle !== 'undefined' &&
+  typeof (FileSystemFileHandle.prototype as { createWritable?: unknown }).createWritable ===
+    'function';
+
+/** Opens a file for writing from its start (replacing what was there), making its folders. */
+export const openWriter = async (path: string): Promise<FileWriter> => {
   const handle = await fileHandleAt(path, true);
-  const writable = await handle.createWritable();
-  try {
-    await data.stream().pipeTo(writable);
-  } catch (error) {
-    await writable.abort().catch(() => undefined);
-    throw error;
+  if (hasWritableStreams()) {
+    const writable = await handle.createWritable();
+    return {
+      write: (data) => writable.write(data),
+      close: () => writable.close(),
+      abort: () => writable.abort(),
+    };
+  }
+  const parts = pieces(path);
+  const name = parts.pop()!;
+  return openWorkerWriter(parts, name);
+};
+
+/** Copies a Blob into a writer a slice at a time, so a large file never sits in memory. */
+const pour = async (data: Blob, writer: FileWriter): Promise<void> => {
+  const reader = data.stream().getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    await writer.write(value);
   }
 };
 
-/** A file being written piece by piece (recordings), closed by `close`. */
-export const openWriter = async (path: string) => {
-  const handle = await fileHandleAt(path, true);
-  return handle.createWritable();
+/** Stores a Blob at a path (replacing any file there), making its folders. */
+export const writeFile = async (path: string, data: Blob): Promise<void> => {
+  const writer = await openWriter(path);
+  try {
+    await pour(data, writer);
+  } catch (error) {
+    await writer.abort().catch(() => undefined);
+    throw error;
+  }
+  await writer.close();
 };
 
 export type EntryKind = 'file' | 'directory';
@@ -104,15 +142,23 @@ export const moveFile = async (from: string, to: string): Promise<void> => {
   const target = await parentOf(to);
   const source = (await fileHandleAt(from)) as MovableHandle;
   if (source.move) {
-    await source.move(target.folder, target.name);
-    return;
+    try {
+      await source.move(target.folder, target.name);
+      return;
+    } catch {
+      // Some browsers have handle.move but refuse it across folders: copy instead.
+    }
   }
-  // Browsers without handle.move: stream a copy, then remove the original.
-  const file = await source.getFile();
-  const writable = await (
-    await target.folder.getFileHandle(target.name, { create: true })
-  ).createWritable();
-  await file.stream().pipeTo(writable);
+  await copyThenRemove(from, to, await source.getFile());
+};
+
+const copyThenRemove = async (from: string, to: string, file: File): Promise<void> => {
+  try {
+    await writeFile(to, file);
+  } catch (error) {
+    await removeEntry(to).catch(() => undefined);
+    throw error;
+  }
   const { folder, name } = await parentOf(from);
   await folder.removeEntry(name);
 };

@@ -19,8 +19,21 @@ export type FileSystem = {
   readDirectory(path: string): Promise<string[]>;
   /** Size in bytes of a file. */
   fileSize(path: string): Promise<number>;
-  /** Free space on the app's storage, in bytes. */
+  /**
+   * Free space on the app's storage, in bytes. A browser gives an estimate (what its quota
+   * for the site leaves); one that gives none answers `Number.MAX_SAFE_INTEGER` (unknown).
+   */
   freeSpace(): Promise<number>;
+  /**
+   * Asks that the app's files are never cleared to make room (a browser may otherwise evict
+   * a site's storage); true when they are kept. Call before the first capture.
+   */
+  keepStored(): Promise<boolean>;
+  /**
+   * Whether the system may wipe the app's files on its own: Safari clears a site's storage
+   * after seven days without a visit unless the app was added to the home screen.
+   */
+  storageMayBeWiped(): boolean;
   /** An address an image or video element can show the file from. */
   displayUri(path: string): Promise<string>;
 };

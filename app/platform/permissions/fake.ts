@@ -9,6 +9,7 @@ const initial = (): Record<PermissionKind, Entry> => ({
   camera: { status: 'granted', onRequest: 'granted' },
   location: { status: 'granted', onRequest: 'granted' },
   storage: { status: 'granted', onRequest: 'granted' },
+  motion: { status: 'granted', onRequest: 'granted' },
 });
 
 let entries = initial();

@@ -1,8 +1,9 @@
-// Native: expo-camera and expo-location for their permissions; React Native's
+// Native: expo-camera, expo-location and expo-sensors for their permissions; React Native's
 // PermissionsAndroid for the storage permission of Android before 13, the last that can
 // grant it (the manifest declares it up to API level 32).
 import { Camera } from 'expo-camera';
 import * as Location from 'expo-location';
+import { DeviceMotion } from 'expo-sensors';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { statusOf } from './status';
@@ -32,6 +33,10 @@ const operations: Record<
     request: async () => statusOf(await Location.requestForegroundPermissionsAsync()),
   },
   storage: { check: () => storageStatus(false), request: () => storageStatus(true) },
+  motion: {
+    check: async () => statusOf(await DeviceMotion.getPermissionsAsync()),
+    request: async () => statusOf(await DeviceMotion.requestPermissionsAsync()),
+  },
 };
 
 export const permissions: Permissions = {

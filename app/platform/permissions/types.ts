@@ -1,4 +1,9 @@
-export type PermissionKind = 'camera' | 'location' | 'storage';
+/**
+ * "motion": the motion and orientation sensors (the level guide). Only iOS asks for it, and in
+ * a browser only when asked from a tap: call `request("motion")` first thing in the press
+ * handler, before anything is awaited.
+ */
+export type PermissionKind = 'camera' | 'location' | 'storage' | 'motion';
 
 /** "blocked": refused for good, only the system settings can grant it now. */
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'undetermined';

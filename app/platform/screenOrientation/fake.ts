@@ -1,6 +1,6 @@
 import type { PhoneOrientation, ScreenOrientation } from './types';
 
-type Lock = 'PORTRAIT' | 'LANDSCAPE-LEFT' | 'ALL';
+type Lock = 'PORTRAIT' | 'LANDSCAPE-LEFT' | 'ALL' | 'PREPARE-LANDSCAPE';
 
 let current: PhoneOrientation = 'PORTRAIT';
 const locks: Lock[] = [];
@@ -18,6 +18,9 @@ export const screenOrientation: ScreenOrientation = {
   },
   async unlockAll() {
     locks.push('ALL');
+  },
+  async prepareForLandscape() {
+    locks.push('PREPARE-LANDSCAPE');
   },
   getOrientation: async () => current,
   addOrientationListener(listener) {

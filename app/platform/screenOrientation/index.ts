@@ -19,6 +19,8 @@ export const screenOrientation: ScreenOrientation = {
   lockPortrait: () => SO.lockAsync(SO.OrientationLock.PORTRAIT_UP),
   lockLandscapeLeft: () => SO.lockAsync(SO.OrientationLock.LANDSCAPE_LEFT),
   unlockAll: () => SO.lockAsync(SO.OrientationLock.ALL),
+  // The app's own lock turns the phone's screen: nothing to prepare.
+  prepareForLandscape: async () => undefined,
   getOrientation: async () => nameOf(await SO.getOrientationAsync()),
   addOrientationListener(listener) {
     const subscription = SO.addOrientationChangeListener((event) =>

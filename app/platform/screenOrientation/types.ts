@@ -10,6 +10,12 @@ export type ScreenOrientation = {
   lockLandscapeLeft(): Promise<void>;
   /** Lets the screen follow the device in every orientation. */
   unlockAll(): Promise<void>;
+  /**
+   * Called from the tap that opens a camera, before anything is awaited: where a landscape
+   * lock holds only full screen (a browser on Android) it enters full screen and locks;
+   * elsewhere it does nothing. `lockPortrait` leaves that full screen again.
+   */
+  prepareForLandscape(): Promise<void>;
   getOrientation(): Promise<PhoneOrientation>;
   /** Called with each new orientation. */
   addOrientationListener(listener: (orientation: PhoneOrientation) => void): Subscription;

@@ -1,13 +1,14 @@
 import { translate } from '@/i18n';
 import { permissions } from '@/platform/permissions';
-import { urlOpener } from '@/platform/urlOpener';
 import { sendAlert } from '@/utils/alerts';
+import { openCameraSettings, SETTINGS_RETRY_DELAY_MS } from '@/utils/permissionSettings';
 
-export const SETTINGS_RETRY_MS = 400;
+export const SETTINGS_RETRY_MS = SETTINGS_RETRY_DELAY_MS;
 
 /**
  * Makes sure the camera may be used: asks when it is not granted, and while it stays refused
- * shows the alert whose buttons ask again (after the system settings, 400 ms later).
+ * shows the alert whose buttons ask again (after the system settings, 400 ms later; in a
+ * browser after the alert that tells how to allow the camera there).
  */
 export const askCameraPermission = async (): Promise<boolean> => {
   if ((await permissions.check('camera')) === 'granted') return true;
@@ -16,10 +17,7 @@ export const askCameraPermission = async (): Promise<boolean> => {
     { text: translate('common.retry'), onPress: () => void askCameraPermission() },
     {
       text: translate('common.to_settings'),
-      onPress: () => {
-        void urlOpener.openSettings();
-        setTimeout(() => void askCameraPermission(), SETTINGS_RETRY_MS);
-      },
+      onPress: () => openCameraSettings(() => void askCameraPermission()),
     },
   ]);
   return false;
