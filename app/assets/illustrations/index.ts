@@ -1,3 +1,4 @@
+export { CarOutline } from './CarOutline';
 export { CarScan360 } from './CarScan360';
 export { CarSurroundings } from './CarSurroundings';
 export { CoverPlaceholder } from './CoverPlaceholder';

@@ -95,6 +95,7 @@ const handle: CameraHandle = {
     return { path, width: 1920, height: 1080, exposureTime: state.exposureTime };
   },
   getSupportedRatios: async () => state.supportedRatios,
+  getFrameSize: async () => state.videoSize,
   async focusAt(point) {
     focusPoints.push(point);
   },

@@ -57,6 +57,8 @@ export function CameraView(props: CameraViewProps) {
         const sizes = (await camera.current?.getAvailablePictureSizesAsync()) ?? [];
         return ratiosOfSizes(sizes);
       },
+      // expo-camera records at the asked quality and does not tell the frame size.
+      getFrameSize: async () => null,
       async focusAt() {
         setRefocusing(true);
         await new Promise((resolve) => setTimeout(resolve, REFOCUS_MS));

@@ -207,6 +207,7 @@ export function CameraView(props: CameraViewProps) {
         return current && !ratios.includes(current) ? [...ratios, current] : ratios;
       },
       focusAt: (point) => focusTrackAt(stream.current, point),
+      getFrameSize: async () => sizeOf(stream.current),
     }),
     [],
   );

@@ -64,6 +64,8 @@ export type CameraHandle = {
   takePicture(options?: { quality?: number }): Promise<TakenPicture>;
   /** Aspect ratios the camera supports, in the camera's order. */
   getSupportedRatios(): Promise<CameraRatio[]>;
+  /** The size of the frames the camera delivers, where it tells (a browser camera). */
+  getFrameSize(): Promise<FrameSize | null>;
   /**
    * Focuses on a point of the view (x and y from 0 to 1, from the top left) where the camera
    * can; elsewhere it focuses anew by itself. Never fails.

@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { CameraView } from './CameraView';
 
-export function CameraView() {
-  return <RoutePlaceholder />;
-}
-
+export { CameraView };
 export default CameraView;

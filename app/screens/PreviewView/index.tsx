@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { PreviewView } from './PreviewView';
 
-export function PreviewView() {
-  return <RoutePlaceholder />;
-}
-
+export { PreviewView };
 export default PreviewView;

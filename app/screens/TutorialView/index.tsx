@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { TutorialView } from './TutorialView';
 
-export function TutorialView() {
-  return <RoutePlaceholder />;
-}
-
+export { TutorialView };
 export default TutorialView;

@@ -1,7 +1,4 @@
-import { RoutePlaceholder } from '@/navigation/RoutePlaceholder';
+import { VideoCameraView } from './VideoCameraView';
 
-export function VideoCameraView() {
-  return <RoutePlaceholder />;
-}
-
+export { VideoCameraView };
 export default VideoCameraView;

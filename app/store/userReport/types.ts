@@ -91,6 +91,8 @@ export type CameraInfo = {
   exposure: string | number;
   zoom: number;
   orientation: string;
+  /** "<width>x<height>" a video was really recorded at, where the camera tells. */
+  resolution?: string;
 };
 
 /** Flags every file record carries. */

@@ -47,6 +47,8 @@ export const uploadRecord = (record: MediaFileRecord, reportId: ReportId) => ({
     exposure: record.camerainfo?.exposure,
     zoom: record.camerainfo?.zoom,
     orientation: record.camerainfo?.orientation,
+    // A browser camera may record below 1080p; the backend's rating learns the real size.
+    ...(record.camerainfo?.resolution ? { resolution: record.camerainfo.resolution } : {}),
   }),
 });
 
