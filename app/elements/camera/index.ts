@@ -4,5 +4,5 @@ export { ChangeOrientation } from './ChangeOrientation';
 export { openCamera } from './openCamera';
 export { useCameraOrientation } from './useCameraOrientation';
 export { useCaptureSaver, type SaveOutcome } from './useCaptureSaver';
-export { useCaptureStorage, warnIfLowStorage } from './useCaptureStorage';
+export { useCaptureStorage } from './useCaptureStorage';
 export { useLatest } from './useLatest';

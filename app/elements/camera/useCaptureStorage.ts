@@ -29,23 +29,3 @@ export const useCaptureStorage = (): void => {
 export const resetHomeScreenHint = (): void => {
   homeScreenHintShown = false;
 };
-
-const LOW_STORAGE_MIB = 150;
-const MIB = 1024 * 1024;
-
-/** The low-storage alert when less than 150 MiB are free; never holds a capture back. */
-export const warnIfLowStorage = async (): Promise<void> => {
-  try {
-    const freeMiB = Math.floor((await fileSystem.freeSpace()) / MIB);
-    if (freeMiB >= LOW_STORAGE_MIB) return;
-    sendAlert(
-      translate('common.low_storage_alert_header'),
-      translate('common.low_storage_alert_message', {
-        additionalSpace: LOW_STORAGE_MIB - freeMiB,
-      }),
-      [{ text: translate('common.ok') }],
-    );
-  } catch {
-    // No free-space reading: the capture goes on.
-  }
-};

@@ -13,8 +13,8 @@ import {
   useCameraOrientation,
   useCaptureSaver,
   useCaptureStorage,
-  warnIfLowStorage,
 } from '@/elements/camera';
+import { checkFreeStorage } from '@/elements/report/storageCheck';
 import { ConnectedText } from '@/elements/text/ConnectedText';
 import { translate } from '@/i18n';
 import { CameraView, cameraAvailability, failureReasonOf } from '@/platform/camera';
@@ -131,7 +131,7 @@ export function VideoCameraView({ route }: Props) {
   const startRecording = () => {
     const handle = camera.current;
     if (!handle || busy.current) return;
-    void warnIfLowStorage();
+    void checkFreeStorage();
     busy.current = true;
     const startedAt = new Date();
     setRecording(true);

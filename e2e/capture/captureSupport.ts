@@ -1,0 +1,102 @@
+import { expect, type Page } from '@playwright/test';
+
+import type { Backend } from '../support/backend';
+import { exposeNavigationService, navigateInPage } from '../navigation/navigationInPage';
+import { dispatch, exposeAppStore, readState } from '../reports/appStore';
+import { openApp, text } from '../support/appStart';
+
+/**
+ * What the context grants: this Chromium answers the motion question from its sensor
+ * permissions, which a phone's Chrome grants by default.
+ */
+export const capturePermissions = [
+  'camera',
+  'geolocation',
+  'accelerometer',
+  'gyroscope',
+  'magnetometer',
+];
+
+export const MEDIA_FOLDER = ['documents', 'mirekandapp', 'Pictures'];
+export const PORTRAIT = { width: 390, height: 844 };
+export const LANDSCAPE = { width: 844, height: 390 };
+
+/** A text as the app shows it by default (Estonian). */
+export const et = (namespace: string, key: string) => text('et', namespace, key);
+
+/**
+ * Signs in as a guest (terms accepted) with a new damage report made active, and opens its
+ * report screen: the state the vehicle number screen leaves behind.
+ */
+export const startDamageReport = async (page: Page, backend: Backend, regNumber = '123ABC') => {
+  await openApp(page, backend);
+  await page.getByTestId('login-continue-as-guest').click();
+  await page.getByTestId('terms-modal-checkbox').click();
+  await page.getByTestId('terms-modal-continue').click();
+  await expect(page.getByTestId('terms-modal')).toHaveCount(0);
+  await exposeAppStore(page);
+  await expect.poll(() => readState(page, (state) => !!state.auth.token)).toBe(true);
+  const user = await readState(page, (state) => state.auth.username);
+  await dispatch(
+    page,
+    { type: 'userReport.SET_REG_NUMBER', temporaryId: Date.now(), regNumber, user },
+    { type: 'userReport.GENERATE_REPORT', flowType: 'flow.damage' },
+  );
+  await exposeNavigationService(page);
+  await navigateInPage(page, 'CreateReportScreen');
+  await page.getByTestId('report-body').waitFor();
+};
+
+/** The file records of the active report, by file key. */
+export const activeFiles = (page: Page) =>
+  readState(
+    page,
+    (state) =>
+      (state.userReport.reportsFiles[String(state.userReport.activeReportId)] ?? {}) as Record<
+        string,
+        any
+      >,
+  );
+
+/** Names and first bytes (hex) of the files in the browser's media folder. */
+export const mediaFolderFiles = (page: Page) =>
+  page.evaluate(async (parts) => {
+    let folder = await navigator.storage.getDirectory();
+    try {
+      for (const part of parts) folder = await folder.getDirectoryHandle(part);
+    } catch {
+      return [];
+    }
+    const files: { name: string; size: number; head: string }[] = [];
+    for await (const [name, handle] of (
+      folder as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
+    ).entries()) {
+      const file = await handle.getFile();
+      const bytes = new Uint8Array(await file.slice(0, 12).arrayBuffer());
+      const head = [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+      files.push({ name, size: file.size, head });
+    }
+    return files.sort((a, b) => a.name.localeCompare(b.name));
+  }, MEDIA_FOLDER);
+
+/** MP4 files open with a "ftyp" box at byte 4; JPEG files with FF D8 FF. */
+export const isMp4 = (head: string) => head.slice(8, 16) === '66747970';
+export const isJpeg = (head: string) => head.startsWith('ffd8ff');
+
+/** From the report screen: the 360° slot's tutorial, both pages, to the video camera. */
+export const openCarCamera = async (page: Page) => {
+  await page.getByTestId('capture-car').click();
+  await expect(page.getByText(et('tutorial', 'car_instruction_step0_content'))).toBeVisible();
+  await page.getByText(et('tutorial', 'car_instruction_step0_button'), { exact: true }).click();
+  await expect(page.getByText(et('tutorial', 'car_instruction_step2_content'))).toBeVisible();
+  await page.getByText(et('tutorial', 'car_instruction_step2_button'), { exact: true }).click();
+};
+
+/** Records for about `ms` milliseconds on the video camera shown in landscape. */
+export const recordFor = async (page: Page, ms: number) => {
+  const record = page.getByTestId('record-button');
+  await record.click();
+  await expect(page.getByTestId('scanning-caption')).toBeVisible();
+  await page.waitForTimeout(ms);
+  await record.click();
+};
