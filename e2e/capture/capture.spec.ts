@@ -68,11 +68,11 @@ test.describe('guided capture with the fake camera', () => {
       .toBeGreaterThan(0.3);
     expect(await video.evaluate((element: HTMLVideoElement) => element.loop)).toBe(true);
     expect(await video.evaluate((element: HTMLVideoElement) => element.controls)).toBe(false);
-    await page.getByTestId('header-back').click();
+    await page.getByTestId('preview-back').click();
     await expect(page).toHaveTitle('CreateReportScreen');
     await page.getByTestId('capture-mileage').click();
     await expect(page.getByTestId('preview-image')).toBeVisible();
-    await page.getByTestId('header-back').click();
+    await page.getByTestId('preview-back').click();
     await expect(page).toHaveTitle('CreateReportScreen');
 
     const files = await mediaFolderFiles(page);

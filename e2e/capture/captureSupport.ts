@@ -1,9 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
-import type { Backend } from '../support/backend';
 import { exposeNavigationService, navigateInPage } from '../navigation/navigationInPage';
 import { dispatch, exposeAppStore, readState } from '../reports/appStore';
-import { openApp, text } from '../support/appStart';
+import { startupDone, text } from '../support/appStart';
 
 /**
  * What the context grants: this Chromium answers the motion question from its sensor
@@ -28,8 +27,14 @@ export const et = (namespace: string, key: string) => text('et', namespace, key)
  * Signs in as a guest (terms accepted) with a new damage report made active, and opens its
  * report screen: the state the vehicle number screen leaves behind.
  */
-export const startDamageReport = async (page: Page, backend: Backend, regNumber = '123ABC') => {
-  await openApp(page, backend);
+export const startDamageReport = async (
+  page: Page,
+  backend: { url: string },
+  regNumber = '123ABC',
+) => {
+  await page.goto(backend.url);
+  await page.getByTestId('login-screen').waitFor();
+  await startupDone(page);
   await page.getByTestId('login-continue-as-guest').click();
   await page.getByTestId('terms-modal-checkbox').click();
   await page.getByTestId('terms-modal-continue').click();

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HeaderBackButton } from '@/elements/buttons/HeaderBackButton';
+import { BackArrow } from './BackArrow';
 import { ConnectedText } from '@/elements/text/ConnectedText';
 import type { CameraAvailability } from '@/platform/camera/types';
 import { Colors, Styles } from '@/theme';
@@ -17,7 +17,7 @@ export function CameraUnavailable({ availability, goBack }: CameraUnavailablePro
   return (
     <View style={styles.screen} testID="camera-unavailable">
       <View style={[styles.header, { marginTop: top }]}>
-        <HeaderBackButton onPress={goBack} color={Colors.white} />
+        <BackArrow onPress={goBack} testID="camera-back" />
       </View>
       <View style={styles.middle}>
         <ConnectedText

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RotateToLandscape } from '@/assets/illustrations';
-import { HeaderBackButton } from '@/elements/buttons/HeaderBackButton';
+import { BackArrow } from './BackArrow';
 import { ConnectedText } from '@/elements/text/ConnectedText';
 import { Colors, Fonts, Styles } from '@/theme';
 
@@ -20,7 +20,7 @@ export function ChangeOrientation({ goBack, hideHeader = false }: ChangeOrientat
       {!hideHeader && (
         <View style={[styles.header, { marginTop: top }]}>
           <View style={styles.side}>
-            <HeaderBackButton onPress={goBack} color={Colors.white} />
+            <BackArrow onPress={goBack} testID="rotate-back" />
           </View>
           <ConnectedText style={styles.title} textKey="camera.rotate_device" numberOfLines={1} />
           <View style={styles.side} />

@@ -6,3 +6,4 @@ export { useCameraOrientation } from './useCameraOrientation';
 export { useCaptureSaver, type SaveOutcome } from './useCaptureSaver';
 export { useCaptureStorage } from './useCaptureStorage';
 export { useLatest } from './useLatest';
+export { BackArrow } from './BackArrow';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 import { useSelector, useStore } from 'react-redux';
 
 import { phoneOrientations, type PhoneOrientation } from '@/constants/phoneOrientations';
-import { HeaderBackButton } from '@/elements/buttons/HeaderBackButton';
 import {
+  BackArrow,
   CameraUnavailable,
   CaptureButton,
   ChangeOrientation,
@@ -172,7 +172,7 @@ export function CameraView({ route, navigation }: Props) {
       {ready && (
         <>
           <View style={styles.topBar}>
-            <HeaderBackButton onPress={back} color={Colors.white} />
+            <BackArrow onPress={back} testID="camera-back" />
           </View>
           <View style={styles.shutter}>
             <CaptureButton

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { phoneOrientations } from '@/constants/phoneOrientations';
-import { HeaderBackButton } from '@/elements/buttons/HeaderBackButton';
+import { BackArrow } from '@/elements/camera';
 import { setStatusBarHidden } from '@/navigation/systemBars';
 import { screenOrientation } from '@/platform/screenOrientation';
 import { VideoPlayer } from '@/platform/videoPlayer';
@@ -71,7 +71,7 @@ export function PreviewView({ route }: Props) {
         />
       ) : null}
       <View style={styles.backArrow}>
-        <HeaderBackButton onPress={back} color={Colors.white} />
+        <BackArrow onPress={back} testID="preview-back" />
       </View>
     </View>
   );

@@ -6,8 +6,8 @@ import { useSelector, useStore } from 'react-redux';
 import { CarOutline } from '@/assets/illustrations';
 import { phoneOrientations, type PhoneOrientation } from '@/constants/phoneOrientations';
 import { ReportObjectsTypes } from '@/constants/ReportObjectsTypes';
-import { HeaderBackButton } from '@/elements/buttons/HeaderBackButton';
 import {
+  BackArrow,
   CameraUnavailable,
   ChangeOrientation,
   useCameraOrientation,
@@ -206,7 +206,7 @@ export function VideoCameraView({ route }: Props) {
           )}
           <View style={styles.topLine} />
           <View style={styles.backArrow}>
-            <HeaderBackButton onPress={backToTutorial} color={Colors.white} />
+            <BackArrow onPress={backToTutorial} testID="camera-back" />
           </View>
           {isBelowFullHd(frameSize) && (
             <ConnectedText
