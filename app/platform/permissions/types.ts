@@ -3,12 +3,12 @@
  * a browser only when asked from a tap: call `request("motion")` first thing in the press
  * handler, before anything is awaited.
  */
+import type { Subscription } from '../subscription';
+
 export type PermissionKind = 'camera' | 'location' | 'storage' | 'motion';
 
 /** "blocked": refused for good, only the system settings can grant it now. */
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'undetermined';
-
-import type { Subscription } from '../subscription';
 
 export type Permissions = {
   check(kind: PermissionKind): Promise<PermissionStatus>;
