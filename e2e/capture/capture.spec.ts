@@ -1,5 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { readState } from '../reports/appStore';
+import { onRoute } from '../support/route';
 import {
   activeFiles,
   capturePermissions,
@@ -33,7 +34,7 @@ test.describe('guided capture with the fake camera', () => {
     await recordFor(page, 3000);
 
     await expect.poll(async () => !!(await activeFiles(page)).car).toBe(true);
-    await expect(page).toHaveTitle('CreateReportScreen');
+    await onRoute(page, 'CreateReportScreen');
     const afterVideo = await activeFiles(page);
     expect(afterVideo.car).toMatchObject({
       key: 'car',
@@ -48,7 +49,7 @@ test.describe('guided capture with the fake camera', () => {
     await page.getByTestId('capture-mileage').click();
     await page.getByTestId('shutter-button').click();
     await expect.poll(async () => !!(await activeFiles(page)).mileage).toBe(true);
-    await expect(page).toHaveTitle('CreateReportScreen');
+    await onRoute(page, 'CreateReportScreen');
     const afterPhoto = await activeFiles(page);
     expect(afterPhoto.mileage).toMatchObject({
       key: 'mileage',
@@ -69,11 +70,11 @@ test.describe('guided capture with the fake camera', () => {
     expect(await video.evaluate((element: HTMLVideoElement) => element.loop)).toBe(true);
     expect(await video.evaluate((element: HTMLVideoElement) => element.controls)).toBe(false);
     await page.getByTestId('preview-back').click();
-    await expect(page).toHaveTitle('CreateReportScreen');
+    await onRoute(page, 'CreateReportScreen');
     await page.getByTestId('capture-mileage').click();
     await expect(page.getByTestId('preview-image')).toBeVisible();
     await page.getByTestId('preview-back').click();
-    await expect(page).toHaveTitle('CreateReportScreen');
+    await onRoute(page, 'CreateReportScreen');
 
     const files = await mediaFolderFiles(page);
     const names = files.map((file) => file.name).sort();
@@ -98,7 +99,7 @@ test.describe('guided capture with the fake camera', () => {
     await page.setViewportSize(PORTRAIT);
 
     await expect.poll(async () => !!(await activeFiles(page)).car).toBe(true);
-    await expect(page).toHaveTitle('CreateReportScreen');
+    await onRoute(page, 'CreateReportScreen');
     const files = await activeFiles(page);
     expect(files.car.mediaType).toBe('video/mp4');
     const stored = await mediaFolderFiles(page);
@@ -137,7 +138,7 @@ test.describe('guided capture with the fake camera', () => {
     await page.getByTestId('record-button').click();
 
     await expect(page.getByText(et('common', 'common_error_content'))).toBeVisible();
-    await expect(page).toHaveTitle('ReportsListScreen');
+    await onRoute(page, 'ReportsListScreen');
     const reportsFiles = await readState(page, (state) => state.userReport.reportsFiles);
     expect(Object.values(reportsFiles).every((files: any) => !files.car)).toBe(true);
     expect(await mediaFolderFiles(page)).toEqual([]);

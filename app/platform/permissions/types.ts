@@ -1,10 +1,10 @@
+import type { Subscription } from '../subscription';
+
 /**
  * "motion": the motion and orientation sensors (the level guide). Only iOS asks for it, and in
  * a browser only when asked from a tap: call `request("motion")` first thing in the press
  * handler, before anything is awaited.
  */
-import type { Subscription } from '../subscription';
-
 export type PermissionKind = 'camera' | 'location' | 'storage' | 'motion';
 
 /** "blocked": refused for good, only the system settings can grant it now. */
