@@ -171,6 +171,8 @@ const fillMediaFolder = async (page: Page, backend: BackendProcess, files: Files
 type PageMarks = {
   pressed: number;
   firstFile: number | null;
+  /** When each file started going up. */
+  startedAt: number[];
   uploadedAt: number[];
   progressUpdates: number;
   longTasks: { start: number; duration: number }[];
@@ -227,6 +229,7 @@ const benchBrowser = async (backend: BackendProcess, files: Files) => {
       const marks: PageMarks = {
         pressed: performance.now(),
         firstFile: null,
+        startedAt: [],
         uploadedAt: [],
         progressUpdates: 0,
         longTasks: [],
@@ -239,12 +242,15 @@ const benchBrowser = async (backend: BackendProcess, files: Files) => {
         }
       }).observe({ type: 'longtask' });
       let uploaded = 0;
+      let file: string | null = null;
       let progress = -1;
       pageWindow.appStore.subscribe(() => {
         const state = pageWindow.appStore.getState();
         const report = state.userReport;
         const now = performance.now();
         if (marks.firstFile === null && report.uploadingFile) marks.firstFile = now;
+        if (report.uploadingFile && report.uploadingFile !== file) marks.startedAt.push(now);
+        file = report.uploadingFile;
         if (report.uploadFileProgress !== progress) {
           progress = report.uploadFileProgress;
           marks.progressUpdates += 1;
@@ -356,6 +362,16 @@ const main = async () => {
     );
     console.log(
       `"Upload now" → success notice (registration, claim, checks included): ${seconds(endToEnd)} s`,
+    );
+    // Time between one file's arrival and the next one's start: the app's own share of a run.
+    const gaps = browserRuns.map((marks) =>
+      marks.startedAt.slice(1).reduce((sum, start) => {
+        const before = marks.uploadedAt.filter((arrival) => arrival <= start).pop() ?? start;
+        return sum + (start - before);
+      }, 0),
+    );
+    console.log(
+      `time between files (arrival → next start), per run: ${gaps.map((gap) => gap.toFixed(0)).join(', ')} ms`,
     );
     const progressUpdates = browserRuns.map((marks) => marks.progressUpdates).join(', ');
     console.log(`progress updates per run: ${progressUpdates}`);
