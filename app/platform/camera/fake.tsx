@@ -41,6 +41,7 @@ const mounted = new Set<CameraViewProps>();
 const ready = new Set<CameraViewProps>();
 let recording: { finish: () => void; fail: (error: Error) => void } | null = null;
 const focusPoints: { x: number; y: number }[] = [];
+let lastProps: CameraViewProps | null = null;
 
 export const cameraAvailability = (): CameraAvailability => state.availability;
 
@@ -104,6 +105,9 @@ const handle: CameraHandle = {
 /** Draws a plain view; the ref gives a handle whose captures land in the fake file system. */
 export function CameraView(props: CameraViewProps) {
   const { ref, testID, style } = props;
+  useEffect(() => {
+    lastProps = props;
+  });
   useImperativeHandle(ref, () => handle, []);
   useEffect(() => {
     mounted.add(props);
@@ -139,10 +143,13 @@ export const fakeCamera = {
   /** Every point `focusAt` was asked for, in order. */
   focusPoints,
   mountedCount: (): number => mounted.size,
+  /** The props the last drawn camera view was given (the settings a screen asked for). */
+  lastProps: (): CameraViewProps | null => lastProps,
   reset(): void {
     state = initial();
     recording = null;
     focusPoints.length = 0;
+    lastProps = null;
     mounted.clear();
     ready.clear();
   },

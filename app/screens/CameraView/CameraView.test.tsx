@@ -1,0 +1,148 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { translate } from '@/i18n';
+import { focusedPath } from '@/navigation/testing/renderNavigator';
+import { fakeCamera } from '@/platform/camera/fake';
+import { fakeFileSystem } from '@/platform/fileSystem/fake';
+import { fakeScreenOrientation } from '@/platform/screenOrientation/fake';
+import { dirStorage } from '@/services/mediaFolder';
+import {
+  LANDSCAPE_LEFT,
+  open,
+  REPORT_ID,
+  settle,
+  startCapture,
+  turnTo,
+} from '@/screens/testing/captureScreens';
+import { setCurrentStore } from '@/store/currentStore';
+
+jest.mock('@/navigation/screens', () =>
+  jest.requireActual('@/screens/testing/captureScreens').captureScreensMock(),
+);
+
+const shoot = async () => {
+  fireEvent.press(screen.getByTestId('shutter-button'));
+  await settle();
+};
+
+/** Opens the photo camera from a report screen, held in landscape-left. */
+const openCamera = async (from: string, params: Record<string, unknown>) => {
+  await open(from, {});
+  await turnTo(LANDSCAPE_LEFT);
+  await open('CameraScreen', params);
+};
+
+afterEach(() => setCurrentStore(null));
+
+describe('photo camera', () => {
+  it('a numbered close-up is stored under its number, with EXIF exposure, and returns', async () => {
+    const store = await startCapture();
+    fakeCamera.configure({ exposureTime: 0.008 });
+    await openCamera('DamageImagesScreen', { key: 'damageImageClose', extraImageNumber: 2 });
+    expect(fakeCamera.lastProps()).toMatchObject({ mode: 'picture', ratio: '16:9', zoom: 0 });
+    await shoot();
+
+    const stored = store.getState().userReport.reportsFiles[REPORT_ID].damageImageClose_2 as any;
+    expect(stored).toMatchObject({
+      key: 'damageImageClose_2',
+      mediaType: 'image/jpg',
+      filetype: 'image',
+      label: 'Closeup image 2',
+      description: 'Damage close 2',
+      camerainfo: { exposure: 0.008, zoom: 0, orientation: 'LANDSCAPE-LEFT' },
+    });
+    expect(fakeFileSystem.readFile(`${dirStorage()}/${stored.file.uri}`)).toBeDefined();
+    expect(focusedPath().at(-1)).toBe('DamageImagesScreen');
+  });
+
+  it('a photo without EXIF exposure records an empty exposure', async () => {
+    const store = await startCapture();
+    fakeCamera.configure({ exposureTime: null });
+    await openCamera('CreateReportScreen', { key: 'mileage', extraImageNumber: null });
+    await shoot();
+    expect(
+      (store.getState().userReport.reportsFiles[REPORT_ID].mileage as any).camerainfo.exposure,
+    ).toBe('');
+    expect(focusedPath().at(-1)).toBe('CreateReportScreen');
+  });
+
+  it.each([
+    [false, 'CreateInsuranceReportScreen'],
+    [true, 'EditInsuranceReportScreen'],
+  ])('a VIN photo from the tutorial (edit mode %s) returns to %s', async (editMode, target) => {
+    await startCapture({ flow: 'PRECLAIM' });
+    await open('TutorialScreen', { key: 'vinCode', editMode, step: 0, headerTitle: '' });
+    fireEvent.press(screen.getByTestId('vin-instruction-button'));
+    await settle();
+    await turnTo(LANDSCAPE_LEFT);
+    // The camera is drawn a moment after the turn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await shoot();
+    expect(focusedPath().at(-1)).toBe(target);
+  });
+
+  it('a tap focuses at that point of the view and marks it', async () => {
+    await startCapture();
+    await openCamera('CreateReportScreen', { key: 'mileage', extraImageNumber: null });
+    const area = screen.getByTestId('photo-camera-focus-area');
+    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 400 } } });
+    fireEvent.press(area, { nativeEvent: { locationX: 200, locationY: 300 } });
+    expect(fakeCamera.focusPoints).toEqual([{ x: 0.25, y: 0.75 }]);
+    expect(screen.getByTestId('focus-mark')).toBeOnTheScreen();
+  });
+
+  it('shows the rotate prompt when turned, and the camera again 10 ms after landscape-left', async () => {
+    jest.useFakeTimers();
+    try {
+      await startCapture();
+      await openCamera('CreateReportScreen', { key: 'mileage', extraImageNumber: null });
+      await turnTo('LANDSCAPE-RIGHT');
+      expect(screen.getByTestId('change-orientation')).toBeOnTheScreen();
+      await turnTo(LANDSCAPE_LEFT);
+      expect(screen.queryByTestId('photo-camera-view')).toBeNull();
+      act(() => jest.advanceTimersByTime(10));
+      expect(screen.getByTestId('photo-camera-view')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('on a page without a secure address says so instead of starting a camera', async () => {
+    await startCapture();
+    fakeCamera.configure({ availability: 'insecure-context' });
+    await openCamera('CreateReportScreen', { key: 'mileage', extraImageNumber: null });
+    expect(screen.getByText(translate('camera.secure_address_needed'))).toBeTruthy();
+    expect(fakeCamera.mountedCount()).toBe(0);
+  });
+});
+
+describe('preview', () => {
+  it.each([
+    ['PORTRAIT', 'PORTRAIT'],
+    ['LANDSCAPE-LEFT', 'LANDSCAPE-LEFT'],
+  ])('a record taken %s is shown locked to %s; leaving locks portrait', async (taken, lock) => {
+    await startCapture();
+    fakeFileSystem.addFile(`${dirStorage()}/1.jpg`, 'jpeg');
+    await open('CreateReportScreen', {});
+    await open('PreviewScreen', { file: { uri: '1.jpg' }, orientation: taken });
+    expect(fakeScreenOrientation.locks.at(-1)).toBe(lock);
+    expect(screen.getByTestId('preview-image')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('preview-back'));
+    await settle();
+    expect(focusedPath().at(-1)).toBe('CreateReportScreen');
+    expect(fakeScreenOrientation.locks.at(-1)).toBe('PORTRAIT');
+  });
+
+  it('plays a video looping from the media folder; a missing file shows nothing', async () => {
+    await startCapture();
+    fakeFileSystem.addFile(`${dirStorage()}/2.mp4`, 'video');
+    await open('PreviewScreen', { file: { uri: '2.mp4' }, orientation: 'LANDSCAPE-LEFT' });
+    expect(screen.getByTestId('preview-video').props.accessibilityLabel).toBe(
+      `${dirStorage()}/2.mp4`,
+    );
+
+    await open('PreviewScreen', { file: { uri: '3.mp4' }, orientation: 'LANDSCAPE-LEFT' });
+    expect(screen.queryByTestId('preview-video')).toBeNull();
+    expect(screen.getByTestId('preview-back')).toBeOnTheScreen();
+  });
+});
