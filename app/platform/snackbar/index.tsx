@@ -3,6 +3,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
+import { Fonts } from '@/theme/Fonts';
+
 import { resolveSnackbar, type ShownSnackbar } from './options';
 import type { Snackbar } from './types';
 
@@ -62,5 +64,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#323232',
   },
-  text: { fontSize: 14 },
+  text: { fontFamily: Fonts.REGULAR, fontSize: 14 },
 });

@@ -27,8 +27,11 @@ const removeCurrent = () => {
   current = null;
 };
 
+/** Height of a one-line bar before it is on the page to be measured. */
+const BAR_HEIGHT_PX = 44;
+
 const place = (node: HTMLElement) => {
-  node.style.bottom = `${Math.max(bottomClearance(), EDGE_PX)}px`;
+  node.style.bottom = `${bottomClearance(node.offsetHeight || BAR_HEIGHT_PX)}px`;
 };
 
 export const snackbar: Snackbar = {
