@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { dispatch, exposeAppStore, readState } from '../reports/appStore';
-import { captureAction, storePhoto, storeVideo } from '../reports/mediaFolder';
+import {
+  activeFiles,
+  capturePermissions,
+  LANDSCAPE,
+  PORTRAIT,
+  recordFor,
+} from '../capture/captureSupport';
+import { exposeAppStore, readState } from '../reports/appStore';
 import { text } from '../support/appStart';
 import { expect, test } from '../support/fixtures';
 import { onRoute } from '../support/route';
@@ -16,8 +22,47 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 const backArrow = (page: Page) =>
   page.locator('[data-testid="header-back"]:not([aria-hidden="true"] *)').filter({ visible: true });
 
-const activeReportId = (page: Page) =>
-  readState(page, (state) => state.userReport.activeReportId as number);
+/** Waits until the active report holds a record under `fileKey`. */
+const captured = (page: Page, fileKey: string) =>
+  expect.poll(async () => !!(await activeFiles(page))[fileKey], { timeout: 20_000 }).toBe(true);
+
+/** From a report screen: the 360° slot's tutorial, both pages, to the video camera. */
+const openCarCamera = async (page: Page) => {
+  await shown(page, 'capture-car').click();
+  await page.getByTestId('car-instruction-0-button').click();
+  await page.getByTestId('car-instruction-1-button').click();
+  await onRoute(page, 'VideoCameraScreen');
+};
+
+/** Takes a photo with the photo camera in front, held in landscape, and turns back upright. */
+const shootPhoto = async (page: Page, fileKey: string) => {
+  await page.setViewportSize(LANDSCAPE);
+  await page.getByTestId('shutter-button').click();
+  await captured(page, fileKey);
+  await page.setViewportSize(PORTRAIT);
+};
+
+/** Records a video with the video camera in front, held in landscape, and turns back upright. */
+const recordVideo = async (page: Page, fileKey: string) => {
+  await page.setViewportSize(LANDSCAPE);
+  await recordFor(page, 2000);
+  await captured(page, fileKey);
+  await page.setViewportSize(PORTRAIT);
+};
+
+/** From a report screen: the damages list, the camera for numbered slot `fileKey`, and back. */
+const shootDamagePhotos = async (page: Page, listRoute: string, fileKeys: string[]) => {
+  await shown(page, 'capture-damages-button').click();
+  await onRoute(page, listRoute);
+  for (const fileKey of fileKeys) {
+    await shown(page, `capture-${fileKey}-button`).click();
+    await onRoute(page, 'CameraScreen');
+    await shootPhoto(page, fileKey);
+    await onRoute(page, listRoute);
+    await expect(shown(page, `capture-${fileKey}`)).toContainText(et('common', 'preview'));
+  }
+  await backArrow(page).click();
+};
 
 type BackendClaim = {
   report_id: number;
@@ -53,6 +98,8 @@ const fillField = async (page: Page, testId: string, value: string) => {
   await field.blur();
 };
 
+test.use({ permissions: capturePermissions });
+
 test.describe('insurance and claim forms in the browser', () => {
   test('a guest pre-insurance inspection: insurer, every slot, reporter details, upload', async ({
     page,
@@ -66,21 +113,32 @@ test.describe('insurance and claim forms in the browser', () => {
     const generate = shown(page, 'generate-report');
     await expect(generate).toBeDisabled();
 
-    // The slots, as the cameras leave their files.
-    const reportId = await activeReportId(page);
-    const windshield = await storeVideo(page, `${reportId + 1}.mp4`, 1500);
-    const vin = await storePhoto(page, `${reportId + 2}.jpg`, 90);
-    const car = await storeVideo(page, `${reportId + 3}.mp4`, 1500);
-    const mileage = await storePhoto(page, `${reportId + 4}.jpg`, 130);
-    const damage = await storePhoto(page, `${reportId + 5}.jpg`, 170);
-    await dispatch(
-      page,
-      captureAction(reportId, 'windshield', windshield, 'video'),
-      captureAction(reportId, 'vinCode', vin, 'image'),
-      captureAction(reportId, 'car', car, 'video'),
-      captureAction(reportId, 'mileage', mileage, 'image'),
-      captureAction(reportId, 'damageImage', damage, 'image', 1),
-    );
+    // Every slot through its camera (Chromium's fake camera).
+    await shown(page, 'capture-windshield').click();
+    await page.setViewportSize(LANDSCAPE);
+    await page.getByTestId('windshield-instruction-0-button').click();
+    await page.getByTestId('windshield-instruction-1-button').click();
+    await onRoute(page, 'VideoCameraScreen');
+    await recordVideo(page, 'windshield');
+    await onRoute(page, 'CreateInsuranceReportScreen');
+
+    await shown(page, 'capture-vinCode').click();
+    await page.getByTestId('vin-instruction-button').click();
+    await onRoute(page, 'CameraScreen');
+    await shootPhoto(page, 'vinCode');
+    await onRoute(page, 'CreateInsuranceReportScreen');
+
+    await openCarCamera(page);
+    await recordVideo(page, 'car');
+    await onRoute(page, 'CreateInsuranceReportScreen');
+
+    await shown(page, 'capture-mileage').click();
+    await onRoute(page, 'CameraScreen');
+    await shootPhoto(page, 'mileage');
+    await onRoute(page, 'CreateInsuranceReportScreen');
+
+    await shootDamagePhotos(page, 'InsuranceDamageImagesScreen', ['damageImage_1']);
+    await onRoute(page, 'CreateInsuranceReportScreen');
     await expect(shown(page, 'capture-damages')).toContainText(et('common', 'view'));
     // A guest still owes the reporter details.
     await expect(generate).toBeDisabled();
@@ -130,9 +188,9 @@ test.describe('insurance and claim forms in the browser', () => {
     await page.goto('/');
     await startDamageReport(page, '789GHI');
     await exposeAppStore(page);
-    const reportId = await activeReportId(page);
-    const car = await storeVideo(page, `${reportId + 1}.mp4`, 1500);
-    await dispatch(page, captureAction(reportId, 'car', car, 'video'));
+    await openCarCamera(page);
+    await recordVideo(page, 'car');
+    await onRoute(page, 'CreateReportScreen');
 
     await shown(page, 'capture-details-button').click();
     await onRoute(page, 'DocumentsScreen');
@@ -166,18 +224,11 @@ test.describe('insurance and claim forms in the browser', () => {
     await onRoute(page, 'CreateReportScreen');
     await expect(shown(page, 'capture-details')).toContainText(et('common', 'view'));
 
-    // Two damage photos in the damage images screen.
-    await shown(page, 'capture-damages-button').click();
-    await onRoute(page, 'DamageImagesScreen');
-    const close1 = await storePhoto(page, `${reportId + 2}.jpg`, 100);
-    const close2 = await storePhoto(page, `${reportId + 3}.jpg`, 150);
-    await dispatch(
-      page,
-      captureAction(reportId, 'damageImageClose', close1, 'image', 1),
-      captureAction(reportId, 'damageImageClose', close2, 'image', 2),
-    );
-    await expect(shown(page, 'capture-damageImageClose_2')).toContainText(et('common', 'preview'));
-    await backArrow(page).click();
+    // Two damage photos from the damage images screen.
+    await shootDamagePhotos(page, 'DamageImagesScreen', [
+      'damageImageClose_1',
+      'damageImageClose_2',
+    ]);
     await onRoute(page, 'CreateReportScreen');
 
     await shown(page, 'generate-report').click();
