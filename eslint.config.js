@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/*',
+      'dist-market/*',
       'node_modules/*',
       '.expo/*',
       'data/*',

@@ -1,11 +1,11 @@
-// Exports the browser build into dist/ when it is missing or older than its sources.
+// Exports the browser build into dist/ (or another folder, for a build with other settings)
+// when it is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
-const outDir = join(root, 'dist');
-const stamp = join(outDir, 'index.html');
+const defaultDir = 'dist';
 const sources = [
   'app',
   'index.ts',
@@ -24,7 +24,11 @@ const newestMtime = (path: string): number => {
   );
 };
 
-export const webBuildIsStale = (): boolean => {
+/** Where a build goes and the build settings (environment) it is made with. */
+export type WebBuildTarget = { dir?: string; env?: Record<string, string> };
+
+export const webBuildIsStale = (dir = defaultDir): boolean => {
+  const stamp = join(root, dir, 'index.html');
   if (!existsSync(stamp)) return true;
   const built = statSync(stamp).mtimeMs;
   return sources.some((source) => {
@@ -33,14 +37,34 @@ export const webBuildIsStale = (): boolean => {
   });
 };
 
-export const buildWeb = (force = false): void => {
-  if (!force && !webBuildIsStale()) return;
-  console.log('Building the web app into dist/ …');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+export const buildWeb = (
+  force = false,
+  { dir = defaultDir, env = {} }: WebBuildTarget = {},
+): void => {
+  if (!force && !webBuildIsStale(dir)) return;
+  const outDir = join(root, dir);
+  console.log(`Building the web app into ${dir}/ …`);
+  // Metro's cache does not follow the build settings (they are inlined into the bundle): a
+  // build with settings of its own gets a private cache, cleared, so that neither build picks
+  // up the other's settings.
+  const ownSettings = Object.keys(env).length > 0;
+  const cacheHome = join(root, '.tmp', `metro-${dir}`);
+  if (ownSettings) mkdirSync(cacheHome, { recursive: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', dir, ...(ownSettings ? ['--clear'] : [])],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ...env,
+        ...(ownSettings ? { TMPDIR: cacheHome } : {}),
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      },
+    },
+  );
   if (result.status !== 0) throw new Error('The web build failed.');
   // Manifest, icons and service worker: its own process, as Workbox is asynchronous.
   const webApp = spawnSync('npx', ['tsx', join(__dirname, 'webApp.ts'), outDir], {

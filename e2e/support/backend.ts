@@ -21,13 +21,18 @@ export type Backend = {
   stop(): Promise<void>;
 };
 
-/** The real local backend in this process, on a free port, over a fresh data folder. */
-export const startBackend = async (): Promise<Backend> => {
+/**
+ * The real local backend in this process, on a free port, over a fresh data folder; it serves
+ * the web build of `webDir` (default dist/).
+ */
+export const startBackend = async ({
+  webDir = 'dist',
+}: { webDir?: string } = {}): Promise<Backend> => {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-backend-'));
   const server = await startServer({
     port: 0,
     dataDir,
-    webDir: join(ROOT, 'dist'),
+    webDir: join(ROOT, webDir),
     quiet: true,
     settings: { devRoutes: true, logRequests: false },
   });

@@ -11,6 +11,7 @@ import type { DecoratedServerReport } from '@/store/userReport/selectors';
 import { Colors, Styles } from '@/theme';
 
 import { Button } from '../buttons/Button';
+import { MarketPublishSwitch } from '../market/MarketPublishSwitch';
 import { ConnectedText } from '../text/ConnectedText';
 import { CoverPhoto } from './CoverPhoto';
 import { formatDay } from './reportDates';
@@ -151,6 +152,7 @@ function UploadedReportItemView({
           {claimButton}
         </View>
       </View>
+      <MarketPublishSwitch report={report} />
     </View>
   );
 }
