@@ -23,6 +23,7 @@ import { registerReferenceRoutes } from './reference/routes';
 import { registerBinaryRoute } from './reports/binaryRoute';
 import { registerResumableRoute } from './reports/resumableRoute';
 import { FileStore } from './reports/fileStore';
+import { startHashThreads } from './reports/hashing';
 import { registerReportRoutes } from './reports/routes';
 import { registerShareRoutes } from './reports/shareRoutes';
 import { registerWebServing } from './web/webServing';
@@ -117,6 +118,7 @@ export const buildApp = async (
   const ctx: ServerContext = { config, db, sessions, files, processing, notifications, publicUrl };
   app.decorateRequest('user', null);
   await files.removePartials();
+  startHashThreads();
 
   // A body that does not arrive in time ends its connection; file bodies have their own
   // idle time-out instead, so a slow phone upload goes on while bytes flow.

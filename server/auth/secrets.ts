@@ -11,12 +11,43 @@ export const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 } as const;
 
+/**
+ * Each derivation takes 16 MB; run side by side on every thread of the pool under a burst of
+ * sign-ins, they leave that much memory held per thread by the allocator. Two at a time keep
+ * the memory small, and the other pool threads free for file work.
+ */
+const MAX_PARALLEL = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+const limited = async <T>(work: () => Promise<T>): Promise<T> => {
+  if (running >= MAX_PARALLEL) await new Promise<void>((resolve) => waiting.push(resolve));
+  else running += 1;
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    // The slot passes straight to the next in line.
+    if (next) next();
+    else running -= 1;
+  }
+};
+
+const scryptKey = (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  cost: { N: number; r: number; p: number },
+): Promise<Buffer> =>
+  limited(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password, salt, keylen, cost, (err, key) => (err ? reject(err) : resolve(key)));
+      }),
+  );
+
 const derive = (password: string, salt: Buffer, keylen: number): Promise<Buffer> =>
-  new Promise((resolve, reject) => {
-    scrypt(password, salt, keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  scryptKey(password, salt, keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
 
 /** "scrypt$N$r$p$salt$hash", so the cost can be raised later without breaking stored hashes. */
 export const hashPassword = async (password: string): Promise<string> => {
@@ -32,14 +63,10 @@ export const verifyPassword = async (password: string, stored: string | null): P
   const [scheme, n, r, p, saltHex, keyHex] = stored.split('$');
   if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;
   const expected = Buffer.from(keyHex, 'hex');
-  const key = await new Promise<Buffer>((resolve, reject) => {
-    scrypt(
-      password,
-      Buffer.from(saltHex, 'hex'),
-      expected.length,
-      { N: Number(n), r: Number(r), p: Number(p) },
-      (err, derived) => (err ? reject(err) : resolve(derived)),
-    );
+  const key = await scryptKey(password, Buffer.from(saltHex, 'hex'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
   });
   return key.length === expected.length && timingSafeEqual(key, expected);
 };

@@ -165,6 +165,25 @@ CREATE TABLE IF NOT EXISTS app_settings (
 );
 `;
 
+/**
+ * Every statement is prepared once per handle: `db.prepare(sql)` answers the statement made
+ * the first time for the same text. Preparing is most of the work of a small query; the texts
+ * are fixed in the code (built ones only from fixed column lists), so the set stays small.
+ * Statements are only run to completion (no iterate()), so one statement serves every caller.
+ */
+const prepareOnce = (db: Database.Database): void => {
+  const prepare = db.prepare.bind(db);
+  const prepared = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = prepared.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      prepared.set(source, statement);
+    }
+    return statement;
+  }) as typeof db.prepare;
+};
+
 /** Brings a database made by an earlier version up to the schema above. */
 const migrate = (db: Database.Database): void => {
   const sessionColumns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
@@ -184,6 +203,7 @@ export const openDatabase = (dataDir: string): Db => {
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
   migrate(db);
+  prepareOnce(db);
   seedReferenceData(db);
   return db;
 };

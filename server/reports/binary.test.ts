@@ -94,6 +94,28 @@ describe('raw file bodies', () => {
     expect(readBack.json()).toMatchObject({ size: 900_000, sha256: expected });
   });
 
+  it('stores several large bodies arriving at once byte for byte, each under its own hash', async () => {
+    await server.close();
+    server = await createTestServer({ uploadLimitBytes: 64 * 1024 * 1024 });
+    account = await signUp(server);
+    const slots = ['Scan Car', 'Scan Windshield', 'Capture Mileage'];
+    const { uploadIds, reportId } = await reportWithUploads(server, account, slots);
+    // Sizes over several write batches, in uneven pieces, each file with bytes of its own.
+    const bodies = slots.map(
+      (_, i) => () => pieces(9_000_001 + i * 777_777, 100_003 + i * 4099, i + 1),
+    );
+    const answers = await Promise.all(
+      slots.map((slot, i) => patchStream(`/api/uploads/${uploadIds[slot]}/binary`, bodies[i]())),
+    );
+    for (const [i, slot] of slots.entries()) {
+      const expected = sha256(bodies[i]());
+      expect(answers[i].status).toBe(201);
+      expect(JSON.parse(answers[i].body).sha256).toBe(expected);
+      const onDisk = fs.readFileSync(server.ctx.files.pathFor(reportId, uploadIds[slot]));
+      expect(createHash('sha256').update(onDisk).digest('hex')).toBe(expected);
+    }
+  });
+
   it('refuses a body over the limit, declared or not, and keeps no partial file', async () => {
     const { uploadIds, reportId } = await reportWithUploads(server, account, [
       'Scan Car',

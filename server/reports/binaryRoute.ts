@@ -57,6 +57,7 @@ export const registerBinaryRoute = async (
         stored = await ctx.files.receive(request.raw, upload.report_id, upload.id, {
           limitBytes: config.uploadLimitBytes,
           idleMs: config.uploadIdleTimeoutMs,
+          declaredBytes: declared === undefined ? undefined : Number(declared),
         });
       } catch (error) {
         // Unread bytes may still be coming: the connection ends with the answer.

@@ -1,11 +1,19 @@
-import { createHash, type Hash } from 'node:crypto';
 import fs from 'node:fs';
 import type { Readable } from 'node:stream';
 
 import { HttpError } from '../http/errors';
+import { batchMemory, type Hasher } from './hashing';
 
-/** Bytes are gathered to this size before each write: few, large writes keep up with the disk. */
-const BATCH_BYTES = 4 * 1024 * 1024;
+/**
+ * Bytes are gathered into batches before each write: few, large writes keep up with the disk.
+ * The batch shrinks as more bodies arrive at once, so memory stays bounded under many uploads.
+ */
+const BATCH_MAX = 4 * 1024 * 1024;
+const BATCH_MIN = 64 * 1024;
+const BATCH_BUDGET = 32 * 1024 * 1024;
+let bodiesInFlight = 0;
+const batchTarget = () =>
+  Math.max(BATCH_MIN, Math.min(BATCH_MAX, Math.floor(BATCH_BUDGET / Math.max(1, bodiesInFlight))));
 
 export type BodyWriteOptions = {
   /** Most bytes this body may bring; more ends it with 413. */
@@ -14,51 +22,44 @@ export type BodyWriteOptions = {
   idleMs: number;
   /** Append to what the file holds instead of starting it anew (a resumed upload). */
   append?: boolean;
-  /** Hash fed with the bytes in order; a fresh SHA-256 when not given. */
-  hash?: Hash;
+  /** Fed with the bytes in order, each batch once it is on disk. */
+  hasher: Hasher;
 };
 
-export type BodyWriteResult = { bytes: number; hash: Hash };
-
 /** writev may write less than asked (a full disk, a signal): the rest follows until all is out. */
-const writeAll = async (fd: fs.promises.FileHandle, chunks: Buffer[]): Promise<void> => {
-  let pending = chunks;
-  while (pending.length > 0) {
-    const { bytesWritten } = await fd.writev(pending);
-    let skip = bytesWritten;
-    const rest: Buffer[] = [];
-    for (const chunk of pending) {
-      if (skip >= chunk.length) skip -= chunk.length;
-      else {
-        rest.push(skip > 0 ? chunk.subarray(skip) : chunk);
-        skip = 0;
-      }
-    }
-    if (bytesWritten === 0 && rest.length > 0) throw new Error('the disk took no bytes');
-    pending = rest;
+const writeAll = async (fd: fs.promises.FileHandle, data: Buffer): Promise<void> => {
+  for (let offset = 0; offset < data.length;) {
+    const { bytesWritten } = await fd.write(data, offset, data.length - offset);
+    if (bytesWritten === 0) throw new Error('the disk took no bytes');
+    offset += bytesWritten;
   }
 };
 
 const tooLarge = (limitBytes: number) =>
   new HttpError(413, 'too_large', `The file is larger than ${limitBytes} bytes`);
 
+const stalledError = () => new HttpError(408, 'upload_stalled', 'The upload stopped sending bytes');
+
 /**
- * Streams a request body into a file while hashing it: one write in flight while the next
- * batch gathers, so memory stays at about two batches whatever the body's size. Rejects
- * when the body is cut, stalls or grows past the limit; the caller owns the file afterwards
- * either way (keep it or remove it).
+ * Streams a request body into a file: one batch is written (then hashed, off this thread
+ * with a thread hasher) while the next gathers, so memory stays at a few batches whatever the
+ * body's size. Rejects when the body is cut, stalls or grows past the limit; the caller owns
+ * the file afterwards either way (keep it or remove it). Answers the byte count; the digest
+ * is the hasher's.
  */
 export const writeBody = async (
   body: Readable,
   file: string,
   options: BodyWriteOptions,
-): Promise<BodyWriteResult> => {
-  const hash = options.hash ?? createHash('sha256');
-  const fd = await fs.promises.open(file, options.append ? 'a' : 'w');
+): Promise<{ bytes: number }> => {
+  const { hasher } = options;
+  bodiesInFlight += 1;
+  let fd: fs.promises.FileHandle | null = null;
   let bytes = 0;
   let batch: Buffer[] = [];
   let batchBytes = 0;
-  let writing: Promise<unknown> = Promise.resolve();
+  let writing: Promise<void> = Promise.resolve();
+  let hashing: Promise<void> = Promise.resolve();
   let idle: NodeJS.Timeout | undefined;
   let stalled = false;
   const armIdle = () => {
@@ -67,38 +68,50 @@ export const writeBody = async (
     else
       idle = setTimeout(() => {
         stalled = true;
-        body.destroy(new HttpError(408, 'upload_stalled', 'The upload stopped sending bytes'));
+        body.destroy(stalledError());
       }, options.idleMs);
   };
-  const flush = async () => {
+  const flush = async (handle: fs.promises.FileHandle) => {
     await writing;
     if (batchBytes === 0) return;
-    const chunks = batch;
+    // One buffer of batch memory: one write, and it can move to the hashing thread.
+    const data = batchMemory(batchBytes);
+    let offset = 0;
+    for (const chunk of batch) offset += chunk.copy(data, offset);
     batch = [];
     batchBytes = 0;
-    writing = writeAll(fd, chunks);
+    writing = (async () => {
+      await writeAll(handle, data);
+      // The previous batch must be taken in before this one is handed over.
+      await hashing;
+      hashing = hasher.update(data);
+    })();
   };
   try {
+    fd = await fs.promises.open(file, options.append ? 'a' : 'w');
     armIdle();
     for await (const chunk of body as AsyncIterable<Buffer>) {
       armIdle();
       bytes += chunk.length;
       if (bytes > options.limitBytes) throw tooLarge(options.limitBytes);
-      hash.update(chunk);
       batch.push(chunk);
       batchBytes += chunk.length;
-      if (batchBytes >= BATCH_BYTES) await flush();
+      if (batchBytes >= batchTarget()) await flush(fd);
     }
-    await flush();
+    await flush(fd);
     await writing;
-    return { bytes, hash };
+    await hashing;
+    return { bytes };
   } catch (error) {
-    if (stalled) throw new HttpError(408, 'upload_stalled', 'The upload stopped sending bytes');
+    hasher.abort();
+    if (stalled) throw stalledError();
     throw error;
   } finally {
+    bodiesInFlight -= 1;
     clearTimeout(idle);
     // A write may still be in flight when the body failed; let it land before closing.
     await writing.catch(() => undefined);
-    await fd.close();
+    await hashing.catch(() => undefined);
+    await fd?.close();
   }
 };

@@ -5,6 +5,7 @@ import type { Readable } from 'node:stream';
 
 import { HttpError, notFound } from '../http/errors';
 import { writeBody } from './bodyWriter';
+import { hasherFor } from './hashing';
 
 const PARTIAL_SUFFIX = '.part';
 
@@ -43,17 +44,20 @@ export class FileStore {
     body: Readable,
     reportId: number,
     uploadId: string,
-    limits: { limitBytes: number; idleMs: number },
+    limits: { limitBytes: number; idleMs: number; declaredBytes?: number },
   ): Promise<StoredFile> {
     const target = this.pathFor(reportId, uploadId);
     await fs.promises.mkdir(path.dirname(target), { recursive: true });
     const partial = this.partialPathFor(reportId, uploadId);
+    const hasher = hasherFor(limits.declaredBytes);
     try {
-      const { bytes, hash } = await writeBody(body, partial, limits);
+      const { bytes } = await writeBody(body, partial, { ...limits, hasher });
       if (bytes === 0) throw new HttpError(400, 'empty_body', 'The request body holds no file');
+      const sha256 = await hasher.digest();
       await this.commit(partial, target);
-      return { size: bytes, sha256: hash.digest('hex') };
+      return { size: bytes, sha256 };
     } catch (error) {
+      hasher.abort();
       await fs.promises.rm(partial, { force: true });
       throw error;
     }

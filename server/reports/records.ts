@@ -87,13 +87,45 @@ export const ownClaim = (db: Db, userId: number, claimId: unknown): ClaimRow => 
   return row;
 };
 
-export const uploadsOf = (db: Db, reportId: number): UploadRow[] =>
+/** What a claim record shows of a file; the long JSON columns stay unread. */
+export type ListedUpload = Pick<
+  UploadRow,
+  | 'id'
+  | 'report_id'
+  | 'name'
+  | 'filetype'
+  | 'media_type'
+  | 'description'
+  | 'size'
+  | 'processedstatus'
+  | 'qualitycolor'
+  | 'inserted_at'
+>;
+
+const LISTED_UPLOAD_COLUMNS = [
+  'id',
+  'report_id',
+  'name',
+  'filetype',
+  'media_type',
+  'description',
+  'size',
+  'processedstatus',
+  'qualitycolor',
+  'inserted_at',
+]
+  .map((column) => `uploads.${column}`)
+  .join(', ');
+
+export const uploadsOf = (db: Db, reportId: number): ListedUpload[] =>
   db
-    .prepare('SELECT * FROM uploads WHERE report_id = ? ORDER BY inserted_at, rowid')
-    .all(reportId) as UploadRow[];
+    .prepare(
+      `SELECT ${LISTED_UPLOAD_COLUMNS} FROM uploads WHERE report_id = ? ORDER BY inserted_at, rowid`,
+    )
+    .all(reportId) as ListedUpload[];
 
 /** 1 when every registered upload of the report has its bytes. */
-export const reportStatus = (uploads: UploadRow[]): number =>
+export const reportStatus = (uploads: Pick<UploadRow, 'size'>[]): number =>
   uploads.every((upload) => upload.size !== null) ? 1 : 0;
 
 const parseJson = (text: string | null): unknown => {
@@ -114,12 +146,17 @@ const partner = (db: Db, table: 'insurers' | 'workshops', id: number | null): Pa
 export const mediaUrl = (ctx: ServerContext, uploadId: string): string =>
   `${ctx.publicUrl()}/media/${uploadId}`;
 
-/** The claim record as the app lists and reads it. */
-export const claimRecord = (ctx: ServerContext, claim: ClaimRow) => {
-  const { db } = ctx;
-  const report = db.prepare('SELECT * FROM reports WHERE id = ?').get(claim.report_id) as ReportRow;
-  const car = db.prepare('SELECT * FROM cars WHERE report_id = ?').get(claim.report_id) as CarRow;
-  const uploads = uploadsOf(db, claim.report_id);
+type RecordParts = {
+  claim: ClaimRow;
+  report: ReportRow;
+  car: CarRow;
+  uploads: ListedUpload[];
+  insurer: PartnerRow | null;
+  workshop: PartnerRow | null;
+};
+
+const buildRecord = (ctx: ServerContext, parts: RecordParts) => {
+  const { claim, report, car, uploads } = parts;
   const cover =
     uploads.find(
       (u) =>
@@ -157,7 +194,7 @@ export const claimRecord = (ctx: ServerContext, claim: ClaimRow) => {
       inserted_at: u.inserted_at,
       url: u.size !== null ? mediaUrl(ctx, u.id) : null,
     })),
-    insurer: partner(db, 'insurers', claim.insurer_id),
+    insurer: parts.insurer,
     insurer_id: claim.insurer_id,
     claim_type: claim.claim_type,
     // 0 or 1, as the claim form sends and reads it.
@@ -169,11 +206,105 @@ export const claimRecord = (ctx: ServerContext, claim: ClaimRow) => {
     driver_email: claim.driver_email,
     status: claim.status,
     repair_partner_id: claim.repair_partner_id,
-    repair_shop: partner(db, 'workshops', claim.repair_partner_id),
+    repair_shop: parts.workshop,
     report_status: reportStatus(uploads),
     report_inserted: report.created_at,
     unique_id: report.unique_id,
   };
+};
+
+/** The claim record as the app lists and reads it. */
+export const claimRecord = (ctx: ServerContext, claim: ClaimRow) => {
+  const { db } = ctx;
+  return buildRecord(ctx, {
+    claim,
+    report: db.prepare('SELECT * FROM reports WHERE id = ?').get(claim.report_id) as ReportRow,
+    car: db.prepare('SELECT * FROM cars WHERE report_id = ?').get(claim.report_id) as CarRow,
+    uploads: uploadsOf(db, claim.report_id),
+    insurer: partner(db, 'insurers', claim.insurer_id),
+    workshop: partner(db, 'workshops', claim.repair_partner_id),
+  });
+};
+
+type ExpandedClaim = {
+  claims: ClaimRow;
+  reports: ReportRow;
+  cars: CarRow;
+  insurers: PartnerRow | { id: null };
+  workshops: PartnerRow | { id: null };
+};
+
+const present = (row: PartnerRow | { id: null }): PartnerRow | null =>
+  row.id === null ? null : (row as PartnerRow);
+
+type ClaimRecord = ReturnType<typeof buildRecord>;
+type ListEntry = { changes: number; base: string; records: ClaimRecord[] };
+
+/** Lists kept per database handle, so a poll with nothing new costs one tiny query. */
+const listsByDb = new WeakMap<Db, Map<number, ListEntry>>();
+const LISTS_KEPT = 500;
+
+/**
+ * Every claim record of an account, newest report first. The app polls this list, mostly
+ * while nothing changes: the list is kept until the connection's count of changed rows
+ * moves (any write anywhere), so an unchanged database answers from memory. The records
+ * are shared between answers and must not be changed by callers.
+ */
+export const claimRecordsOfUser = (ctx: ServerContext, userId: number): ClaimRecord[] => {
+  const { db } = ctx;
+  let lists = listsByDb.get(db);
+  if (!lists) listsByDb.set(db, (lists = new Map()));
+  const changes = (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+  const base = ctx.publicUrl();
+  const kept = lists.get(userId);
+  if (kept && kept.changes === changes && kept.base === base) return kept.records;
+  const records = readClaimRecords(ctx, userId);
+  lists.delete(userId);
+  if (lists.size >= LISTS_KEPT) lists.delete(lists.keys().next().value as number);
+  lists.set(userId, { changes, base, records });
+  return records;
+};
+
+/** The list read afresh: two queries whatever the number of claims and files. */
+const readClaimRecords = (ctx: ServerContext, userId: number): ClaimRecord[] => {
+  const { db } = ctx;
+  const rows = db
+    .prepare(
+      `SELECT claims.*, reports.*, cars.*,
+         insurers.id, insurers.name, insurers.address, insurers.phone, insurers.email,
+         workshops.id, workshops.name, workshops.address, workshops.phone, workshops.email
+       FROM claims
+       JOIN reports ON reports.id = claims.report_id
+       JOIN cars ON cars.report_id = claims.report_id
+       LEFT JOIN insurers ON insurers.id = claims.insurer_id
+       LEFT JOIN workshops ON workshops.id = claims.repair_partner_id
+       WHERE reports.user_id = ?
+       ORDER BY reports.created_at DESC, reports.id DESC`,
+    )
+    .expand()
+    .all(userId) as ExpandedClaim[];
+  const uploads = db
+    .prepare(
+      `SELECT ${LISTED_UPLOAD_COLUMNS} FROM uploads JOIN reports ON reports.id = uploads.report_id
+       WHERE reports.user_id = ? ORDER BY uploads.inserted_at, uploads.rowid`,
+    )
+    .all(userId) as ListedUpload[];
+  const byReport = new Map<number, ListedUpload[]>();
+  for (const upload of uploads) {
+    const list = byReport.get(upload.report_id);
+    if (list) list.push(upload);
+    else byReport.set(upload.report_id, [upload]);
+  }
+  return rows.map((row) =>
+    buildRecord(ctx, {
+      claim: row.claims,
+      report: row.reports,
+      car: row.cars,
+      uploads: byReport.get(row.claims.report_id) ?? [],
+      insurer: present(row.insurers),
+      workshop: present(row.workshops),
+    }),
+  );
 };
 
 export const claimOfReport = (db: Db, reportId: number): ClaimRow =>

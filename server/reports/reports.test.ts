@@ -181,6 +181,51 @@ describe('report registration and claim details', () => {
     });
   });
 
+  it('lists each claim exactly as its own record reads, newest first, with partners and file states', async () => {
+    const first = await reportWithUploads(
+      server,
+      owner,
+      ['Scan Car', 'Capture Mileage'],
+      '111 AAA',
+    );
+    const second = await reportWithUploads(server, owner, ['Capture VIN Code'], '222 BBB');
+    await reportWithUploads(server, other, ['Scan Car'], '333 CCC');
+    // Listed once before the changes: the next list must not be the one from before.
+    const before = (await as(owner, 'GET', '/api/claims')).json();
+    expect(before.claims[1]).toMatchObject({
+      insurer: null,
+      uploads: [{ received: false }, { received: false }],
+    });
+    await as(owner, 'PATCH', `/api/claims/${first.claimId}`, {
+      insurer_id: 67,
+      repair_partner_id: 101,
+      status: 1,
+    });
+    await server.request(
+      authed(owner, {
+        method: 'PATCH',
+        url: `/api/uploads/${first.uploadIds['Capture Mileage']}/binary`,
+        rawBody: 'bytes',
+        headers: { 'content-type': 'application/octet-stream' },
+      }),
+    );
+    await server.ctx.processing.idle();
+    const list = (await as(owner, 'GET', '/api/claims')).json();
+    expect(list.claims.map((c: { reg: string }) => c.reg)).toEqual(['222 BBB', '111 AAA']);
+    for (const claim of list.claims) {
+      expect(claim).toEqual((await as(owner, 'GET', `/api/claims/${claim.id}`)).json());
+    }
+    expect(list.claims[1]).toMatchObject({
+      insurer: { id: 67 },
+      repair_shop: { id: 101 },
+      uploads: [{ received: false }, { received: true }],
+    });
+    expect(list.claims[0]).toMatchObject({ insurer: null, repair_shop: null });
+    expect(list.claims[0].uploads.map((u: { id: string }) => u.id)).toEqual([
+      second.uploadIds['Capture VIN Code'],
+    ]);
+  });
+
   it('deletes a claim with its report and files, then answers 404', async () => {
     const { claimId, reportId } = await reportWithUploads(server, owner, ['Capture Mileage']);
     expect((await as(owner, 'DELETE', `/api/claims/${claimId}`)).statusCode).toBe(200);

@@ -9,6 +9,7 @@ import { newUploadId } from './fileStore';
 import {
   claimOfReport,
   claimRecord,
+  claimRecordsOfUser,
   deleteReport,
   ownClaim,
   ownReport,
@@ -187,17 +188,8 @@ export const registerReportRoutes = (app: FastifyInstance, ctx: ServerContext): 
   });
 
   app.get('/api/claims', { preHandler: guard }, async (request) => {
-    const user = currentUser(request);
-    const claims = db
-      .prepare(
-        `SELECT claims.* FROM claims JOIN reports ON reports.id = claims.report_id
-         WHERE reports.user_id = ? ORDER BY reports.created_at DESC, reports.id DESC`,
-      )
-      .all(user.id) as ClaimRow[];
-    return {
-      claims: claims.map((claim) => claimRecord(ctx, claim)),
-      details: { page: 1, total_pages: 1, total: claims.length },
-    };
+    const claims = claimRecordsOfUser(ctx, currentUser(request).id);
+    return { claims, details: { page: 1, total_pages: 1, total: claims.length } };
   });
 
   app.get('/api/claims/:id', { preHandler: guard }, async (request) => {
