@@ -165,10 +165,12 @@ test.describe('Chrome on Android', () => {
         calls.push(`fullscreen:${navigator.userActivation.isActive}`);
         return Promise.resolve();
       };
-      ScreenOrientation.prototype.lock = function (type: string) {
+      (ScreenOrientation.prototype as unknown as { lock(type: string): Promise<void> }).lock = (
+        type: string,
+      ) => {
         calls.push(`lock:${type}`);
         return Promise.resolve();
-      } as ScreenOrientation['lock'];
+      };
     });
     await startDamageReport(page, backend);
     await openCarCamera(page);
