@@ -17,35 +17,38 @@ export function ActionsModal({ hideModal, actions = [] }: Props) {
   const { t } = useTranslation();
   return (
     <View style={[styles.sheet, Styles.modalPadding]} testID="actions-modal">
-      <ConnectedText style={styles.title}>{t('common.select_action')}</ConnectedText>
-      {actions.map((action, index) => (
-        <Pressable
-          key={`${index}-${action.label}`}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          onPress={() => {
-            hideModal();
-            action.onPress?.();
-          }}
-          testID={`actions-modal-action-${index}`}
-        >
-          <ConnectedText style={Styles.blackSubTitle}>{action.label}</ConnectedText>
-          {action.icon && <Icon name={action.icon} size={20} />}
-        </Pressable>
-      ))}
-      <Button
-        type="light"
-        label={t('common.back')}
-        onPress={hideModal}
-        containerStyle={styles.back}
-        testID="actions-modal-back"
-      />
+      <View style={styles.inner}>
+        <ConnectedText style={styles.title}>{t('common.select_action')}</ConnectedText>
+        {actions.map((action, index) => (
+          <Pressable
+            key={`${index}-${action.label}`}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            onPress={() => {
+              hideModal();
+              action.onPress?.();
+            }}
+            testID={`actions-modal-action-${index}`}
+          >
+            <ConnectedText style={Styles.blackSubTitle}>{action.label}</ConnectedText>
+            {action.icon && <Icon name={action.icon} size={20} />}
+          </Pressable>
+        ))}
+        <Button
+          type="light"
+          label={t('common.back')}
+          onPress={hideModal}
+          containerStyle={styles.back}
+          testID="actions-modal-back"
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', backgroundColor: Colors.white, padding: 24 },
+  sheet: { width: '100%', backgroundColor: Colors.white },
+  inner: { padding: 24 },
   title: { ...Styles.primaryTitle, marginBottom: 8 },
   row: {
     height: 56,

@@ -23,34 +23,37 @@ export function ConfirmDeleteModal({
   const { t } = useTranslation();
   return (
     <View style={[styles.sheet, Styles.modalPadding]} testID="confirm-delete-modal">
-      <ConnectedText style={styles.title}>{modalTitle}</ConnectedText>
-      <ConnectedText style={Styles.lightText}>{modalMessage}</ConnectedText>
-      <View style={styles.buttons}>
-        <Button
-          type="light"
-          label={t('common.no').toUpperCase()}
-          onPress={hideModal}
-          containerStyle={styles.button}
-          testID="confirm-delete-no"
-        />
-        <View style={styles.gap} />
-        <Button
-          type="dark"
-          label={t('common.yes').toUpperCase()}
-          onPress={() => {
-            onSubmit?.();
-            hideModal();
-          }}
-          containerStyle={styles.button}
-          testID="confirm-delete-yes"
-        />
+      <View style={styles.inner}>
+        <ConnectedText style={styles.title}>{modalTitle}</ConnectedText>
+        <ConnectedText style={Styles.lightText}>{modalMessage}</ConnectedText>
+        <View style={styles.buttons}>
+          <Button
+            type="light"
+            label={t('common.no').toUpperCase()}
+            onPress={hideModal}
+            containerStyle={styles.button}
+            testID="confirm-delete-no"
+          />
+          <View style={styles.gap} />
+          <Button
+            type="dark"
+            label={t('common.yes').toUpperCase()}
+            onPress={() => {
+              onSubmit?.();
+              hideModal();
+            }}
+            containerStyle={styles.button}
+            testID="confirm-delete-yes"
+          />
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', backgroundColor: Colors.white, padding: 24 },
+  sheet: { width: '100%', backgroundColor: Colors.white },
+  inner: { padding: 24 },
   title: { ...Styles.primaryTitle, marginBottom: 8 },
   buttons: { flexDirection: 'row', marginTop: 24 },
   button: { flex: 1 },
