@@ -8,15 +8,16 @@ import { dispatch, exposeAppStore, readState } from './appStore';
 import { captureAction, detailsAction, storePhoto, storeVideo } from './mediaFolder';
 import { processedOnBackend, sendReportThroughApi } from './serverReports';
 
-const et = (namespace: string, key: string) => text('et', namespace, key);
-
-// Set LIST_SHOTS to a folder to get pictures of the list, its modals and the share screen.
+// Set LIST_SHOTS to a folder to get pictures of the list, its modals and the share screen;
+// LIST_LANGUAGE=en runs the journeys in English.
 const shotsDir = process.env.LIST_SHOTS;
+const language = process.env.LIST_LANGUAGE === 'en' ? 'en' : 'et';
+const et = (namespace: string, key: string) => text(language, namespace, key);
 const shot = async (page: Page, name: string) => {
   if (!shotsDir) return;
   // Modals fade in: let them settle first.
   await page.waitForTimeout(500);
-  await page.screenshot({ path: `${shotsDir}/${name}.png` });
+  await page.screenshot({ path: `${shotsDir}/${name}-${language}.png` });
 };
 
 const startAsGuest = async (page: Page) => {
@@ -28,6 +29,7 @@ const startAsGuest = async (page: Page) => {
   await expect(page.getByTestId('terms-modal')).toHaveCount(0);
   await exposeAppStore(page);
   await exposeNavigationService(page);
+  if (language !== 'et') await dispatch(page, { type: 'settings.CHANGE_LANGUAGE', language });
   return readState(page, (state) => state.auth.token as string);
 };
 
