@@ -1,18 +1,12 @@
 import { useSelector } from 'react-redux';
-import { createSelector } from 'reselect';
 
 import { flowTypes } from '@/constants/flowTypes';
 import type { RootState } from '@/store/AppReducer';
 import { loggedInAsUserSelector } from '@/store/auth/selectors';
-import { selectServerReports, type DecoratedServerReport } from '@/store/userReport/selectors';
+import { serverReportOfReportSelector } from '@/store/userReport/selectors';
 import { isDamageReportFinished, isInsuranceReportFinished } from '@/utils/report/progress';
 
 import type { InProgressReport } from './types';
-
-const serverReportsById = createSelector(
-  [selectServerReports],
-  (reports) => new Map(reports.map((report) => [Number(report.report_id), report])),
-);
 
 const insurerChosen = (state: RootState, reportId: number): boolean => {
   const chosen = state.preclaim.selectedInsurers?.[String(reportId)] as
@@ -23,7 +17,7 @@ const insurerChosen = (state: RootState, reportId: number): boolean => {
 /** Whether an in-progress report may be uploaded, by the test of its flow. */
 export const isReportFinished = (state: RootState, report: InProgressReport): boolean => {
   const id = Number(report.report_id);
-  const serverReport: DecoratedServerReport | undefined = serverReportsById(state).get(id);
+  const serverReport = serverReportOfReportSelector(state, id);
   const files = report.files;
   if (report.claim_type === flowTypes.INSURANCE) {
     return (
