@@ -15,6 +15,7 @@ export const declaredNamespaces = [
   'reports',
   'screens',
   'camera',
+  'capture',
   'tutorial',
   'offers',
   'market',

@@ -13,6 +13,7 @@ declare module 'i18next' {
       'reports',
       'screens',
       'camera',
+      'capture',
       'tutorial',
       'offers',
       'market',
