@@ -12,6 +12,7 @@ import {
   openCarCamera,
   PORTRAIT,
   recordFor,
+  shootAndKeep,
   startDamageReport,
 } from './captureSupport';
 
@@ -47,7 +48,7 @@ test.describe('guided capture with the fake camera', () => {
 
     // The mileage photo: the camera is shown at once in landscape.
     await page.getByTestId('capture-mileage').click();
-    await page.getByTestId('shutter-button').click();
+    await shootAndKeep(page);
     await expect.poll(async () => !!(await activeFiles(page)).mileage).toBe(true);
     await onRoute(page, 'CreateReportScreen');
     const afterPhoto = await activeFiles(page);

@@ -105,3 +105,17 @@ export const recordFor = async (page: Page, ms: number) => {
   await page.waitForTimeout(ms);
   await record.click();
 };
+
+/**
+ * Presses the shutter of the photo camera; when the check right after the shot asks about the
+ * photo (the fake camera's test pattern reads as blurred), keeps it, as a user in a hurry would.
+ */
+export const shootAndKeep = async (page: Page) => {
+  await page.getByTestId('shutter-button').click();
+  const notice = page.getByTestId('capture-quality-notice');
+  const camera = page.getByTestId('photo-camera-screen');
+  await expect
+    .poll(async () => (await notice.count()) > 0 || (await camera.count()) === 0)
+    .toBe(true);
+  if ((await notice.count()) > 0) await page.getByTestId('capture-quality-keep').click();
+};

@@ -6,6 +6,7 @@ import {
   LANDSCAPE,
   PORTRAIT,
   recordFor,
+  shootAndKeep,
 } from '../capture/captureSupport';
 import { exposeAppStore, readState } from '../reports/appStore';
 import { text } from '../support/appStart';
@@ -37,7 +38,7 @@ const openCarCamera = async (page: Page) => {
 /** Takes a photo with the photo camera in front, held in landscape, and turns back upright. */
 const shootPhoto = async (page: Page, fileKey: string) => {
   await page.setViewportSize(LANDSCAPE);
-  await page.getByTestId('shutter-button').click();
+  await shootAndKeep(page);
   await captured(page, fileKey);
   await page.setViewportSize(PORTRAIT);
 };

@@ -23,6 +23,8 @@ type FakeCameraState = {
   availability: CameraAvailability;
   /** What the camera says it recorded at. */
   videoSize: FrameSize | null;
+  /** Mean grey level of the frames it shows; null where it can't tell. */
+  frameBrightness: number | null;
 };
 
 const initial = (): FakeCameraState => ({
@@ -32,6 +34,7 @@ const initial = (): FakeCameraState => ({
   captureFailure: null,
   availability: 'available',
   videoSize: { width: 1920, height: 1080 },
+  frameBrightness: null,
 });
 
 let state = initial();
@@ -97,6 +100,7 @@ const handle: CameraHandle = {
   },
   getSupportedRatios: async () => state.supportedRatios,
   getFrameSize: async () => state.videoSize,
+  frameBrightness: async () => state.frameBrightness,
   async focusAt(point) {
     focusPoints.push(point);
   },

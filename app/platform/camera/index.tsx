@@ -59,6 +59,8 @@ export function CameraView(props: CameraViewProps) {
       },
       // expo-camera records at the asked quality and does not tell the frame size.
       getFrameSize: async () => null,
+      // Reading preview frames would need a frame processor this camera does not have.
+      frameBrightness: async () => null,
       async focusAt() {
         setRefocusing(true);
         await new Promise((resolve) => setTimeout(resolve, REFOCUS_MS));

@@ -3,6 +3,8 @@
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { greyOf } from '@/utils/photoRating';
+
 import { openWriter, writeFile } from '../fileSystem/opfs';
 import { CameraFailure } from './failures';
 import { extensionOfRecording, pickVideoType } from './recordingTypes';
@@ -208,6 +210,26 @@ export function CameraView(props: CameraViewProps) {
       },
       focusAt: (point) => focusTrackAt(stream.current, point),
       getFrameSize: async () => sizeOf(stream.current),
+      async frameBrightness() {
+        const element = video.current;
+        if (!element || element.videoWidth === 0) return null;
+        try {
+          // A small copy is enough for a mean, and costs nothing while the preview runs.
+          const canvas = document.createElement('canvas');
+          canvas.width = 64;
+          canvas.height = 36;
+          const context = canvas.getContext('2d', { willReadFrequently: true });
+          if (!context) return null;
+          context.drawImage(element, 0, 0, canvas.width, canvas.height);
+          const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+          let total = 0;
+          for (let i = 0; i < data.length; i += 4)
+            total += greyOf(data[i], data[i + 1], data[i + 2]);
+          return total / (data.length / 4);
+        } catch {
+          return null;
+        }
+      },
     }),
     [],
   );

@@ -67,6 +67,11 @@ export type CameraHandle = {
   /** The size of the frames the camera delivers, where it tells (a browser camera). */
   getFrameSize(): Promise<FrameSize | null>;
   /**
+   * Mean grey level (0–255) of the frame shown now, where the camera can read its frames (a
+   * browser camera); null elsewhere. Never fails.
+   */
+  frameBrightness(): Promise<number | null>;
+  /**
    * Focuses on a point of the view (x and y from 0 to 1, from the top left) where the camera
    * can; elsewhere it focuses anew by itself. Never fails.
    */

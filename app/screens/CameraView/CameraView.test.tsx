@@ -4,6 +4,7 @@ import { translate } from '@/i18n';
 import { focusedPath } from '@/navigation/testing/renderNavigator';
 import { fakeCamera } from '@/platform/camera/fake';
 import { fakeFileSystem } from '@/platform/fileSystem/fake';
+import { fakePhotoQuality } from '@/platform/photoQuality/fake';
 import { fakeScreenOrientation } from '@/platform/screenOrientation/fake';
 import { dirStorage } from '@/services/mediaFolder';
 import {
@@ -32,7 +33,10 @@ const openCamera = async (from: string, params: Record<string, unknown>) => {
   await open('CameraScreen', params);
 };
 
-afterEach(() => setCurrentStore(null));
+afterEach(() => {
+  setCurrentStore(null);
+  fakePhotoQuality.reset();
+});
 
 describe('photo camera', () => {
   it('a numbered close-up is stored under its number, with EXIF exposure, and returns', async () => {
@@ -113,6 +117,49 @@ describe('photo camera', () => {
     await openCamera('CreateReportScreen', { key: 'mileage', extraImageNumber: null });
     expect(screen.getByText(translate('camera.secure_address_needed'))).toBeTruthy();
     expect(fakeCamera.mountedCount()).toBe(0);
+  });
+});
+
+describe('the check right after a shot', () => {
+  const dark = { width: 1920, height: 1080, brightness: 20, sharpness: 8 };
+  const softish = { width: 1920, height: 1080, brightness: 120, sharpness: 2 };
+
+  it('a dark photo is kept in its slot and asked about: Retake stays, Keep returns', async () => {
+    const store = await startCapture();
+    fakePhotoQuality.measures = dark;
+    await openCamera('CreateReportScreen', { key: 'mileage', extraImageNumber: null });
+    await shoot();
+    // Saved before the check: nothing is lost whatever the user answers.
+    const first = (store.getState().userReport.reportsFiles[REPORT_ID].mileage as any).file.uri;
+    expect(fakePhotoQuality.measured).toEqual([`${dirStorage()}/${first}`]);
+    expect(screen.getByTestId('capture-quality-reasons')).toHaveTextContent(
+      translate('capture.reason_too_dark'),
+      { exact: false },
+    );
+    expect(screen.getByText(translate('capture.quality_poor_title'))).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('capture-quality-retake'));
+    await settle();
+    expect(screen.queryByTestId('capture-quality-notice')).toBeNull();
+    expect(focusedPath().at(-1)).toBe('CameraScreen');
+
+    fakePhotoQuality.measures = softish;
+    await shoot();
+    const second = (store.getState().userReport.reportsFiles[REPORT_ID].mileage as any).file.uri;
+    expect(second).not.toBe(first);
+    expect(screen.getByText(translate('capture.quality_fair_title'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('capture-quality-keep'));
+    await settle();
+    expect(focusedPath().at(-1)).toBe('CreateReportScreen');
+  });
+
+  it('a photo the check cannot read goes straight on, as a good one does', async () => {
+    await startCapture();
+    fakePhotoQuality.measures = null;
+    await openCamera('CreateReportScreen', { key: 'vinCode', extraImageNumber: null });
+    await shoot();
+    expect(screen.queryByTestId('capture-quality-notice')).toBeNull();
+    expect(focusedPath().at(-1)).not.toBe('CameraScreen');
   });
 });
 

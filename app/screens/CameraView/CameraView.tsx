@@ -17,6 +17,7 @@ import {
 import { translate } from '@/i18n';
 import { CameraView as Camera, cameraAvailability } from '@/platform/camera';
 import type { CameraHandle } from '@/platform/camera/types';
+import { mediaFilePath } from '@/services/mediaFolder';
 import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
 import { previousRouteSelector } from '@/store/nav/selectors';
@@ -24,7 +25,11 @@ import { locationSelector } from '@/store/settings/selectors';
 import { Colors } from '@/theme';
 import { sendCommonAlert } from '@/utils/alerts';
 import { askCameraPermission, checkForLocation } from '@/utils/report';
+import type { CaptureNotice } from '@/utils/captureNotice';
 import { photoFileRecord } from '@/utils/report/captureRecords';
+
+import { CaptureQualityNotice } from './CaptureQualityNotice';
+import { checkPhoto } from './photoCheck';
 
 type Params = { key?: string; editMode?: boolean; extraImageNumber?: number | null };
 type Props = { route: { params?: Params }; navigation: { goBack(): void; canGoBack?(): boolean } };
@@ -49,6 +54,8 @@ export function CameraView({ route, navigation }: Props) {
   // Right after a turn to landscape-left the camera waits a moment before it is drawn.
   const [turning, setTurning] = useState(false);
   const [focusMark, setFocusMark] = useState<Point | null>(null);
+  // A saved photo the backend would rate poor or fair: the user chooses to retake or keep it.
+  const [notice, setNotice] = useState<CaptureNotice>(null);
   const [viewSize, setViewSize] = useState({ width: 0, height: 0 });
   const shooting = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -104,12 +111,14 @@ export function CameraView({ route, navigation }: Props) {
         sendCommonAlert();
         return;
       }
+      let savedPath = '';
       const outcome = await save({
         source: picture.path,
         extension: 'jpg',
         key,
-        build: (context, storedName) =>
-          photoFileRecord(
+        build: (context, storedName) => {
+          savedPath = mediaFilePath(storedName);
+          return photoFileRecord(
             { ...context, extraImageNumber },
             {
               storedName,
@@ -117,9 +126,14 @@ export function CameraView({ route, navigation }: Props) {
               exposureTime: picture.exposureTime,
               orientation: orientationRef.current,
             },
-          ),
+          );
+        },
       });
-      if (outcome === 'saved') afterSave();
+      if (outcome !== 'saved') return;
+      // The photo is already saved: the check only decides whether to ask for another one.
+      const verdict = await checkPhoto(savedPath);
+      if (verdict) setNotice(verdict);
+      else afterSave();
     } finally {
       shooting.current = false;
     }
@@ -182,6 +196,17 @@ export function CameraView({ route, navigation }: Props) {
             />
           </View>
         </>
+      )}
+      {notice && (
+        <CaptureQualityNotice
+          notice={notice}
+          // The next shot replaces this one in its slot; leaving keeps this one.
+          onRetake={() => setNotice(null)}
+          onKeep={() => {
+            setNotice(null);
+            afterSave();
+          }}
+        />
       )}
     </View>
   );

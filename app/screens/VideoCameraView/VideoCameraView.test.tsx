@@ -168,6 +168,20 @@ describe('video camera', () => {
     expect(screen.getByTestId('low-resolution-note')).toHaveTextContent(/1280×720/);
   });
 
+  it.each([
+    [20, true],
+    [120, false],
+    [null, false],
+  ])('a scene of grey level %s shows the too-dark hint: %s', async (brightness, shown) => {
+    await startCapture();
+    fakeCamera.configure({ frameBrightness: brightness });
+    await open('VideoCameraScreen', carCamera);
+    await turnTo(LANDSCAPE_LEFT);
+    // The first frames settle the exposure before the scene is judged.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+    expect(screen.queryByTestId('video-dark-note') !== null).toBe(shown);
+  });
+
   it('takes the last supported ratio when the camera has no 16:9', async () => {
     await startCapture();
     fakeCamera.configure({ supportedRatios: ['4:3', '1:1'] });

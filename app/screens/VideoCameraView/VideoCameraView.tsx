@@ -32,6 +32,7 @@ import { reportScreenFor, videoFileRecord } from '@/utils/report/captureRecords'
 
 import { LevelGuide } from './LevelGuide';
 import { Recorder } from './Recorder';
+import { useDarkScene } from './useDarkScene';
 import { useLevelSensor } from './useLevelSensor';
 
 type Params = { key?: string; desiredOrientation?: PhoneOrientation; editMode?: boolean };
@@ -63,6 +64,7 @@ export function VideoCameraView({ route }: Props) {
   const [recording, setRecording] = useState(false);
   const [showText, setShowText] = useState(false);
   const [frameSize, setFrameSize] = useState<FrameSize | null>(null);
+  const tooDark = useDarkScene(camera, ready && !recording);
   const busy = useRef(false);
   const blink = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
@@ -216,6 +218,13 @@ export function VideoCameraView({ route }: Props) {
               testID="low-resolution-note"
             />
           )}
+          {tooDark && (
+            <ConnectedText
+              style={[Styles.regularWhiteText, styles.darkNote]}
+              textKey="capture.quality_video_dark"
+              testID="video-dark-note"
+            />
+          )}
           <Recorder recording={recording} showText={showText} onPress={onRecordPress} />
           <View style={styles.bottomLine} />
           {!isHuawei && <LevelGuide angle={angle} hasNotch={deviceInfo.hasNotch()} />}
@@ -241,6 +250,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 12,
     alignSelf: 'center',
+    backgroundColor: Colors.black_03,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+  },
+  darkNote: {
+    position: 'absolute',
+    bottom: 24,
+    left: 80,
+    right: 120,
+    textAlign: 'center',
     backgroundColor: Colors.black_03,
     paddingHorizontal: 10,
     borderRadius: 4,
