@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { signIn } from '../accounts/journeys';
-import { onRoute } from '../support/route';
 import { startupDone, text } from '../support/appStart';
 import type { Backend } from '../support/backend';
 import { expect, test } from '../support/fixtures';
