@@ -7,8 +7,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { Icon } from '@/assets/icons';
+import type { RootState } from '@/store/AppReducer';
 import { Colors, Styles } from '@/theme';
 
 import { Button } from '../buttons/Button';
@@ -19,6 +21,11 @@ import { useLabel } from '../text/useLabel';
 export type PickerModalProps = {
   modalTitle?: string;
   data?: Option[];
+  /**
+   * Reads the options from the state instead of `data`, so a list still loading when the
+   * picker opened shows its entries as they arrive.
+   */
+  dataSelector?: (state: RootState) => Option[];
   selectedValue?: Option | null;
   onSelect?: (option: Option) => void;
   /** Text of the closing button under the list. */
@@ -31,8 +38,8 @@ export type PickerModalProps = {
 
 const nothingSelected: Option = { value: '', label: 'common.please_select' };
 
-/** Content of the option picker modal: one row per option, the chosen one checked. */
-export function PickerModal({
+/** The picker's list and closing button. */
+function PickerList({
   modalTitle,
   data,
   selectedValue,
@@ -42,7 +49,7 @@ export function PickerModal({
   customStyle,
   customTitleStyle,
   hideModal,
-}: PickerModalProps) {
+}: Omit<PickerModalProps, 'dataSelector'>) {
   const resolveLabel = useLabel();
   const selected = selectedValue ?? nothingSelected;
   const options = Array.isArray(data) ? data : [];
@@ -101,6 +108,23 @@ export function PickerModal({
         testID="picker-close"
       />
     </View>
+  );
+}
+
+function PickerFromState({
+  dataSelector,
+  ...props
+}: PickerModalProps & { dataSelector: NonNullable<PickerModalProps['dataSelector']> }) {
+  const data = useSelector(dataSelector);
+  return <PickerList {...props} data={data} />;
+}
+
+/** Content of the option picker modal: one row per option, the chosen one checked. */
+export function PickerModal({ dataSelector, ...props }: PickerModalProps) {
+  return typeof dataSelector === 'function' ? (
+    <PickerFromState {...props} dataSelector={dataSelector} />
+  ) : (
+    <PickerList {...props} />
   );
 }
 

@@ -8,6 +8,7 @@ import { changeLanguage as switchCatalogue } from '@/i18n';
 import { fakeKeyboard } from '@/platform/keyboard/fake';
 import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
+import { fetchPreclaimInsurersSuccess } from '@/store/preclaim/actions';
 import { initialPreclaimState } from '@/store/preclaim/reducer';
 import { initialSettingsState } from '@/store/settings/reducer';
 import { createRecordingStore, type RecordingStore } from '@/testing/recordingStore';
@@ -23,12 +24,12 @@ const insurers = [
   { id: 4, name: 'Tamme Kindlustus' },
 ];
 
-const start = (currentFlow: string | null) => {
+const start = (currentFlow: string | null, known = insurers) => {
   store = createRecordingStore({
     effects: [],
     preloadedState: {
       settings: { ...initialSettingsState, currentFlow },
-      preclaim: { ...initialPreclaimState, insurers },
+      preclaim: { ...initialPreclaimState, insurers: known },
       auth: { token: 't', username: 'jaan@example.ee', loggedInAsGuest: false },
     } as unknown as Partial<RootState>,
   });
@@ -106,6 +107,21 @@ describe('VehicleNumberView', () => {
       [String(reportId)]: { value: 4, label: 'Tamme Kindlustus' },
     });
     expect(state().modal.modalType).toBeNull();
+  });
+
+  it('insurers arriving after the picker opened are listed in it', async () => {
+    start('PRECLAIM', []);
+    await screen.findByTestId('vehicle-number-screen');
+    type('123 ABC');
+    confirm();
+    expect(screen.queryByText('Tamme Kindlustus')).toBeNull();
+    act(() => {
+      store.store.dispatch(fetchPreclaimInsurersSuccess(insurers));
+    });
+    fireEvent.press(screen.getByText('Tamme Kindlustus'));
+    expect(Object.values(state().preclaim.selectedInsurers ?? {})).toEqual([
+      { value: 4, label: 'Tamme Kindlustus' },
+    ]);
   });
 
   it('"Pick later" records nothing; a second number makes a second report', async () => {
