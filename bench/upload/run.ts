@@ -3,7 +3,16 @@
 // the browser, curl and server processes (Pss, so shared pages count once).
 // Run: npx tsx bench/upload/run.ts [megabytes]
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  createReadStream,
+  createWriteStream,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -23,8 +32,15 @@ declare global {
 
 const MIB = 1024 * 1024;
 const megabytes = Number(process.argv[2] ?? process.env.BENCH_MB ?? 500);
+const rounds = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
 
-type Run = { seconds: number; status: number; clientPeak: number; serverPeak: number };
+type Run = {
+  seconds: number;
+  status: number;
+  clientPeak: number;
+  serverPeak: number;
+  identifier: string;
+};
 
 const api = async (backend: BackendProcess, path: string, body: unknown, token?: string) => {
   const response = await fetch(`${backend.url}/api/${path}`, {
@@ -142,124 +158,189 @@ const benchCurl = async (backend: BackendProcess, token: string, file: string): 
   curlPid = curl.pid;
   await curl.done;
   const seconds = (performance.now() - started) / 1000;
-  return { seconds, status: curl.status, clientPeak: client.stop(), serverPeak: server.stop() };
+  return {
+    seconds,
+    status: curl.status,
+    clientPeak: client.stop(),
+    serverPeak: server.stop(),
+    identifier,
+  };
 };
 
-const benchBrowser = async (
-  backend: BackendProcess,
-  token: string,
-): Promise<Run & { idleBrowser: number }> => {
+type BrowserSession = {
+  send(form: 'plain' | 'resumable'): Promise<Run & { clientGrowth: number }>;
+  close(): Promise<void>;
+};
+
+/** One browser for every round, the file written once into its Origin Private File System. */
+const openBrowser = async (backend: BackendProcess, token: string): Promise<BrowserSession> => {
   // A browser server, because only it tells the browser's process id.
   const server = await chromium.launchServer({
     executablePath: chromiumPath(),
     args: chromiumArgs,
   });
   const browser = await chromium.connect(server.wsEndpoint());
-  try {
-    const browserPid = server.process().pid;
-    const page = await browser.newPage();
-    const js = await bundlePlatformPage();
-    await page.route(`${backend.url}/__platform__/**`, (route) =>
-      route.fulfill({
-        contentType: route.request().url().endsWith('.js') ? 'text/javascript' : 'text/html',
-        body: route.request().url().endsWith('.js') ? js : PAGE_HTML,
-      }),
+  const browserPid = server.process().pid;
+  const page = await browser.newPage();
+  const js = await bundlePlatformPage();
+  await page.route(`${backend.url}/__platform__/**`, (route) =>
+    route.fulfill({
+      contentType: route.request().url().endsWith('.js') ? 'text/javascript' : 'text/html',
+      body: route.request().url().endsWith('.js') ? js : PAGE_HTML,
+    }),
+  );
+  await page.goto(`${backend.url}/__platform__/index.html`);
+  await page.waitForFunction(() => document.title === 'platform-ready');
+  // A route in place would copy every request body over Playwright's pipe.
+  await page.unrouteAll();
+  const path = '/documents/mirekandapp/Pictures/bench.mp4';
+  await page.evaluate(
+    ({ path, megabytes }) => window.platform.writePatternFile(path, megabytes),
+    { path, megabytes },
+  );
+  let round = 0;
+  return {
+    async send(form) {
+      round += 1;
+      const identifier = await registerUpload(backend, token);
+      const idleBrowser = browserPid ? treeRss(browserPid) : 0;
+      const backendPeak = watchPeakRss(() => backend.pid);
+      const client = watchPeakRss(() => browserPid);
+      const headers = { 'Content-Type': 'application/octet-stream', Authorization: token };
+      const request =
+        form === 'plain'
+          ? {
+              uploadId: `bench-${round}`,
+              url: `${backend.url}/api/uploads/${identifier}/binary`,
+              path,
+              method: 'PATCH' as const,
+              headers,
+            }
+          : {
+              uploadId: `bench-${round}`,
+              url: `${backend.url}/api/uploads/resumable`,
+              path,
+              method: 'POST' as const,
+              headers,
+              resumable: { metadata: { uploadId: identifier } },
+            };
+      const started = performance.now();
+      const log = await page.evaluate((request) => window.platform.upload(request), request);
+      const seconds = (performance.now() - started) / 1000;
+      const last = log[log.length - 1];
+      const status = last.kind === 'completed' ? Number(last.event.responseCode) : -1;
+      const clientPeak = client.stop();
+      return {
+        seconds,
+        status,
+        clientPeak,
+        serverPeak: backendPeak.stop(),
+        clientGrowth: clientPeak - idleBrowser,
+        identifier,
+      };
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+};
+
+const sha256Of = (file: string): Promise<string> =>
+  new Promise((resolveHash, rejectHash) => {
+    const hash = createHash('sha256');
+    createReadStream(file, { highWaterMark: 4 * MIB })
+      .on('data', (chunk) => hash.update(chunk))
+      .once('error', rejectHash)
+      .once('end', () => resolveHash(hash.digest('hex')));
+  });
+
+/** Refuses a round whose stored file is not byte for byte the one sent. */
+const checkStored = async (
+  backend: BackendProcess,
+  label: string,
+  run: Run,
+  expected: { size: number; sha256: string },
+) => {
+  if (run.status < 200 || run.status >= 300) {
+    throw new Error(`${label}: the backend answered ${run.status}`);
+  }
+  const root = join(backend.dataDir, 'uploads');
+  const folder = readdirSync(root).find((name) => existsSync(join(root, name, run.identifier)));
+  if (!folder) throw new Error(`${label}: nothing stored for ${run.identifier}`);
+  const stored = join(root, folder, run.identifier);
+  const size = statSync(stored).size;
+  const sha256 = await sha256Of(stored);
+  if (size !== expected.size || sha256 !== expected.sha256) {
+    throw new Error(
+      `${label}: stored ${size} bytes, SHA-256 ${sha256}; sent ${expected.size}, ${expected.sha256}`,
     );
-    await page.goto(`${backend.url}/__platform__/index.html`);
-    await page.waitForFunction(() => document.title === 'platform-ready');
-    // A route in place would copy every request body over Playwright's pipe.
-    await page.unrouteAll();
-    const path = '/documents/mirekandapp/Pictures/bench.mp4';
-    await page.evaluate(
-      ({ path, megabytes }) => window.platform.writePatternFile(path, megabytes),
-      { path, megabytes },
-    );
-    const identifier = await registerUpload(backend, token);
-    const idleBrowser = browserPid ? treeRss(browserPid) : 0;
-    const backendPeak = watchPeakRss(() => backend.pid);
-    const client = watchPeakRss(() => browserPid);
-    const started = performance.now();
-    const log = await page.evaluate((request) => window.platform.upload(request), {
-      uploadId: 'bench',
-      url: `${backend.url}/api/uploads/${identifier}/binary`,
-      path,
-      method: 'PATCH' as const,
-      headers: { 'Content-Type': 'application/octet-stream', Authorization: token },
-    });
-    const seconds = (performance.now() - started) / 1000;
-    const last = log[log.length - 1];
-    const status = last.kind === 'completed' ? Number(last.event.responseCode) : -1;
-    return {
-      seconds,
-      status,
-      clientPeak: client.stop(),
-      serverPeak: backendPeak.stop(),
-      idleBrowser,
-    };
-  } finally {
-    await browser.close();
-    await server.close();
   }
 };
 
 const mb = (bytes: number) => (bytes / MIB).toFixed(0);
-const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '–');
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Median with the lowest and highest round: "345 (330–352)". */
+const spread = (values: number[], digits = 0) =>
+  `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
 
 const main = async () => {
   const scratch = mkdtempSync(join(tmpdir(), 'bench-upload-file-'));
   const file = join(scratch, 'upload.bin');
   const backend = await startBackendProcess();
+  let browser: BrowserSession | null = null;
   try {
     await writePatternFile(file);
+    const expected = { size: statSync(file).size, sha256: await sha256Of(file) };
     const token = await signUp(backend);
     const serverIdle = treeRss(backend.pid);
-    // Two rounds each, alternating, keeping the faster: the first round also warms the disk cache.
-    const faster = <T extends Run>(a: T, b: T): T => (a.seconds <= b.seconds ? a : b);
-    const curlFirst = await benchCurl(backend, token, file);
-    const browserFirst = await benchBrowser(backend, token);
-    const curl = faster(curlFirst, await benchCurl(backend, token, file));
-    const browser = faster(browserFirst, await benchBrowser(backend, token));
-    if (curl.status >= 300 || browser.status >= 300) {
-      throw new Error(`Upload refused: curl ${curl.status}, browser ${browser.status}`);
+    browser = await openBrowser(backend, token);
+    // A first round of each, not counted, warms the disk cache and the server.
+    await benchCurl(backend, token, file);
+    await browser.send('plain');
+    await browser.send('resumable');
+    const runs = { curl: [] as Run[], plain: [] as Run[], resumable: [] as Run[] };
+    // Alternating, so a slow moment of the machine does not favour one side.
+    for (let round = 0; round < rounds; round += 1) {
+      const curl = await benchCurl(backend, token, file);
+      await checkStored(backend, 'curl', curl, expected);
+      runs.curl.push(curl);
+      for (const form of ['plain', 'resumable'] as const) {
+        const run = await browser.send(form);
+        await checkStored(backend, `browser ${form}`, run, expected);
+        runs[form].push(run);
+      }
     }
     const rate = (run: Run) => megabytes / run.seconds;
-    const rows: [string, string, string, string][] = [
-      [
-        'time (s)',
-        browser.seconds.toFixed(2),
-        curl.seconds.toFixed(2),
-        (browser.seconds / curl.seconds).toFixed(2),
-      ],
-      [
-        'throughput (MiB/s)',
-        rate(browser).toFixed(0),
-        rate(curl).toFixed(0),
-        (rate(browser) / rate(curl)).toFixed(2),
-      ],
-      [
-        'client peak memory (MiB)',
-        mb(browser.clientPeak),
-        mb(curl.clientPeak),
-        ratio(browser.clientPeak, curl.clientPeak),
-      ],
-      [
-        'client growth while sending (MiB)',
-        mb(browser.clientPeak - browser.idleBrowser),
-        mb(curl.clientPeak),
-        ratio(browser.clientPeak - browser.idleBrowser, curl.clientPeak),
-      ],
-      [
-        'server peak memory (MiB)',
-        mb(browser.serverPeak),
-        mb(curl.serverPeak),
-        (browser.serverPeak / curl.serverPeak).toFixed(2),
-      ],
-    ];
-    const header: [string, string, string, string] = [
+    const curlRate = median(runs.curl.map(rate));
+    const rows: string[][] = [
+      ['curl -T (anchor)', 'curl', runs.curl],
+      ['browser, one PATCH', 'plain', runs.plain],
+      ['browser, resumable (tus)', 'resumable', runs.resumable],
+    ].map(([label, , list]) => {
+      const rounds = list as Run[];
+      return [
+        label as string,
+        spread(rounds.map((run) => run.seconds), 2),
+        spread(rounds.map(rate)),
+        (median(rounds.map(rate)) / curlRate).toFixed(2),
+        mb(median(rounds.map((run) => run.clientPeak))),
+        mb(median(rounds.map((run) => run.serverPeak))),
+      ];
+    });
+    const header = [
       '',
-      'browser uploader',
-      'curl -T',
-      'browser / curl',
+      'time s, median (min–max)',
+      'MiB/s, median (min–max)',
+      '× curl',
+      'client peak MiB',
+      'server peak MiB',
     ];
     const widths = header.map((_, column) =>
       Math.max(...[header, ...rows].map((row) => row[column].length)),
@@ -267,12 +348,20 @@ const main = async () => {
     const line = (row: string[]) =>
       `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
     console.log(
-      `\nUpload of ${megabytes} MiB to the local backend (server idle ${mb(serverIdle)} MiB; memory is Pss summed over each process tree)\n`,
+      `\nUpload of ${megabytes} MiB to the local backend, ${rounds} rounds each, alternating; every stored file checked (size and SHA-256). Server idle ${mb(serverIdle)} MiB; memory is Pss summed over each process tree.\n`,
     );
     console.log(line(header));
     console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
     rows.forEach((row) => console.log(line(row)));
+    const growth = [...runs.plain, ...runs.resumable].map(
+      (run) => (run as Run & { clientGrowth: number }).clientGrowth,
+    );
+    console.log(
+      `\nbrowser growth while sending (the Blob is streamed from disk): median ${mb(median(growth))} MiB, at most ${mb(Math.max(...growth))} MiB`,
+    );
+    console.log('goal: browser ≥ 0.9 × curl');
   } finally {
+    await browser?.close();
     await backend.stop();
     rmSync(scratch, { recursive: true, force: true });
   }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
+import { join } from 'node:path';
 
 import {
   authed,
@@ -10,6 +11,8 @@ import {
   type Account,
   type TestServer,
 } from '../testing/harness';
+import { PIECE_BYTES, PieceDigest } from './hashingTusStore';
+import { DIGEST_HEADER, PIECE_DIGEST } from './resumableRoute';
 
 let server: TestServer;
 let account: Account;
@@ -72,7 +75,13 @@ const create = async (uploadId: string, data: Buffer, declared = sha256(data)) =
   return answer;
 };
 
-const patchAt = (location: string, offset: number, data: Buffer, cutAfter?: number) =>
+const patchAt = (
+  location: string,
+  offset: number,
+  data: Buffer,
+  cutAfter?: number,
+  extra: Record<string, string> = {},
+) =>
   send(
     'PATCH',
     location,
@@ -80,6 +89,7 @@ const patchAt = (location: string, offset: number, data: Buffer, cutAfter?: numb
       'upload-offset': String(offset),
       'content-type': 'application/offset+octet-stream',
       ...(cutAfter === undefined ? { 'content-length': String(data.length) } : {}),
+      ...extra,
     }),
     data,
     cutAfter,
@@ -177,5 +187,95 @@ describe('the resumable upload exchange', () => {
     expect(anonymous.status).toBe(401);
     const strange = await create('../../etc', data);
     expect(strange.status).toBe(404);
+  });
+});
+
+/** The piece digest as a client computes it: each piece hashed, then the digests in order. */
+const pieceDigestOf = (data: Buffer) => {
+  const digests: Buffer[] = [];
+  for (let start = 0; start < data.length; start += PIECE_BYTES) {
+    digests.push(
+      createHash('sha256')
+        .update(data.subarray(start, start + PIECE_BYTES))
+        .digest(),
+    );
+  }
+  return sha256(Buffer.concat(digests));
+};
+
+describe('the piece digest', () => {
+  it.each([0, 1, PIECE_BYTES - 1, PIECE_BYTES, 2 * PIECE_BYTES + 5])(
+    'of %i bytes fed in uneven chunks matches the digests of the pieces',
+    (size) => {
+      const data = bytesOf(size);
+      const digest = new PieceDigest();
+      for (let at = 0, step = 1; at < data.length; at += step, step = step * 7 + 3) {
+        digest.update(data.subarray(at, at + step));
+      }
+      expect(digest.digest()).toBe(pieceDigestOf(data));
+    },
+  );
+});
+
+describe('a piece digest declared with the last bytes', () => {
+  const createDeferred = async (uploadId: string, data: Buffer) =>
+    (
+      (await send(
+        'POST',
+        '/api/uploads/resumable',
+        tusHeaders({
+          'upload-length': String(data.length),
+          'upload-metadata': `uploadId ${b64(uploadId)},digest ${b64(PIECE_DIGEST)}`,
+        }),
+      )) as Answer
+    ).headers.location as string;
+
+  it.each([
+    ['the right digest', (data: Buffer) => ({ [DIGEST_HEADER]: pieceDigestOf(data) }), 204],
+    [
+      'a wrong digest',
+      (data: Buffer) => ({ [DIGEST_HEADER]: pieceDigestOf(data.subarray(1)) }),
+      460,
+    ],
+    ['no digest', () => ({}), 460],
+  ])('with %s ends as the table says', async (_case, header, status) => {
+    const { claimId, uploadIds } = await reportWithUploads(server, account, ['Scan Car']);
+    const uploadId = uploadIds['Scan Car'];
+    const data = bytesOf(3 * 1024 * 1024 + 17);
+    const location = await createDeferred(uploadId, data);
+    // Cut first, then the rest in two requests: the hash follows every piece that was kept.
+    await patchAt(location, 0, data, 700 * 1024);
+    const held = (await offsetOf(location)).offset;
+    const middle = held + 1024 * 1024;
+    expect(((await patchAt(location, held, data.subarray(held, middle))) as Answer).status).toBe(
+      204,
+    );
+    const last = (await patchAt(
+      location,
+      middle,
+      data.subarray(middle),
+      undefined,
+      header(data),
+    )) as Answer;
+    expect(last.status).toBe(status);
+    expect((await claimUploads(claimId))[0].received).toBe(status === 204);
+    const { report_id } = server.ctx.db
+      .prepare('SELECT report_id FROM uploads WHERE id = ?')
+      .get(uploadId) as { report_id: number };
+    const stored = server.ctx.files.pathFor(report_id, uploadId);
+    if (status === 204) {
+      expect(fs.readFileSync(stored).equals(data)).toBe(true);
+      expect(fs.readdirSync(join(server.ctx.config.dataDir, 'resumable'))).toEqual([]);
+    } else {
+      expect(fs.existsSync(stored)).toBe(false);
+      // Refused: gone, so the client starts it again from the first byte.
+      expect((await offsetOf(location)).status).toBe(404);
+      const again = await createDeferred(uploadId, data);
+      const whole = (await patchAt(again, 0, data, undefined, {
+        [DIGEST_HEADER]: pieceDigestOf(data),
+      })) as Answer;
+      expect(whole.status).toBe(204);
+      expect(fs.readFileSync(stored).equals(data)).toBe(true);
+    }
   });
 });

@@ -1,22 +1,29 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { FileStore as TusFileStore } from '@tus/file-store';
 import { Server as TusServer } from '@tus/server';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { currentUser, requireUser } from '../auth/guard';
 import type { ServerContext } from '../context';
 import { utcStamp } from '../db/database';
-import { notFound } from '../http/errors';
+import { HttpError, notFound } from '../http/errors';
 import { announceIfComplete } from './completion';
 import { UPLOAD_ID_PATTERN } from './fileStore';
+import { HashingTusStore } from './hashingTusStore';
 
 /** Where the resumable form of "uploads/<id>/binary" lives, beside the plain route. */
 export const RESUMABLE_PATH = '/api/uploads/resumable';
 
 /** tus status for a finished upload whose bytes do not hash to the declared SHA-256. */
 const CHECKSUM_MISMATCH = 460;
+
+/**
+ * Metadata "digest" naming the piece digest (`PieceDigest`): the client declares it on the
+ * request that carries the last bytes, in this header, so it can hash while it sends.
+ */
+export const PIECE_DIGEST = 'sha256-pieces-8MiB';
+export const DIGEST_HEADER = 'Upload-Digest';
 
 type Registration = { id: string; report_id: number };
 
@@ -35,8 +42,10 @@ const parseMetadata = (header: unknown): Record<string, string> => {
  * The tus resumable-upload protocol for registered uploads: a POST creates the upload under
  * its registration id (metadata "uploadId"), HEAD tells the offset held, PATCH appends at that
  * offset. When the last byte is in, the file is copied into the file store through the same
- * hashing writer as the plain route and its SHA-256 checked against the declared one
- * (metadata "sha256"); a mismatch drops the partial upload so the client can start it again.
+ * The bytes are hashed as they are written; when the last byte is in, the file's SHA-256
+ * (metadata "sha256", declared at the start) or its piece digest (metadata "digest", declared
+ * with the last bytes) is checked and the file moved into the file store. A mismatch drops
+ * the partial upload so the client can start it again.
  */
 export const registerResumableRoute = async (
   app: FastifyInstance,
@@ -46,11 +55,11 @@ export const registerResumableRoute = async (
   const directory = path.join(config.dataDir, 'resumable');
   // Made at the first request: the store prepares its folder in the background, which must
   // not race a data folder that is being removed (a short-lived test server).
-  let store: TusFileStore | null = null;
-  const storeOf = (): TusFileStore => {
+  let store: HashingTusStore | null = null;
+  const storeOf = (): HashingTusStore => {
     if (!store) {
       fs.mkdirSync(directory, { recursive: true });
-      store = new TusFileStore({ directory });
+      store = new HashingTusStore({ directory });
     }
     return store;
   };
@@ -78,6 +87,7 @@ export const registerResumableRoute = async (
       relativeLocation: true,
       maxSize: config.uploadLimitBytes,
       exposedHeaders: ['Upload-Offset', 'Location', 'Upload-Length'],
+      allowedHeaders: [DIGEST_HEADER],
       // Checked in the route before the request gets here; the id is the registration's.
       namingFunction: (_req, metadata) => String(metadata?.uploadId ?? ''),
       onUploadFinish: async (req, upload) => {
@@ -87,18 +97,32 @@ export const registerResumableRoute = async (
           await dropPartial(upload.id);
           throw { status_code: 404, body: 'No such upload' };
         }
-        const stored = await ctx.files.receive(
-          fs.createReadStream(path.join(directory, upload.id)),
-          found.report_id,
-          found.id,
-          { limitBytes: config.uploadLimitBytes, idleMs: config.uploadIdleTimeoutMs },
-        );
-        await dropPartial(upload.id);
+        const digests = await storeOf().digestsOf(upload.id, upload.size ?? upload.offset);
         const declared = upload.metadata?.sha256;
-        if (declared && declared.toLowerCase() !== stored.sha256) {
-          await ctx.files.remove(found.report_id, found.id);
+        const pieces = upload.metadata?.digest;
+        const refused =
+          (declared && declared.toLowerCase() !== digests.sha256) ||
+          (pieces !== undefined &&
+            (pieces !== PIECE_DIGEST ||
+              req.headers.get(DIGEST_HEADER)?.trim().toLowerCase() !== digests.pieces));
+        if (refused) {
+          await dropPartial(upload.id);
           throw { status_code: CHECKSUM_MISMATCH, body: 'Checksum mismatch' };
         }
+        // The bytes are already on disk and hashed: they move into the file store whole.
+        const target = ctx.files.pathFor(found.report_id, found.id);
+        await fs.promises.mkdir(path.dirname(target), { recursive: true });
+        try {
+          await ctx.files.commit(storeOf().partialPath(upload.id), target);
+        } catch (error) {
+          await dropPartial(upload.id);
+          if (error instanceof HttpError) {
+            throw { status_code: error.statusCode, body: error.message };
+          }
+          throw error;
+        }
+        await storeOf().forget(upload.id);
+        const stored = { size: upload.offset, sha256: digests.sha256 };
         // Re-registered while the bytes were on their way: this id is gone.
         if (markReceived.run(stored.size, stored.sha256, utcStamp(), found.id).changes === 0) {
           await ctx.files.remove(found.report_id, found.id);

@@ -5,56 +5,59 @@
 import { Upload as TusUpload } from 'tus-js-client';
 
 import { readFile } from '../fileSystem/opfs';
-import { blobSha256 } from './blobChecksum';
 import { createUploadListeners } from './listeners';
+import { DIGEST_HEADER, PIECE_DIGEST, pieceDigest } from './pieceDigest';
 import type { BackgroundUploader, UploadRequest } from './types';
 
 const listeners = createUploadListeners();
 const running = new Map<string, { abort(): void }>();
 // A file is hashed once per page, however often its upload is continued.
-const checksums = new Map<string, Promise<string>>();
+const digests = new Map<string, Promise<string>>();
 
-const checksumOf = (path: string, file: File): Promise<string> => {
+const digestOf = (path: string, file: File): Promise<string> => {
   const key = `${path}\u0000${file.size}\u0000${file.lastModified}`;
-  let known = checksums.get(key);
+  let known = digests.get(key);
   if (!known) {
-    known = blobSha256(file);
-    checksums.set(key, known);
-    known.catch(() => checksums.delete(key));
+    known = pieceDigest(file);
+    digests.set(key, known);
+    known.catch(() => digests.delete(key));
   }
   return known;
 };
 
-const startResumable = async (
-  request: UploadRequest,
-  file: File,
-  start: { stopped: boolean },
-): Promise<void> => {
+// The last bytes go in a request of their own, which carries the file's digest: everything
+// before them is sent while the digest is being computed.
+const TAIL_BYTES = 1024 * 1024;
+
+const startResumable = (request: UploadRequest, file: File): void => {
   const { uploadId } = request;
   const resumable = request.resumable!;
-  const sha256 = await checksumOf(request.path, file).catch(() => null);
-  if (start.stopped || sha256 === null) {
-    running.delete(uploadId);
-    listeners.emit(
-      start.stopped ? 'cancelled' : 'error',
-      start.stopped ? { uploadId } : { uploadId, error: 'The file could not be read' },
-    );
-    return;
-  }
+  const digest = digestOf(request.path, file);
   const headers = Object.fromEntries(
     Object.entries(request.headers).filter(
       ([name, value]) => value !== '' && name.toLowerCase() !== 'content-type',
     ),
   );
+  const chunkSize = file.size > TAIL_BYTES ? file.size - TAIL_BYTES : Infinity;
   let lastProgress = -1;
   const upload = new TusUpload(file, {
     endpoint: request.url,
     uploadUrl: resumable.resumeUrl ?? null,
     headers,
-    metadata: { ...resumable.metadata, sha256 },
+    metadata: { ...resumable.metadata, digest: PIECE_DIGEST },
+    chunkSize,
     // Retries are the run's to decide (it waits for the network to return).
     retryDelays: [],
     storeFingerprintForResuming: false,
+    onBeforeRequest: async (req) => {
+      if (req.getMethod() !== 'PATCH') return;
+      const offset = Number(req.getHeader('Upload-Offset'));
+      if (offset + chunkSize < file.size) return;
+      const hex = await digest.catch(() => {
+        throw new Error('The file could not be read');
+      });
+      req.setHeader(DIGEST_HEADER, hex);
+    },
     onUploadUrlAvailable: () => {
       if (upload.url) listeners.emit('located', { uploadId, location: upload.url });
     },
@@ -102,15 +105,16 @@ export const backgroundUploader: BackgroundUploader = {
     if (running.has(uploadId)) throw new Error(`Upload '${uploadId}' is already running`);
     const file = await readFile(request.path);
     if (request.resumable) {
-      // Stopped before it got going (while the file is hashed): it ends as cancelled.
-      const start = { stopped: false };
+      // Events start on a later turn, after the caller has its listeners; stopped before
+      // then, it ends as cancelled.
+      const timer = setTimeout(() => startResumable(request, file), 0);
       running.set(uploadId, {
         abort: () => {
-          start.stopped = true;
+          clearTimeout(timer);
+          running.delete(uploadId);
+          listeners.emit('cancelled', { uploadId });
         },
       });
-      // Events start on a later turn, after the caller has its listeners.
-      setTimeout(() => void startResumable(request, file, start), 0);
       return uploadId;
     }
     const xhr = new XMLHttpRequest();

@@ -13,8 +13,9 @@ export type UploadRequest = {
   notificationTitle?: string;
   /**
    * Send with the tus resumable-upload protocol instead of one request: `url` is then the
-   * backend's tus endpoint. The uploader adds the file's SHA-256 ("sha256", hex) to the
-   * metadata, reports the upload's address with "located", continues `resumeUrl` from the
+   * backend's tus endpoint. The uploader hashes the file while it sends and declares the
+   * digest with the last bytes (metadata "digest"), so the backend refuses a file that
+   * arrived changed; it reports the upload's address with "located", continues `resumeUrl` from the
    * offset the backend holds (or starts anew when it holds none) and completes with 201.
    */
   resumable?: { metadata: Record<string, string>; resumeUrl?: string | null };

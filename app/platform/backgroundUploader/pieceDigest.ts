@@ -1,0 +1,68 @@
+// The piece digest the backend checks at the end of a resumable upload: SHA-256 over the
+// SHA-256 digests of the file's 8 MiB pieces, in order. Each piece goes through the browser's
+// native digest, in a worker of its own, so a large video is hashed at disk speed while it is
+// being sent and the page's thread never waits for it.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+export const PIECE_BYTES = 8 * 1024 * 1024;
+/** Metadata "digest" of a resumable upload whose last request carries `DIGEST_HEADER`. */
+export const PIECE_DIGEST = 'sha256-pieces-8MiB';
+export const DIGEST_HEADER = 'Upload-Digest';
+
+// Two pieces in flight: one being read while the other is hashed.
+const WORKER_SOURCE = `
+const PIECE = ${PIECE_BYTES};
+onmessage = async ({ data: file }) => {
+  try {
+    const count = Math.ceil(file.size / PIECE);
+    const digests = new Uint8Array(count * 32);
+    const digestOf = async (index) => {
+      const bytes = await file.slice(index * PIECE, (index + 1) * PIECE).arrayBuffer();
+      digests.set(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), index * 32);
+    };
+    for (let index = 0; index < count; index += 2) {
+      await Promise.all([digestOf(index), index + 1 < count ? digestOf(index + 1) : null]);
+    }
+    const top = new Uint8Array(await crypto.subtle.digest('SHA-256', digests));
+    postMessage({ ok: true, digest: Array.from(top, (b) => b.toString(16).padStart(2, '0')).join('') });
+  } catch (error) {
+    postMessage({ ok: false, message: String((error && error.message) || error) });
+  }
+};
+`;
+
+let scriptUrl: string | null = null;
+
+const inWorker = (file: Blob): Promise<string> =>
+  new Promise((resolve, reject) => {
+    scriptUrl ??= URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
+    const worker = new Worker(scriptUrl);
+    worker.onmessage = ({ data }: MessageEvent<{ ok: boolean; digest?: string; message?: string }>) => {
+      worker.terminate();
+      if (data.ok) resolve(data.digest as string);
+      else reject(new Error(data.message));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      worker.terminate();
+      reject(new Error(event.message || 'The digest worker stopped'));
+    };
+    worker.postMessage(file);
+  });
+
+/** Where there is no worker or native digest (a page without a secure address): in script. */
+const inScript = async (file: Blob): Promise<string> => {
+  const digests = sha256.create();
+  for (let start = 0; start < file.size; start += PIECE_BYTES) {
+    const piece = await file.slice(start, start + PIECE_BYTES).arrayBuffer();
+    digests.update(sha256(new Uint8Array(piece)));
+  }
+  return bytesToHex(digests.digest());
+};
+
+/** Hex piece digest of a stored file, read piece by piece (never held in memory whole). */
+export const pieceDigest = (file: Blob): Promise<string> =>
+  typeof Worker === 'function' && globalThis.crypto?.subtle
+    ? inWorker(file)
+    : inScript(file);
