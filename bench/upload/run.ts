@@ -194,10 +194,10 @@ const openBrowser = async (backend: BackendProcess, token: string): Promise<Brow
   // A route in place would copy every request body over Playwright's pipe.
   await page.unrouteAll();
   const path = '/documents/mirekandapp/Pictures/bench.mp4';
-  await page.evaluate(
-    ({ path, megabytes }) => window.platform.writePatternFile(path, megabytes),
-    { path, megabytes },
-  );
+  await page.evaluate(({ path, megabytes }) => window.platform.writePatternFile(path, megabytes), {
+    path,
+    megabytes,
+  });
   let round = 0;
   return {
     async send(form) {
@@ -327,7 +327,10 @@ const main = async () => {
       const rounds = list as Run[];
       return [
         label as string,
-        spread(rounds.map((run) => run.seconds), 2),
+        spread(
+          rounds.map((run) => run.seconds),
+          2,
+        ),
         spread(rounds.map(rate)),
         (median(rounds.map(rate)) / curlRate).toFixed(2),
         mb(median(rounds.map((run) => run.clientPeak))),

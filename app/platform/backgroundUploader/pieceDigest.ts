@@ -38,7 +38,9 @@ const inWorker = (file: Blob): Promise<string> =>
   new Promise((resolve, reject) => {
     scriptUrl ??= URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
     const worker = new Worker(scriptUrl);
-    worker.onmessage = ({ data }: MessageEvent<{ ok: boolean; digest?: string; message?: string }>) => {
+    worker.onmessage = ({
+      data,
+    }: MessageEvent<{ ok: boolean; digest?: string; message?: string }>) => {
       worker.terminate();
       if (data.ok) resolve(data.digest as string);
       else reject(new Error(data.message));
@@ -63,6 +65,4 @@ const inScript = async (file: Blob): Promise<string> => {
 
 /** Hex piece digest of a stored file, read piece by piece (never held in memory whole). */
 export const pieceDigest = (file: Blob): Promise<string> =>
-  typeof Worker === 'function' && globalThis.crypto?.subtle
-    ? inWorker(file)
-    : inScript(file);
+  typeof Worker === 'function' && globalThis.crypto?.subtle ? inWorker(file) : inScript(file);
