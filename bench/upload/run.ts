@@ -1,7 +1,8 @@
-// Upload benchmark: the browser uploader (XMLHttpRequest sending a stored Blob) against a
-// plain `curl -T` PATCH of the same file to the same local backend, with the peak memory of
-// the browser, curl and server processes (Pss, so shared pages count once).
-// Run: npx tsx bench/upload/run.ts [megabytes]
+// Upload benchmark: the browser uploader, in both its forms (one PATCH with the stored Blob;
+// resumable, hashing while it sends), against a plain `curl -T` PATCH of the same file to the
+// same local backend, alternating, with the peak memory of the browser, curl and server
+// processes (Pss, so shared pages count once). Every stored file is checked against the sent
+// one. Run: npx tsx bench/upload/run.ts [megabytes]; BENCH_ROUNDS (at least 5).
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -194,14 +195,16 @@ const openBrowser = async (backend: BackendProcess, token: string): Promise<Brow
   // A route in place would copy every request body over Playwright's pipe.
   await page.unrouteAll();
   const path = '/documents/mirekandapp/Pictures/bench.mp4';
-  await page.evaluate(({ path, megabytes }) => window.platform.writePatternFile(path, megabytes), {
-    path,
-    megabytes,
-  });
   let round = 0;
   return {
     async send(form) {
       round += 1;
+      // Written anew each round: the uploader keeps a file's digest for as long as the file
+      // is unchanged, and every round must pay for its own.
+      await page.evaluate(
+        ({ path, megabytes }) => window.platform.writePatternFile(path, megabytes),
+        { path, megabytes },
+      );
       const identifier = await registerUpload(backend, token);
       const idleBrowser = browserPid ? treeRss(browserPid) : 0;
       const backendPeak = watchPeakRss(() => backend.pid);

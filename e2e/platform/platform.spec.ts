@@ -341,6 +341,58 @@ test.describe('background uploader (XMLHttpRequest with the stored Blob)', () =>
     );
     expect(kinds).toEqual({ cancelled: 'cancelled', unreachable: 'error', missing: 'refused' });
   });
+
+  test('sends resumably with the digest on the last bytes; a digest changed on the way is refused', async ({
+    page,
+    backend,
+    account,
+  }) => {
+    test.setTimeout(120_000);
+    // Several 8 MiB pieces and a short last one, so the page and the backend must agree on
+    // how the file is cut.
+    const megabytes = 21;
+    const path = `${MEDIA}/1700000000001.mp4`;
+    await page.evaluate(
+      ({ path, megabytes }) => window.platform.writePatternFile(path, megabytes),
+      { path, megabytes },
+    );
+    const send = async (uploadId: string, identifier: string) =>
+      page.evaluate((request) => window.platform.upload(request), {
+        uploadId,
+        url: `${backend.apiBaseUrl}uploads/resumable`,
+        path,
+        method: 'POST' as const,
+        headers: { 'Content-Type': 'application/octet-stream', Authorization: account.token },
+        resumable: { metadata: { uploadId: identifier } },
+      });
+
+    const tampered = await registerUpload(backend, account.token);
+    const digests: string[] = [];
+    await page.route('**/api/uploads/resumable/*', async (route) => {
+      const digest = await route.request().headerValue('upload-digest');
+      if (digest === null) return route.continue();
+      digests.push(digest);
+      return route.continue({
+        headers: { ...route.request().headers(), 'upload-digest': '0'.repeat(64) },
+      });
+    });
+    const refused = await send('tampered', tampered);
+    await page.unrouteAll();
+    expect(refused[refused.length - 1]).toMatchObject({
+      kind: 'completed',
+      event: { responseCode: 460 },
+    });
+    expect(digests).toHaveLength(1);
+    expect(findFile(join(backend.dataDir, 'uploads'), tampered)).toBeNull();
+
+    const identifier = await registerUpload(backend, account.token);
+    const log = await send('resumable', identifier);
+    expect(log[log.length - 1]).toMatchObject({ kind: 'completed', event: { responseCode: 201 } });
+    expect(log.filter((entry) => entry.kind === 'progress').pop()?.event.progress).toBe(100);
+    const stored = findFile(join(backend.dataDir, 'uploads'), identifier);
+    expect(statSync(stored!).size).toBe(megabytes * MIB);
+    expect(await fileSha256(stored!)).toBe(patternSha256(megabytes));
+  });
 });
 
 test.describe('dialogs and bars drawn by the page', () => {
