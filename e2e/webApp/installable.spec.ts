@@ -1,7 +1,18 @@
 import { expect } from '@playwright/test';
 
+import {
+  activeFiles,
+  capturePermissions,
+  LANDSCAPE,
+  mediaFolderFiles,
+  PORTRAIT,
+  shootAndKeep,
+} from '../capture/captureSupport';
+import { exposeAppStore } from '../reports/appStore';
 import { openApp } from '../support/appStart';
 import { test } from '../support/fixtures';
+import { onRoute } from '../support/route';
+import { openFlowSelection, startDamageReport } from '../support/startReport';
 
 /** Waits until the service worker is active and controls the page (a reload after its install). */
 const controlledByWorker = async (page: import('@playwright/test').Page) => {
@@ -54,5 +65,53 @@ test.describe('the installable web app', () => {
     await page.getByTestId('login-create-account').click();
     await expect(page.getByTestId('registration-screen')).toBeVisible();
     await context.setOffline(false);
+  });
+
+  test.describe('signed in', () => {
+    test.use({ permissions: capturePermissions });
+
+    test('without a network the app opens signed in, and a photo is taken and kept', async ({
+      page,
+      backend,
+      context,
+    }) => {
+      await openApp(page, backend);
+      // The agreement reaches the backend (a moment after the modal closes) before going off line.
+      const agreed = page.waitForResponse((response) => /agreements\/sign/.test(response.url()));
+      await openFlowSelection(page);
+      await agreed;
+      await controlledByWorker(page);
+      await onRoute(page, 'SelectFlowScreen');
+      // The user data that says so, stored with the rest of the state.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const raw = localStorage.getItem('root');
+            return raw ? JSON.parse(JSON.parse(raw).auth).userData?.agreement?.signed : null;
+          }),
+        )
+        .toBe(true);
+
+      await context.setOffline(true);
+      await page.reload();
+      await onRoute(page, 'SelectFlowScreen');
+      // Off line the backend requests fail, each time with the connection alert, which the
+      // user closes.
+      const alert = page.getByTestId('alert-dialog');
+      await expect(alert).toBeVisible();
+      await page.addLocatorHandler(alert, () => alert.getByRole('button').first().click());
+      await startDamageReport(page, '123 ABC');
+      await page.setViewportSize(LANDSCAPE);
+      await page.getByTestId('capture-mileage').click();
+      await shootAndKeep(page);
+      await page.setViewportSize(PORTRAIT);
+      await onRoute(page, 'CreateReportScreen');
+      await exposeAppStore(page);
+      const mileage = (await activeFiles(page)).mileage;
+      expect(mileage.file.uri).toMatch(/^\d+\.jpg$/);
+      const stored = (await mediaFolderFiles(page)).map((file) => file.name);
+      expect(stored).toContain(mileage.file.uri);
+      await context.setOffline(false);
+    });
   });
 });
