@@ -140,7 +140,13 @@ export function CameraView({ route, navigation }: Props) {
   };
 
   const focusAt = (event: GestureResponderEvent) => {
-    const { locationX, locationY } = event.nativeEvent;
+    // A browser's press is a click, which tells the point as offsetX and offsetY.
+    const native = event.nativeEvent as GestureResponderEvent['nativeEvent'] & {
+      offsetX?: number;
+      offsetY?: number;
+    };
+    const locationX = native.locationX ?? native.offsetX ?? 0;
+    const locationY = native.locationY ?? native.offsetY ?? 0;
     const { width, height } = viewSize;
     if (!width || !height) return;
     setFocusMark({ x: locationX, y: locationY });
