@@ -120,8 +120,12 @@ test.describe('guided capture with the fake camera', () => {
     await expect(page.getByText(et('tutorial', 'windshield_content_0'))).toBeVisible();
     await expect(page.getByText(et('tutorial', 'windshield_title_0'))).toBeVisible();
     // Back on the first page returns to the report screen of the damage flow.
-    await page.getByTestId('header-back').click();
-    await page.getByTestId('report-body').waitFor();
+    // Screens under the top one stay in the page, hidden from assistive technology.
+    await page
+      .locator('[data-testid="header-back"]:not([aria-hidden="true"] *)')
+      .filter({ visible: true })
+      .click();
+    await onRoute(page, 'CreateReportScreen');
   });
 
   test('without an active report a recording is refused, removed, and the list opens', async ({

@@ -1,8 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
-import { exposeNavigationService, navigateInPage } from '../navigation/navigationInPage';
-import { dispatch, exposeAppStore, readState } from '../reports/appStore';
+import { exposeAppStore, readState } from '../reports/appStore';
 import { startupDone, text } from '../support/appStart';
+import { startDamageReport as startReportAsUser } from '../support/startReport';
 
 /**
  * What the context grants: this Chromium answers the motion question from its sensor
@@ -24,8 +24,8 @@ export const LANDSCAPE = { width: 844, height: 390 };
 export const et = (namespace: string, key: string) => text('et', namespace, key);
 
 /**
- * Signs in as a guest (terms accepted) with a new damage report made active, and opens its
- * report screen: the state the vehicle number screen leaves behind.
+ * Opens the app and starts a damage report the way a user does (guest, terms, flow, plate
+ * number), ending on its report screen with the app's store reachable from the page.
  */
 export const startDamageReport = async (
   page: Page,
@@ -35,21 +35,11 @@ export const startDamageReport = async (
   await page.goto(backend.url);
   await page.getByTestId('login-screen').waitFor();
   await startupDone(page);
-  await page.getByTestId('login-continue-as-guest').click();
-  await page.getByTestId('terms-modal-checkbox').click();
-  await page.getByTestId('terms-modal-continue').click();
-  await expect(page.getByTestId('terms-modal')).toHaveCount(0);
+  await startReportAsUser(page, regNumber);
   await exposeAppStore(page);
-  await expect.poll(() => readState(page, (state) => !!state.auth.token)).toBe(true);
-  const user = await readState(page, (state) => state.auth.username);
-  await dispatch(
-    page,
-    { type: 'userReport.SET_REG_NUMBER', temporaryId: Date.now(), regNumber, user },
-    { type: 'userReport.GENERATE_REPORT', flowType: 'flow.damage' },
-  );
-  await exposeNavigationService(page);
-  await navigateInPage(page, 'CreateReportScreen');
-  await page.getByTestId('report-body').waitFor();
+  await expect
+    .poll(() => readState(page, (state) => state.userReport.activeReportId))
+    .not.toBeNull();
 };
 
 /** The file records of the active report, by file key. */
