@@ -12,11 +12,11 @@ export const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 } as const;
 
 /**
- * Each derivation takes 16 MB; run side by side on every thread of the pool under a burst of
- * sign-ins, they leave that much memory held per thread by the allocator. Two at a time keep
- * the memory small, and the other pool threads free for file work.
+ * Derivations run on libuv's pool (four threads), which also writes the uploaded files and
+ * runs the image rating. A burst of sign-ins may take three of them, never all: file work
+ * always has a thread, and at most three 16 MB work areas are alive at once.
  */
-const MAX_PARALLEL = 2;
+const MAX_PARALLEL = 3;
 let running = 0;
 const waiting: (() => void)[] = [];
 

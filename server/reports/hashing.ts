@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 
 /** A running SHA-256 of a file's bytes, fed in order. */
@@ -137,8 +136,9 @@ class HashThread {
   }
 }
 
-// One thread hashes faster than a disk takes bytes; a second keeps parallel uploads apart.
-const THREADS = Math.max(1, Math.min(2, os.availableParallelism() - 1));
+// One thread hashes (about 1.5 GB/s) faster than a disk takes bytes, even for many uploads
+// at once; each further thread would hold its own few MB of memory.
+const THREADS = 1;
 const threads: HashThread[] = [];
 let nextThread = 0;
 let nextId = 1;
