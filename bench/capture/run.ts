@@ -3,7 +3,8 @@
 // prints the file size beside the memory the page's processes grew by while recording (goal:
 // below 32 MB whatever the length: the recording streams into the file system). Then the
 // time from the shutter press to the photo shown in the capture menu, beside a bare
-// canvas.toBlob of the same camera frame (goal: at most 1.5 times; median of 5).
+// canvas.toBlob of the same camera frame (goal: at most 1.5 times; median of 5). Where the
+// photo check asks about the photo, its notice counts as shown (the photo is saved by then).
 // Run: npx tsx bench/capture/run.ts [seconds...]   (builds dist/ first when it is missing)
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -174,6 +175,7 @@ const photoTimes = async (browser: Browser, url: string) => {
   const page = await newReportPage(browser, url);
   const shutter: number[] = [];
   const bare: number[] = [];
+  let noticeShown = 0;
   try {
     await page.setViewportSize(LANDSCAPE);
     for (let round = 0; round < PHOTO_ROUNDS; round += 1) {
@@ -215,30 +217,43 @@ const photoTimes = async (browser: Browser, url: string) => {
       const box = (await page.getByTestId('shutter-button').boundingBox())!;
       const pressed = performance.now();
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForFunction(
-        (before) => {
-          const store = (
-            window as unknown as { appStore: { getState(): any } }
-          ).appStore.getState();
-          const uri =
-            store.userReport.reportsFiles[String(store.userReport.activeReportId)]?.mileage?.file
-              ?.uri;
-          return (
-            uri &&
-            uri !== before &&
-            document.documentElement.dataset.route === 'CreateReportScreen' &&
-            document.querySelector('[data-testid="capture-mileage-state"]') !== null
-          );
-        },
-        previous,
-        { polling: 'raf' },
-      );
+      // Done when the user sees the result: the menu with the photo, or the photo check's
+      // notice about it (the photo is saved by then; "Keep" goes on to the menu).
+      await page
+        .waitForFunction(
+          (before) => {
+            const state = (
+              window as unknown as { appStore: { getState(): any } }
+            ).appStore.getState();
+            const files = state.userReport.reportsFiles[String(state.userReport.activeReportId)];
+            const uri = files?.mileage?.file?.uri;
+            if (!uri || uri === before) return false;
+            if (document.querySelector('[data-testid="capture-quality-notice"]')) return true;
+            return (
+              document.documentElement.dataset.route === 'CreateReportScreen' &&
+              document.querySelector('[data-testid="capture-mileage-state"]') !== null
+            );
+          },
+          previous,
+          { polling: 'raf', timeout: 15_000 },
+        )
+        .catch(async (error) => {
+          await page.screenshot({ path: join(tmpdir(), 'bench-capture-menu.png') });
+          throw error;
+        });
       shutter.push(performance.now() - pressed);
+      if ((await page.getByTestId('capture-quality-notice').count()) > 0) {
+        noticeShown += 1;
+        await page.getByTestId('capture-quality-keep').click();
+      }
+      await page.waitForFunction(
+        () => document.documentElement.dataset.route === 'CreateReportScreen',
+      );
     }
   } finally {
     await page.context().close();
   }
-  return { shutter: median(shutter), bare: median(bare) };
+  return { shutter: median(shutter), bare: median(bare), noticeShown };
 };
 
 const main = async () => {
@@ -262,7 +277,8 @@ const main = async () => {
     const photo = await photoTimes(browser, server.url);
     const ratio = photo.shutter / photo.bare;
     console.log(
-      `photo: shutter to menu ${photo.shutter.toFixed(0)} ms; bare canvas.toBlob ${photo.bare.toFixed(0)} ms; ` +
+      `photo: shutter to what the user sees (menu, or the photo check's notice in ${photo.noticeShown} of ${PHOTO_ROUNDS}) ` +
+        `${photo.shutter.toFixed(0)} ms; bare canvas.toBlob ${photo.bare.toFixed(0)} ms; ` +
         `ratio ${ratio.toFixed(2)} (goal ≤ 1.5)`,
     );
   } finally {
