@@ -35,8 +35,14 @@ const startAsGuest = async (page: Page, url: string) => {
 };
 
 const seedBackend = async (backend: Backend, token: string) => {
-  for (let n = 0; n < UPLOADED; n += 1) {
-    await sendReportThroughApi(backend, token, `B${String(n).padStart(3, '0')}XYZ`);
+  // Ten at a time: the backend takes them in any order, the list sorts them by date.
+  for (let n = 0; n < UPLOADED; n += 10) {
+    await Promise.all(
+      Array.from({ length: Math.min(10, UPLOADED - n) }, (_, k) =>
+        // A phone-screen-wide cover: the list shows no more.
+        sendReportThroughApi(backend, token, `B${String(n + k).padStart(3, '0')}XYZ`, 800),
+      ),
+    );
   }
   // Wait for the ratings, so the backend's processing does not share the machine meanwhile.
   for (;;) {

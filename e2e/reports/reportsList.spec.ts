@@ -22,6 +22,10 @@ const shot = async (page: Page, name: string) => {
 
 const startAsGuest = async (page: Page) => {
   await page.goto('/');
+  if (language !== 'et') {
+    await page.getByTestId('login-language').click();
+    await page.getByTestId(`language-option-${language}`).click();
+  }
   await page.getByTestId('login-continue-as-guest').click();
   await onRoute(page, 'SelectFlowScreen');
   await page.getByTestId('terms-modal-checkbox').click();
@@ -29,7 +33,6 @@ const startAsGuest = async (page: Page) => {
   await expect(page.getByTestId('terms-modal')).toHaveCount(0);
   await exposeAppStore(page);
   await exposeNavigationService(page);
-  if (language !== 'et') await dispatch(page, { type: 'settings.CHANGE_LANGUAGE', language });
   return readState(page, (state) => state.auth.token as string);
 };
 
@@ -125,7 +128,7 @@ test.describe('the reports list', () => {
     page.on('request', (request) => {
       if (request.url().includes(token)) tokenRequests.push(request.url());
     });
-    await uploaded(page, reportId).getByText(et('common', 'view')).click();
+    await uploaded(page, reportId).getByText(et('common', 'view'), { exact: true }).click();
     await onRoute(page, 'WebViewScreen');
     const url = await readState(page, (state) => state.nav.activeRoute?.params?.url as string);
     expect(url).toMatch(new RegExp(`/nomenu/share/${reportId}/[A-Za-z0-9_-]+$`));

@@ -2,9 +2,14 @@ import sharp from 'sharp';
 
 import type { Backend } from '../support/backend';
 
-const jpeg = (shade: number) =>
+const jpeg = (shade: number, width: number) =>
   sharp({
-    create: { width: 1280, height: 960, channels: 3, background: { r: shade, g: shade, b: shade } },
+    create: {
+      width,
+      height: Math.round((width * 3) / 4),
+      channels: 3,
+      background: { r: shade, g: shade, b: shade },
+    },
   })
     .jpeg({ quality: 80 })
     .toBuffer();
@@ -17,6 +22,8 @@ export const sendReportThroughApi = async (
   backend: Backend,
   token: string,
   reg: string,
+  /** Width of the photo in pixels; smaller ones are rated faster. */
+  photoWidth = 1280,
 ): Promise<{ reportId: number; claimId: number }> => {
   const initiated = await backend.api('uploads/initiate', { method: 'POST', token, body: { reg } });
   const reportId = initiated.body.report_id as number;
@@ -56,7 +63,7 @@ export const sendReportThroughApi = async (
   const sent = await fetch(`${backend.apiBaseUrl}uploads/${uploadId}/binary`, {
     method: 'PATCH',
     headers: { Authorization: token, 'Content-Type': 'application/octet-stream' },
-    body: new Uint8Array(await jpeg(130)),
+    body: new Uint8Array(await jpeg(130, photoWidth)),
   });
   if (sent.status >= 300) throw new Error(`The photo was refused (${sent.status})`);
   return { reportId, claimId: initiated.body.claim_id as number };
