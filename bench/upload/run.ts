@@ -14,6 +14,8 @@ import {
   rmSync,
   statSync,
 } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -170,6 +172,8 @@ const benchCurl = async (backend: BackendProcess, token: string, file: string): 
 
 type BrowserSession = {
   send(form: 'plain' | 'resumable'): Promise<Run & { clientGrowth: number }>;
+  /** Seconds for each of `times` one-PATCH uploads of the file to a server at `origin`. */
+  sendTo(origin: string, times: number): Promise<number[]>;
   close(): Promise<void>;
 };
 
@@ -242,6 +246,34 @@ const openBrowser = async (backend: BackendProcess, token: string): Promise<Brow
         identifier,
       };
     },
+    async sendTo(origin, times) {
+      // A page of the discarding server's own origin, with its own copy of the file.
+      const other = await browser.newPage();
+      try {
+        await other.goto(`${origin}/__platform__/index.html`);
+        await other.waitForFunction(() => document.title === 'platform-ready');
+        await other.evaluate(
+          ({ path, megabytes }) => window.platform.writePatternFile(path, megabytes),
+          { path, megabytes },
+        );
+        const seconds: number[] = [];
+        for (let time = 0; time < times; time += 1) {
+          const started = performance.now();
+          const log = await other.evaluate((request) => window.platform.upload(request), {
+            uploadId: `ceiling-${time}`,
+            url: `${origin}/discard`,
+            path,
+            method: 'PATCH' as const,
+            headers: { 'Content-Type': 'application/octet-stream' },
+          });
+          if (log[log.length - 1].kind !== 'completed') throw new Error('The upload failed');
+          seconds.push((performance.now() - started) / 1000);
+        }
+        return seconds;
+      } finally {
+        await other.close();
+      }
+    },
     async close() {
       await browser.close();
       await server.close();
@@ -281,6 +313,38 @@ const checkStored = async (
   }
 };
 
+/**
+ * A server that reads request bodies and throws them away: what each client can send at all
+ * on this machine, apart from what the backend does with the bytes.
+ */
+const startDiscardServer = async (): Promise<{ origin: string; close(): void }> => {
+  const js = await bundlePlatformPage();
+  return new Promise((resolveStart) => {
+    const server = createServer((request, response) => {
+      if (request.method === 'GET') {
+        const script = request.url?.endsWith('.js');
+        response.setHeader('Content-Type', script ? 'text/javascript' : 'text/html');
+        response.end(script ? js : PAGE_HTML);
+        return;
+      }
+      request.resume();
+      request.once('end', () => response.end());
+    });
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolveStart({ origin: `http://127.0.0.1:${port}`, close: () => server.close() });
+    });
+  });
+};
+
+const curlTo = (file: string, url: string): Promise<number> =>
+  new Promise((resolveRun, rejectRun) => {
+    const started = performance.now();
+    const curl = spawn('curl', ['-sS', '-o', '/dev/null', '-X', 'PATCH', '-T', file, url]);
+    curl.once('error', rejectRun);
+    curl.once('exit', () => resolveRun((performance.now() - started) / 1000));
+  });
+
 const mb = (bytes: number) => (bytes / MIB).toFixed(0);
 
 const median = (values: number[]) => {
@@ -319,6 +383,17 @@ const main = async () => {
         await checkStored(backend, `browser ${form}`, run, expected);
         runs[form].push(run);
       }
+    }
+    const discard = await startDiscardServer();
+    const ceiling = { curl: [] as number[], browser: [] as number[] };
+    try {
+      for (let round = 0; round < rounds; round += 1) {
+        ceiling.curl.push(megabytes / (await curlTo(file, `${discard.origin}/discard`)));
+      }
+      const seconds = await browser.sendTo(discard.origin, rounds);
+      ceiling.browser = seconds.map((value) => megabytes / value);
+    } finally {
+      discard.close();
     }
     const rate = (run: Run) => megabytes / run.seconds;
     const curlRate = median(runs.curl.map(rate));
@@ -364,6 +439,9 @@ const main = async () => {
     );
     console.log(
       `\nbrowser growth while sending (the Blob is streamed from disk): median ${mb(median(growth))} MiB, at most ${mb(Math.max(...growth))} MiB`,
+    );
+    console.log(
+      `to a server that throws the bytes away (one request each, ${rounds} rounds): curl ${spread(ceiling.curl)} MiB/s, browser ${spread(ceiling.browser)} MiB/s (${(median(ceiling.browser) / median(ceiling.curl)).toFixed(2)} ×)`,
     );
     console.log('goal: browser ≥ 0.9 × curl');
   } finally {

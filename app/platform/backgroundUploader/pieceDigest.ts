@@ -10,19 +10,17 @@ export const PIECE_BYTES = 8 * 1024 * 1024;
 export const PIECE_DIGEST = 'sha256-pieces-8MiB';
 export const DIGEST_HEADER = 'Upload-Digest';
 
-// Two pieces in flight: one being read while the other is hashed.
+// One piece at a time: the digest outruns the network anyway, and the page's memory stays
+// within a few pieces.
 const WORKER_SOURCE = `
 const PIECE = ${PIECE_BYTES};
 onmessage = async ({ data: file }) => {
   try {
     const count = Math.ceil(file.size / PIECE);
     const digests = new Uint8Array(count * 32);
-    const digestOf = async (index) => {
+    for (let index = 0; index < count; index += 1) {
       const bytes = await file.slice(index * PIECE, (index + 1) * PIECE).arrayBuffer();
       digests.set(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), index * 32);
-    };
-    for (let index = 0; index < count; index += 2) {
-      await Promise.all([digestOf(index), index + 1 < count ? digestOf(index + 1) : null]);
     }
     const top = new Uint8Array(await crypto.subtle.digest('SHA-256', digests));
     postMessage({ ok: true, digest: Array.from(top, (b) => b.toString(16).padStart(2, '0')).join('') });
