@@ -84,6 +84,24 @@ describe('start-up removal of unnamed media files', () => {
     expect(media()).toHaveLength(7);
   });
 
+  it('leaves every file while a stored upload run waits to go on', async () => {
+    const run = {
+      reportId: 1,
+      regNumber: 'X',
+      resumable: null,
+      files: { mileage: { uploadId: 'u1', uri: photo(4) } },
+    };
+    store.store.dispatch({
+      type: REHYDRATE,
+      key: 'root',
+      payload: { userReport: { ...storedRecords.userReport, uploadRun: run } },
+    });
+    expect(store.store.getState().userReport.uploadRun).toEqual(run);
+    store.store.dispatch({ type: T.DELETE_UNGENERATED_REPORTS_SUCCESS });
+    await settleFiles();
+    expect(media()).toHaveLength(7);
+  });
+
   it('gives up quietly when the folder cannot be read', async () => {
     store.store.dispatch({ type: REHYDRATE, key: 'root', payload: storedRecords });
     fakeFileSystem.failNext('readDirectory');

@@ -30,12 +30,17 @@ const capturedBefore = (name: string, startedAt: number): boolean => {
   return !!time && Number(time[1]) < startedAt;
 };
 
-const uploadRunning = (state: RootState): boolean => state.userReport.uploadInProgress === true;
+// A stored run still to be continued counts too: it may send a file no record names any more
+// (a slot retaken after it was registered).
+const uploadRunning = (state: RootState): boolean =>
+  state.userReport.uploadInProgress === true ||
+  (state.userReport.uploadRun !== null && state.userReport.uploadRun !== undefined);
 
 /**
  * Deletes media files that no report record names any more: what was left behind by deleted
  * reports and replaced or deleted captures. Runs once the stored reports are back (before
- * that every file would look unnamed) and only while no upload runs; each file is checked
+ * that every file would look unnamed) and only while no upload runs or waits to go on; each
+ * file is checked
  * against the records again right before it goes.
  */
 export function* removeUnnamedMedia() {
