@@ -14,11 +14,19 @@ const pieces = (path: string): string[] => {
   return parts;
 };
 
-// Pages on plain http have no navigator.storage at all.
-const root = (): Promise<FileSystemDirectoryHandle> =>
-  typeof navigator.storage?.getDirectory === 'function'
-    ? navigator.storage.getDirectory()
-    : Promise.reject(new Error('Files need a secure (https) address'));
+// Pages on plain http have no navigator.storage at all. Each handle call is a round trip to
+// the browser, so the root is asked for once.
+let rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
+const root = (): Promise<FileSystemDirectoryHandle> => {
+  if (typeof navigator.storage?.getDirectory !== 'function') {
+    return Promise.reject(new Error('Files need a secure (https) address'));
+  }
+  rootHandle ??= navigator.storage.getDirectory().catch((error: unknown) => {
+    rootHandle = null;
+    throw error;
+  });
+  return rootHandle;
+};
 
 const notFound = (path: string) =>
   Object.assign(new Error(`'${path}' does not exist`), { name: 'NotFoundError' });
@@ -105,7 +113,10 @@ const pour = async (data: Blob, writer: FileWriter): Promise<void> => {
 export const writeFile = async (path: string, data: Blob): Promise<void> => {
   const writer = await openWriter(path);
   try {
-    await pour(data, writer);
+    // A writable stream takes the Blob whole, read on the browser's side; the worker gets it
+    // a slice at a time.
+    if (hasWritableStreams()) await writer.write(data);
+    else await pour(data, writer);
   } catch (error) {
     await writer.abort().catch(() => undefined);
     throw error;
@@ -136,11 +147,27 @@ type MovableHandle = FileSystemFileHandle & {
   move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
 };
 
+/** Whether a folder holds an entry of that name, file or folder. */
+const holds = async (folder: FileSystemDirectoryHandle, name: string): Promise<boolean> => {
+  try {
+    await folder.getFileHandle(name);
+    return true;
+  } catch {
+    try {
+      await folder.getDirectoryHandle(name);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+};
+
 export const moveFile = async (from: string, to: string): Promise<void> => {
-  if ((await kindAt(from)) !== 'file') throw notFound(from);
-  if ((await kindAt(to)) !== null) throw new Error(`'${to}' already exists`);
+  const source = (await fileHandleAt(from).catch(() => {
+    throw notFound(from);
+  })) as MovableHandle;
   const target = await parentOf(to);
-  const source = (await fileHandleAt(from)) as MovableHandle;
+  if (await holds(target.folder, target.name)) throw new Error(`'${to}' already exists`);
   if (source.move) {
     try {
       await source.move(target.folder, target.name);
