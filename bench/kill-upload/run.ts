@@ -275,8 +275,18 @@ const main = async () => {
       return reports.some((report) => report.regNumber === 'KILL01' && report.filesUploaded);
     };
     const deadline = Date.now() + 15 * 60 * 1000;
+    let told = Date.now();
     while (!(await finished())) {
       if (Date.now() > deadline) throw new Error('The report did not complete in time');
+      if (Date.now() - told > 15000) {
+        told = Date.now();
+        const now = await state(page).catch(() => null);
+        const upload = now?.userReport;
+        process.stderr.write(
+          `  still uploading: ${upload?.uploadingFile ?? '-'} ${upload?.uploadFileProgress ?? 0}%` +
+            `${upload?.uploadInProgress ? '' : ' (stopped)'}${upload?.hasFailedUploads ? ' (failed)' : ''}\n`,
+        );
+      }
       await pause(500);
     }
     flapping = false;

@@ -170,6 +170,20 @@ describe('the resumable upload exchange', () => {
     expect((await claimUploads(claimId))[0].received).toBe(true);
   });
 
+  it('finishes at the next HEAD a complete upload whose storing was cut short', async () => {
+    const { claimId, uploadIds } = await reportWithUploads(server, account, ['Scan Car']);
+    const data = bytesOf(4096);
+    const location = (await create(uploadIds['Scan Car'], data)).headers.location as string;
+    // The file could not be moved into place after its last byte (the backend stopped there).
+    jest.spyOn(server.ctx.files, 'commit').mockRejectedValueOnce(new Error('stopped'));
+    expect(((await patchAt(location, 0, data)) as Answer).status).toBeGreaterThanOrEqual(500);
+    expect((await claimUploads(claimId))[0].received).toBe(false);
+
+    const held = await offsetOf(location);
+    expect(held).toEqual({ status: 200, offset: data.length });
+    expect((await claimUploads(claimId))[0].received).toBe(true);
+  });
+
   it('answers only for an upload registered by the signed-in account', async () => {
     const { uploadIds } = await reportWithUploads(server, account, ['Scan Car']);
     const data = bytesOf(100);

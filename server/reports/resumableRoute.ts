@@ -79,6 +79,84 @@ export const registerResumableRoute = async (
       .catch(() => undefined);
   };
 
+  type TusUpload = Awaited<ReturnType<HashingTusStore['getUpload']>>;
+  const receivedSize = db.prepare<[string], { size: number | null }>(
+    'SELECT size FROM uploads WHERE id = ?',
+  );
+
+  /** Checks a complete upload's digest and moves it into the file store as received. */
+  const finish = async (
+    upload: TusUpload,
+    owner: number | undefined,
+    digestHeader: string | null | undefined,
+  ) => {
+    const found = owner === undefined ? undefined : registration.get(upload.id, owner);
+    if (!found) {
+      await dropPartial(upload.id);
+      throw { status_code: 404, body: 'No such upload' };
+    }
+    const digests = await storeOf().digestsOf(upload.id, upload.size ?? upload.offset);
+    const declared = upload.metadata?.sha256;
+    const pieces = upload.metadata?.digest;
+    const refused =
+      (declared && declared.toLowerCase() !== digests.sha256) ||
+      (pieces !== undefined &&
+        (pieces !== PIECE_DIGEST || digestHeader?.trim().toLowerCase() !== digests.pieces));
+    if (refused) {
+      await dropPartial(upload.id);
+      throw { status_code: CHECKSUM_MISMATCH, body: 'Checksum mismatch' };
+    }
+    // The bytes are already on disk and hashed: they move into the file store whole.
+    const target = ctx.files.pathFor(found.report_id, found.id);
+    await fs.promises.mkdir(path.dirname(target), { recursive: true });
+    try {
+      await ctx.files.commit(storeOf().partialPath(upload.id), target);
+    } catch (error) {
+      // Refused (too large, gone): the upload is over. Anything else (the disk) keeps the bytes
+      // for the next HEAD to finish.
+      if (error instanceof HttpError) {
+        await dropPartial(upload.id);
+        throw { status_code: error.statusCode, body: error.message };
+      }
+      throw error;
+    }
+    await storeOf().forget(upload.id);
+    const stored = { size: upload.offset, sha256: digests.sha256 };
+    // Re-registered while the bytes were on their way: this id is gone.
+    if (markReceived.run(stored.size, stored.sha256, utcStamp(), found.id).changes === 0) {
+      await ctx.files.remove(found.report_id, found.id);
+      throw { status_code: 404, body: 'No such upload' };
+    }
+    ctx.processing.enqueue(found.id, stored.sha256);
+    announceIfComplete(ctx, found.report_id, owner as number);
+  };
+
+  /**
+   * A complete upload whose finish was cut short (the backend stopped between its last byte and
+   * its move) is finished at the next HEAD; answers its length when that worked. When it can't
+   * be checked (its piece digest came with the lost request) or fails, the partial upload is
+   * dropped: the HEAD then answers 404 and the client sends the file again.
+   */
+  const finishLeftOver = async (id: string, owner: number): Promise<number | null> => {
+    const upload = await storeOf()
+      .getUpload(id)
+      .catch(() => null);
+    if (!upload || upload.size === undefined || upload.offset !== upload.size) return null;
+    if (receivedSize.get(id)?.size != null) return null;
+    if (upload.metadata?.digest !== undefined) {
+      await dropPartial(id);
+      return null;
+    }
+    const size = upload.size;
+    return finish(upload, owner, null).then(
+      () => size,
+      async () => {
+        await dropPartial(id);
+        return null;
+      },
+    );
+  };
+
   let tus: TusServer | null = null;
   const tusServer = (): TusServer =>
     (tus ??= new TusServer({
@@ -91,45 +169,7 @@ export const registerResumableRoute = async (
       // Checked in the route before the request gets here; the id is the registration's.
       namingFunction: (_req, metadata) => String(metadata?.uploadId ?? ''),
       onUploadFinish: async (req, upload) => {
-        const owner = owners.get(upload.id);
-        const found = owner === undefined ? undefined : registration.get(upload.id, owner);
-        if (!found) {
-          await dropPartial(upload.id);
-          throw { status_code: 404, body: 'No such upload' };
-        }
-        const digests = await storeOf().digestsOf(upload.id, upload.size ?? upload.offset);
-        const declared = upload.metadata?.sha256;
-        const pieces = upload.metadata?.digest;
-        const refused =
-          (declared && declared.toLowerCase() !== digests.sha256) ||
-          (pieces !== undefined &&
-            (pieces !== PIECE_DIGEST ||
-              req.headers.get(DIGEST_HEADER)?.trim().toLowerCase() !== digests.pieces));
-        if (refused) {
-          await dropPartial(upload.id);
-          throw { status_code: CHECKSUM_MISMATCH, body: 'Checksum mismatch' };
-        }
-        // The bytes are already on disk and hashed: they move into the file store whole.
-        const target = ctx.files.pathFor(found.report_id, found.id);
-        await fs.promises.mkdir(path.dirname(target), { recursive: true });
-        try {
-          await ctx.files.commit(storeOf().partialPath(upload.id), target);
-        } catch (error) {
-          await dropPartial(upload.id);
-          if (error instanceof HttpError) {
-            throw { status_code: error.statusCode, body: error.message };
-          }
-          throw error;
-        }
-        await storeOf().forget(upload.id);
-        const stored = { size: upload.offset, sha256: digests.sha256 };
-        // Re-registered while the bytes were on their way: this id is gone.
-        if (markReceived.run(stored.size, stored.sha256, utcStamp(), found.id).changes === 0) {
-          await ctx.files.remove(found.report_id, found.id);
-          throw { status_code: 404, body: 'No such upload' };
-        }
-        ctx.processing.enqueue(found.id, stored.sha256);
-        announceIfComplete(ctx, found.report_id, owner as number);
+        await finish(upload, owners.get(upload.id), req.headers.get(DIGEST_HEADER));
         return {};
       },
     }));
@@ -149,6 +189,20 @@ export const registerResumableRoute = async (
     // Only a registration of this account, by its own id: nothing else names a file on disk.
     if (!uploadId || !UPLOAD_ID_PATTERN.test(uploadId) || !registration.get(uploadId, user.id)) {
       throw notFound('No such upload');
+    }
+    if (request.method === 'HEAD') {
+      const finished = await finishLeftOver(uploadId, user.id);
+      if (finished !== null) {
+        return reply
+          .code(200)
+          .headers({
+            'Tus-Resumable': '1.0.0',
+            'Upload-Offset': String(finished),
+            'Upload-Length': String(finished),
+            'Cache-Control': 'no-store',
+          })
+          .send();
+      }
     }
     owners.set(uploadId, user.id);
     reply.hijack();

@@ -142,6 +142,11 @@ const transferResumable = async (request: UploadRequest, bytes: Uint8Array): Pro
       if (held.status === 200) offset = Number(held.headers['upload-offset'] ?? 0);
       else location = null;
     }
+    // Everything arrived before the last try ended: nothing is left to send.
+    if (location && offset === bytes.length) {
+      listeners.emit('completed', { uploadId, responseCode: 201, responseBody: '' });
+      return;
+    }
     if (!location) {
       const metadata = {
         ...resumable.metadata,

@@ -15,7 +15,7 @@ const mockTasks: Task[] = [];
 const mockStored = new Set<string>();
 
 jest.mock('expo-file-system/legacy', () => ({
-  getInfoAsync: async (uri: string) => ({ exists: mockStored.has(uri) }),
+  getInfoAsync: async (uri: string) => ({ exists: mockStored.has(uri), size: 10 }),
   FileSystemUploadType: { BINARY_CONTENT: 0, MULTIPART: 1 },
   FileSystemSessionType: { BACKGROUND: 0, FOREGROUND: 1 },
   createUploadTask: (
@@ -44,6 +44,43 @@ jest.mock('expo-file-system/legacy', () => ({
   },
 }));
 
+// The rest of a file from an offset is copied into a cache file; this stand-in keeps bytes.
+const mockFiles = new Map<string, Uint8Array>();
+jest.mock('expo-file-system', () => {
+  class MockFile {
+    uri: string;
+    constructor(...parts: string[]) {
+      this.uri = parts.join('/');
+    }
+    create() {
+      mockFiles.set(this.uri, new Uint8Array(0));
+    }
+    delete() {
+      mockFiles.delete(this.uri);
+    }
+    open() {
+      const uri = this.uri;
+      return {
+        offset: 0 as number | null,
+        readBytes(length: number) {
+          const bytes = mockFiles.get(uri)!.subarray(this.offset!, this.offset! + length);
+          this.offset! += bytes.length;
+          return bytes;
+        },
+        writeBytes(bytes: Uint8Array) {
+          const held = mockFiles.get(uri)!;
+          const next = new Uint8Array(held.length + bytes.length);
+          next.set(held);
+          next.set(bytes, held.length);
+          mockFiles.set(uri, next);
+        },
+        close() {},
+      };
+    }
+  }
+  return { File: MockFile, Paths: { cache: 'file:///cache' } };
+});
+
 jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   dismissNotificationAsync: jest.fn(async () => undefined),
@@ -60,7 +97,7 @@ const request = (uploadId: string): UploadRequest => ({
 
 const listen = (uploadId: string) => {
   const log: [UploadEventKind, unknown][] = [];
-  (['progress', 'completed', 'error', 'cancelled'] as const).forEach((kind) =>
+  (['progress', 'completed', 'error', 'cancelled', 'located'] as const).forEach((kind) =>
     backgroundUploader.addListener(kind, uploadId, (event) => log.push([kind, event])),
   );
   return log;
@@ -126,5 +163,91 @@ describe('native background uploader', () => {
     await end(mockTasks[0]);
     await settle();
     expect(log).toEqual([last]);
+  });
+});
+
+describe('native resumable uploads', () => {
+  const asked: { url: string; method: string; headers: Record<string, string> }[] = [];
+  const answers: Response[] = [];
+  beforeEach(() => {
+    mockTasks.length = 0;
+    mockStored.clear();
+    mockStored.add('file:///data/files/mirekandapp/Pictures/1.mp4');
+    mockFiles.set(
+      'file:///data/files/mirekandapp/Pictures/1.mp4',
+      Uint8Array.from([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]),
+    );
+    asked.length = 0;
+    answers.length = 0;
+    jest.spyOn(global, 'fetch').mockImplementation((async (url: string, init: RequestInit) => {
+      asked.push({ url, method: init.method!, headers: init.headers as Record<string, string> });
+      return answers.shift()!;
+    }) as never);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const resumable = (uploadId: string, resumeUrl: string | null): UploadRequest => ({
+    ...request(uploadId),
+    url: 'https://b.test/api/uploads/resumable',
+    method: 'POST',
+    resumable: { metadata: { uploadId: 'abc' }, resumeUrl },
+  });
+  const until = async (condition: () => boolean) => {
+    for (let n = 0; n < 50 && !condition(); n += 1) await settle();
+  };
+
+  it('makes the upload, then sends the whole file as a PATCH at offset 0', async () => {
+    answers.push(
+      new Response(null, { status: 201, headers: { Location: '/api/uploads/resumable/abc' } }),
+    );
+    const log = listen('r1');
+    await backgroundUploader.startUpload(resumable('r1', null));
+    await until(() => mockTasks.length === 1);
+
+    expect(asked[0]).toMatchObject({
+      method: 'POST',
+      headers: {
+        'Tus-Resumable': '1.0.0',
+        Authorization: 'tok',
+        'Upload-Length': '10',
+        'Upload-Metadata': `uploadId ${btoa('abc')}`,
+      },
+    });
+    const [task] = mockTasks;
+    expect(task.url).toBe('https://b.test/api/uploads/resumable/abc');
+    expect(task.fileUri).toBe('file:///data/files/mirekandapp/Pictures/1.mp4');
+    expect(task.options).toMatchObject({
+      httpMethod: 'PATCH',
+      headers: { 'Upload-Offset': '0', 'Content-Type': 'application/offset+octet-stream' },
+    });
+    task.finish({ status: 204, body: '' });
+    await settle();
+    expect(log).toEqual([
+      ['located', { uploadId: 'r1', location: 'https://b.test/api/uploads/resumable/abc' }],
+      ['completed', { uploadId: 'r1', responseCode: 201, responseBody: '' }],
+    ]);
+  });
+
+  it('continues a held upload with the rest of the file, and counts progress over the whole', async () => {
+    answers.push(new Response(null, { status: 200, headers: { 'Upload-Offset': '6' } }));
+    const log = listen('r2');
+    await backgroundUploader.startUpload(
+      resumable('r2', 'https://b.test/api/uploads/resumable/abc'),
+    );
+    await until(() => mockTasks.length === 1);
+
+    expect(asked.map((call) => call.method)).toEqual(['HEAD']);
+    const [task] = mockTasks;
+    expect(task.options).toMatchObject({ headers: { 'Upload-Offset': '6' } });
+    expect([...mockFiles.get(task.fileUri)!]).toEqual([6, 7, 8, 9]);
+    task.progress({ totalBytesSent: 2, totalBytesExpectedToSend: 4 });
+    // The offset moved meanwhile: a retryable error, not an answer.
+    task.finish({ status: 409, body: '' });
+    await settle();
+    expect(log).toEqual([
+      ['progress', { uploadId: 'r2', progress: 80 }],
+      ['error', { uploadId: 'r2', error: 'Refused with 409' }],
+    ]);
+    expect(mockFiles.has(task.fileUri)).toBe(false);
   });
 });

@@ -26,7 +26,7 @@ import { uploadRetry } from './upload';
 
 const guest = guestOnLocalBackend();
 const retryPolicy = { ...uploadRetry };
-beforeEach(() => Object.assign(uploadRetry, { baseDelayMs: 5, maxDelayMs: 20 }));
+beforeEach(() => Object.assign(uploadRetry, { baseDelayMs: 5, maxDelayMs: 20, pollMs: 20 }));
 afterEach(() => Object.assign(uploadRetry, retryPolicy));
 
 const VIDEO_BYTES = 600 * 1024;

@@ -61,12 +61,14 @@ function* untilAccountChange(step: (action: AnyAction) => Generator, action: Any
   yield race({ done: call(step, action), ended: take(runEnded(action.report_id as ReportId)) });
 }
 
-/** How long a file whose connection dropped waits before its next try, and how often it tries. */
+/** How long a step whose connection dropped waits before its next try, and how often it tries. */
 export const uploadRetry = {
-  /** Tries in a row that moved no bytes forward before the file counts as failed. */
+  /** Tries in a row that moved nothing forward before the step counts as failed. */
   attempts: 6,
   baseDelayMs: 1000,
   maxDelayMs: 15000,
+  /** How often an unreachable backend is asked again while the device says it is online. */
+  pollMs: 3000,
   /** How long an unreachable network is waited for before a try is made anyway. */
   offlineWaitMs: 120000,
 };
@@ -86,11 +88,42 @@ function* untilOnline() {
   }
 }
 
-/** The pause after a lost connection: a growing delay, then the network's return. */
+/**
+ * Waits until the backend can be reached: the device coming back on line, or (a backend that
+ * went away while the device stayed on line) asking again every little while. Gives up after
+ * `limitMs`, or never without one.
+ */
+function* untilReachable(limitMs: number | null) {
+  const giveUpAt = limitMs === null ? Infinity : Date.now() + limitMs;
+  for (;;) {
+    const reachable: boolean = yield call([network, network.isInternetReachable]);
+    if (reachable || Date.now() >= giveUpAt) return;
+    yield race({ back: call(untilOnline), poll: delay(uploadRetry.pollMs) });
+  }
+}
+
+/** The pause after a lost connection: a growing delay, then the backend's return. */
 function* waitForConnection(failures: number) {
   yield delay(Math.min(uploadRetry.baseDelayMs * 2 ** (failures - 1), uploadRetry.maxDelayMs));
-  const reachable: boolean = yield call([network, network.isInternetReachable]);
-  if (!reachable) yield race({ back: call(untilOnline), giveUp: delay(uploadRetry.offlineWaitMs) });
+  yield call(untilReachable, uploadRetry.offlineWaitMs);
+}
+
+/** A request of a run that got no answer (the client's own retries spent) is tried again later. */
+const noAnswer = (error: unknown): boolean => {
+  const status = (error as { response?: { status?: number } } | null)?.response?.status;
+  return status === undefined || status === 0;
+};
+
+/** One request of a run, tried again after a lost connection within the run's tries. */
+export function* requestOfRun<T>(request: () => Promise<T>) {
+  for (let failures = 1; ; failures += 1) {
+    try {
+      return (yield call(request)) as T;
+    } catch (error) {
+      if (!noAnswer(error) || failures >= uploadRetry.attempts) throw error;
+      yield call(waitForConnection, failures);
+    }
+  }
 }
 
 /** The stored run of a report, when there is one. */
@@ -118,10 +151,7 @@ export function* continueInterruptedRun() {
     return;
   }
   const { ended } = yield race({
-    online: call(function* whenOnline() {
-      const reachable: boolean = yield call([network, network.isInternetReachable]);
-      if (!reachable) yield call(untilOnline);
-    }),
+    online: call(untilReachable, null),
     ended: take(runEnded(run.reportId)),
   });
   if (ended) return;
@@ -264,12 +294,13 @@ export function* uploadDocumentDetails(action: AnyAction) {
   try {
     const body = detailsBody(data, reportId);
     let response: ApiResponse<{ id?: number }>;
+    // Both are safe to repeat: a report has one claim, and a second post fills in the same one.
     if (data.id) {
       const path = `claims/${encodeURIComponent(String(data.id))}`;
-      response = yield call([ApiClient, ApiClient.patch], path, body);
+      response = yield call(requestOfRun, () => ApiClient.patch<{ id?: number }>(path, body));
     } else {
       const path = action.flowType === flowTypes.INSURANCE ? 'preclaims' : 'claims';
-      response = yield call([ApiClient, ApiClient.post], path, body);
+      response = yield call(requestOfRun, () => ApiClient.post<{ id?: number }>(path, body));
     }
     yield put(A.uploadFileSuccess(data, reportId, response.data));
     yield put(A.uploadDocumentDetailsSuccess(response.data?.id ?? null, reportId));
@@ -388,9 +419,8 @@ function* filesRun(action: AnyAction) {
     if (claimId === null || claimId === undefined) {
       throw cannotComplete('No claim to check the upload against');
     }
-    const check: ApiResponse<Claim> = yield call(
-      [ApiClient, ApiClient.get],
-      `claims/${encodeURIComponent(String(claimId))}`,
+    const check: ApiResponse<Claim> = yield call(requestOfRun, () =>
+      ApiClient.get<Claim>(`claims/${encodeURIComponent(String(claimId))}`),
     );
     yield put(A.storeReport(check.data));
     if ((yield call(takenOver, reportId)) as boolean) {
