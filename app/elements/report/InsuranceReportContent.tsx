@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -42,6 +43,8 @@ export function InsuranceReportContent({
   navigate,
 }: InsuranceReportContentProps) {
   useReportFocus(editMode);
+  // The loader is a full-screen layer: from a screen left behind it would cover the one in front.
+  const focused = useIsFocused();
   const initiating = useSelector(initiatingSelector);
   const loggedInAsUser = useSelector(loggedInAsUserSelector);
   const hasInsurer = useSelector(hasInsurerSelector);
@@ -88,7 +91,7 @@ export function InsuranceReportContent({
         />
         <GenerateReportButton isReportFinished={finished} navigate={navigate} />
       </ScrollView>
-      <Loader loading={initiating} />
+      <Loader loading={initiating && focused} />
     </View>
   );
 }

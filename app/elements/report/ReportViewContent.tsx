@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -27,6 +28,8 @@ const initiatingSelector = (state: RootState) => state.userReport.initiatingRepo
 /** The damage-flow report body: header, capture menu and the upload button. */
 export function ReportViewContent({ editMode = false, navigate }: ReportViewContentProps) {
   useReportFocus(editMode);
+  // The loader is a full-screen layer: from a screen left behind it would cover the one in front.
+  const focused = useIsFocused();
   const initiating = useSelector(initiatingSelector);
   const { files, serverReport } = useActiveReport();
   const damages = groupRowState(damageGroupRule, files, serverReport);
@@ -63,7 +66,7 @@ export function ReportViewContent({ editMode = false, navigate }: ReportViewCont
           navigate={navigate}
         />
       </ScrollView>
-      <Loader loading={initiating} />
+      <Loader loading={initiating && focused} />
     </View>
   );
 }

@@ -93,7 +93,7 @@ export function LoginView() {
               testID="login-email"
             />
             <View style={styles.passwordRow}>
-              <ConnectedText style={Styles.blackSubTitle}>{t('auth.password')}</ConnectedText>
+              <ConnectedText style={Styles.lightText}>{t('auth.password')}</ConnectedText>
               <Pressable
                 onPress={() => NavigationService.navigate('ForgotPasswordScreen')}
                 hitSlop={10}

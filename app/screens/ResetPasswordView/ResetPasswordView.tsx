@@ -30,7 +30,7 @@ export function ResetPasswordView() {
       customStyle={styles.content}
       testID="reset-password-screen"
     >
-      <ConnectedText style={Styles.blackSubTitle}>{t('auth.new_password')}</ConnectedText>
+      <ConnectedText style={Styles.lightText}>{t('auth.new_password')}</ConnectedText>
       <TextInput
         value={password}
         onChangeText={setPassword}
@@ -58,6 +58,6 @@ export function ResetPasswordView() {
 const styles = StyleSheet.create({
   screen: { backgroundColor: Colors.white },
   content: { padding: 24 },
-  input: { marginTop: 8 },
+  input: { marginTop: 4 },
   button: { marginTop: 24 },
 });
