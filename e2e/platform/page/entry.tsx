@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { alertDialog } from '@/platform/alertDialog';
 import { backgroundUploader } from '@/platform/backgroundUploader';
 import { CameraView } from '@/platform/camera';
+import { clipboard } from '@/platform/clipboard';
 import type { CameraHandle } from '@/platform/camera/types';
 import { fileSystem } from '@/platform/fileSystem';
 import { openWriter, readFile } from '@/platform/fileSystem/opfs';
@@ -110,6 +111,7 @@ const mountView = (view: 'video' | 'web' | 'pdf', target: string): string => {
 };
 
 const api = {
+  clipboard,
   fileSystem,
   mountView,
   network,
