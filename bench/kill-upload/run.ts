@@ -83,6 +83,19 @@ const openApp = async (context: BrowserContext, url: string) => {
     downloadThroughput: -1,
     uploadThroughput: UPLOAD_BYTES_PER_S,
   });
+  if (process.env.KILL_TRACE) {
+    page.on('response', (response) => {
+      const request = response.request();
+      if (!request.url().includes('/uploads/resumable')) return;
+      process.stderr.write(
+        `  ${request.method()} ${response.status()} offset=${response.headers()['upload-offset'] ?? '-'} sent=${request.headers()['upload-offset'] ?? '-'}\n`,
+      );
+    });
+    page.on('requestfailed', (request) => {
+      if (request.url().includes('/uploads/resumable'))
+        process.stderr.write(`  ${request.method()} failed ${request.failure()?.errorText}\n`);
+    });
+  }
   await page.goto(url);
   return page;
 };
