@@ -94,6 +94,35 @@ test('a browser that records only WebM is told so, and nothing is stored', async
   await onRoute(page, 'VideoCameraScreen');
 });
 
+test('a recording stops at the first piece that cannot be stored, and says so', async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(() => {
+    const write = FileSystemWritableFileStream.prototype.write;
+    FileSystemWritableFileStream.prototype.write = function (
+      this: FileSystemWritableFileStream,
+      ...args: Parameters<typeof write>
+    ) {
+      if ((window as unknown as { diskFull?: boolean }).diskFull) {
+        return Promise.reject(new DOMException('No space left', 'QuotaExceededError'));
+      }
+      return write.apply(this, args);
+    };
+  });
+  await startDamageReport(page, backend);
+  await openCarCamera(page);
+  await page.setViewportSize(LANDSCAPE);
+  await page.getByTestId('record-button').click();
+  await expect(page.getByTestId('scanning-caption')).toBeVisible();
+  await page.evaluate(() => ((window as unknown as { diskFull: boolean }).diskFull = true));
+  // The recorder hands over a piece every second: the first one refused ends the take.
+  await expect(page.getByText(et('camera', 'recording_write_failed'))).toBeVisible();
+  await expect(page.getByTestId('scanning-caption')).toHaveCount(0);
+  expect((await activeFiles(page)).car).toBeUndefined();
+  expect(await mediaFolderFiles(page)).toEqual([]);
+});
+
 test('the motion permission is asked from the camera tap; a refusal is told', async ({
   page,
   backend,
