@@ -55,4 +55,36 @@ describe('starting the backend', () => {
     await Promise.all(servers.map((s) => s.close()));
     dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true }));
   });
+
+  it('imported: the process can end once its server is closed, after a file upload', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velqor-main-'));
+    // Nothing the server started (hashing thread, timers) may keep the process alive.
+    const script = `
+      const { startServer } = require('./server/main.ts');
+      (async () => {
+        const server = await startServer({ port: 0, dataDir: ${JSON.stringify(dataDir)}, quiet: true });
+        const post = (url, body, token) => fetch(server.url + url, { method: 'POST',
+          headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+          body: JSON.stringify(body) }).then((res) => res.json());
+        const { token } = await post('/api/session/signup', { device: 'test' });
+        const { report_id } = await post('/api/uploads/initiate', { reg: '1' }, token);
+        const { upload_ids } = await post('/api/uploads', [{ report_id, description: 'Scan Car' }], token);
+        const sent = await fetch(server.url + '/api/uploads/' + Object.values(upload_ids[0])[0] + '/binary', {
+          method: 'PATCH', headers: { authorization: token, 'content-type': 'application/octet-stream' },
+          body: new Uint8Array(2 * 1024 * 1024) });
+        console.log('sent', sent.status);
+        await server.close();
+      })();`;
+    const child = spawn(process.execPath, ['--import', 'tsx', '-e', script], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    expect(output).toContain('sent 201');
+    expect(code).toBe(0);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }, 30_000);
 });

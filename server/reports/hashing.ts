@@ -85,8 +85,6 @@ class HashThread {
 
   constructor() {
     this.worker = new Worker(WORKER_SOURCE, { eval: true });
-    // An idle hashing thread never keeps the server process alive.
-    this.worker.unref();
     this.worker.on('message', (message: { id: number } & Answer) => {
       giveBack(message.bytes);
       const queue = this.waiting.get(message.id);
@@ -101,6 +99,9 @@ class HashThread {
     };
     this.worker.on('error', fail);
     this.worker.on('exit', (code) => fail(new Error(`hashing thread ended (${code})`)));
+    // An idle hashing thread never keeps the server process alive. (After the listeners: adding a
+    // message listener holds the process again.)
+    this.worker.unref();
   }
 
   private ask(id: number, message: object, transfer?: ArrayBuffer[]): Promise<Answer> {
