@@ -4,6 +4,7 @@ import { Colors, Styles } from '@/theme';
 
 import { ConnectedText } from '../text/ConnectedText';
 import { useLabel } from '../text/useLabel';
+import { useWordFitStyle } from '../text/wordFit';
 
 export type AlternativeHeaderProps = {
   title: string;
@@ -13,9 +14,11 @@ export type AlternativeHeaderProps = {
 /** A light title band for screens that draw their own header. */
 export function AlternativeHeader({ title, containerStyle }: AlternativeHeaderProps) {
   const resolveLabel = useLabel();
+  const text = resolveLabel(title);
+  const titleStyle = useWordFitStyle(text, styles.title, 48);
   return (
     <View style={[styles.band, containerStyle]} accessibilityRole="header">
-      <ConnectedText style={styles.title}>{resolveLabel(title)}</ConnectedText>
+      <ConnectedText style={titleStyle}>{text}</ConnectedText>
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { Colors, Styles } from '@/theme';
 import { Button } from '../buttons/Button';
 import { ConnectedText } from '../text/ConnectedText';
 import { useLabel } from '../text/useLabel';
+import { useWordFitStyle } from '../text/wordFit';
 
 export type OnboardingStep = { picture: ComponentType<IllustrationProps>; text: TextKey };
 
@@ -26,6 +27,8 @@ export function OnboardingScreenBody({ title, steps, testID }: Props) {
   const t = useLabel();
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
+  const titleText = t(title);
+  const titleStyle = useWordFitStyle(titleText, styles.title, 48);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: '' });
@@ -38,7 +41,7 @@ export function OnboardingScreenBody({ title, steps, testID }: Props) {
   return (
     <View style={styles.screen} testID={testID}>
       <ScrollView contentContainerStyle={styles.content}>
-        <ConnectedText style={styles.title}>{t(title)}</ConnectedText>
+        <ConnectedText style={titleStyle}>{titleText}</ConnectedText>
         {steps.map(({ picture: Picture, text }, index) => (
           <Fragment key={text}>
             <View style={styles.step} testID={`onboarding-step-${index + 1}`}>

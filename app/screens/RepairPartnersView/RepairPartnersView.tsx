@@ -6,6 +6,7 @@ import { useSelector } from 'react-redux';
 
 import { ConnectedText } from '@/elements';
 import { useGreyScreenHeader } from '@/elements/headers/useGreyScreenHeader';
+import { useWordFitStyle } from '@/elements/text/wordFit';
 import { groupEntry } from '@/elements/workshops/filterWorkshops';
 import { useExpandedCounty } from '@/elements/workshops/useExpandedCounty';
 import { WorkshopCountyItem } from '@/elements/workshops/WorkshopCountyItem';
@@ -31,11 +32,13 @@ export function RepairPartnersView() {
   useGreyScreenHeader('', back);
   const groups = useSelector(repairPartnersSelector);
   const { expanded, toggle, listRef } = useExpandedCounty();
+  const title = t('claims.repair_partners');
+  const titleStyle = useWordFitStyle(title, styles.title, 48);
 
   return (
     <View style={styles.screen} testID="repair-partners-screen">
       <View style={styles.band}>
-        <ConnectedText style={styles.title}>{t('claims.repair_partners')}</ConnectedText>
+        <ConnectedText style={titleStyle}>{title}</ConnectedText>
       </View>
       <ScrollView ref={listRef} style={styles.list}>
         {(Array.isArray(groups) ? groups : noGroups).map((group) => {
