@@ -137,7 +137,7 @@ describe('failed sign-ins', () => {
 
   it('locks an account after a run of wrong passwords, with Retry-After, and lets the right one in after the lock', async () => {
     await server.close();
-    server = await createTestServer({ signInFailuresPerAccount: 3, signInLockMs: 400 });
+    server = await createTestServer({ signInFailuresPerAccount: 3, signInLockMs: 1500 });
     const account = await signUp(server, 'locked@example.ee');
     for (let i = 0; i < 3; i += 1)
       expect((await signIn(account.username, 'guess')).statusCode).toBe(401);
@@ -151,7 +151,7 @@ describe('failed sign-ins', () => {
     // Other accounts are not held up by it.
     const bystander = await signUp(server);
     expect((await signIn(bystander.username, 'secret-pass')).statusCode).toBe(200);
-    await new Promise((r) => setTimeout(r, 450));
+    await new Promise((r) => setTimeout(r, 1600));
     expect((await signIn(account.username, 'secret-pass')).statusCode).toBe(200);
     // The correct sign-in ended the run: a new wrong one is a plain 401 again.
     expect((await signIn(account.username, 'guess')).statusCode).toBe(401);

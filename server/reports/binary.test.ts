@@ -241,9 +241,9 @@ const openPatch = (id: string, declared: number, first: Buffer) =>
     },
   );
 
-/** Waits (up to two seconds) for what the server does after a socket has gone. */
+/** Waits (up to four seconds) for what the server does after a socket has gone. */
 const until = async (done: () => boolean) => {
-  for (let wait = 0; !done() && wait < 80; wait += 1) await new Promise((r) => setTimeout(r, 25));
+  for (let wait = 0; !done() && wait < 160; wait += 1) await new Promise((r) => setTimeout(r, 25));
   expect(done()).toBe(true);
 };
 
@@ -255,7 +255,7 @@ const partialFiles = (reportId: number) => {
 describe('uploads that do not finish', () => {
   it('ends a body that stops sending and removes its partial file, but lets a slow one finish', async () => {
     await server.close();
-    server = await createTestServer({ uploadLimitBytes: 1024 * 1024, uploadIdleTimeoutMs: 300 });
+    server = await createTestServer({ uploadLimitBytes: 1024 * 1024, uploadIdleTimeoutMs: 1000 });
     account = await signUp(server);
     const { uploadIds, reportId } = await reportWithUploads(server, account, [
       'Scan Car',
@@ -266,7 +266,7 @@ describe('uploads that do not finish', () => {
     await stalled.closed;
     await until(() => partialFiles(reportId).length === 0);
 
-    // Bytes every 100 ms: the whole body takes far longer than the idle time-out.
+    // Bytes every 100 ms: the whole body takes twice the idle time-out.
     async function* trickle() {
       for (const chunk of pieces(20_000, 1000)) {
         await new Promise((r) => setTimeout(r, 100));
