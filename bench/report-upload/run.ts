@@ -15,7 +15,7 @@ import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium';
 import { exposeNavigationService, navigateInPage } from '../../e2e/navigation/navigationInPage';
 import { dispatch, exposeAppStore, readState } from '../../e2e/reports/appStore';
 import { captureAction, detailsAction } from '../../e2e/reports/mediaFolder';
-import { startBackendProcess, type BackendProcess } from '../upload/backendProcess';
+import { startServerProcess, type ServerProcess } from '../common/backendProcess';
 import { MIB, writePhoto, writeVideo, type BenchFile } from './files';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -35,7 +35,7 @@ type Files = { video: BenchFile; photos: BenchFile[] };
 const totalBytes = (files: Files) =>
   files.video.size + files.photos.reduce((sum, photo) => sum + photo.size, 0);
 
-const post = async (backend: BackendProcess, path: string, body: unknown, token?: string) => {
+const post = async (backend: ServerProcess, path: string, body: unknown, token?: string) => {
   const response = await fetch(`${backend.url}/api/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
@@ -45,7 +45,7 @@ const post = async (backend: BackendProcess, path: string, body: unknown, token?
   return response.json();
 };
 
-const signUp = async (backend: BackendProcess): Promise<string> => {
+const signUp = async (backend: ServerProcess): Promise<string> => {
   const username = `bench-${Date.now()}@example.ee`;
   const body = await post(backend, 'session/signup', {
     username,
@@ -87,7 +87,7 @@ const curlPatch = (file: string, url: string, token: string): Promise<number> =>
   });
 
 /** The same six files registered on a report of their own and sent by curl one by one. */
-const benchCurl = async (backend: BackendProcess, files: Files): Promise<number> => {
+const benchCurl = async (backend: ServerProcess, files: Files): Promise<number> => {
   const token = await signUp(backend);
   const { report_id } = await post(backend, 'uploads/initiate', { reg: 'BENCH 1' }, token);
   const entries = [
@@ -128,7 +128,7 @@ const benchCurl = async (backend: BackendProcess, files: Files): Promise<number>
 };
 
 /** Puts the files into the page's media folder: photos fetched from here, the video written. */
-const fillMediaFolder = async (page: Page, backend: BackendProcess, files: Files) => {
+const fillMediaFolder = async (page: Page, backend: ServerProcess, files: Files) => {
   await page.route(`${backend.url}/__bench__/*`, (route) => {
     const name = route.request().url().split('/').pop();
     const photo = files.photos.find((candidate) => candidate.name === name)!;
@@ -179,7 +179,7 @@ type PageMarks = {
   done: number | null;
 };
 
-const benchBrowser = async (backend: BackendProcess, files: Files) => {
+const benchBrowser = async (backend: ServerProcess, files: Files) => {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const context = await browser.newContext({
@@ -302,7 +302,7 @@ const mbps = (bytes: number, seconds: number) => (bytes / MIB / seconds).toFixed
 const main = async () => {
   ensureWebBuild();
   const dir = mkdtempSync(join(tmpdir(), 'bench-report-upload-'));
-  let backend: BackendProcess | null = null;
+  let backend: ServerProcess | null = null;
   try {
     const base = Date.now();
     const video = await writeVideo(dir, `${base}.mp4`, videoMiB);
@@ -312,7 +312,7 @@ const main = async () => {
     }
     const files = { video, photos };
     const bytes = totalBytes(files);
-    backend = await startBackendProcess({ webDir: DIST });
+    backend = await startServerProcess(undefined, { WEB_DIR: DIST });
 
     // Alternating rounds, so a slow moment of the machine does not favour either side.
     const curlRuns: number[] = [await benchCurl(backend, files)];

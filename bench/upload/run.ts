@@ -24,7 +24,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium';
 import { bundlePlatformPage, PAGE_HTML } from '../../e2e/platform/page/bundle';
 import type { PlatformTestApi } from '../../e2e/platform/page/entry';
-import { startBackendProcess, type BackendProcess } from './backendProcess';
+import { startServerProcess, type ServerProcess } from '../common/backendProcess';
 import { treeRss, watchPeakRss } from './processMemory';
 
 declare global {
@@ -45,7 +45,7 @@ type Run = {
   identifier: string;
 };
 
-const api = async (backend: BackendProcess, path: string, body: unknown, token?: string) => {
+const api = async (backend: ServerProcess, path: string, body: unknown, token?: string) => {
   const response = await fetch(`${backend.url}/api/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
@@ -55,7 +55,7 @@ const api = async (backend: BackendProcess, path: string, body: unknown, token?:
   return response.json();
 };
 
-const signUp = async (backend: BackendProcess): Promise<string> => {
+const signUp = async (backend: ServerProcess): Promise<string> => {
   const username = `bench-${Date.now()}@example.ee`;
   const body = await api(backend, 'session/signup', {
     username,
@@ -73,7 +73,7 @@ const signUp = async (backend: BackendProcess): Promise<string> => {
 };
 
 /** A report with one registered video; answers the upload identifier. */
-const registerUpload = async (backend: BackendProcess, token: string): Promise<string> => {
+const registerUpload = async (backend: ServerProcess, token: string): Promise<string> => {
   const { report_id } = await api(backend, 'uploads/initiate', { reg: 'BENCH 1' }, token);
   const registered = await api(
     backend,
@@ -151,7 +151,7 @@ const runCurl = (
     });
   });
 
-const benchCurl = async (backend: BackendProcess, token: string, file: string): Promise<Run> => {
+const benchCurl = async (backend: ServerProcess, token: string, file: string): Promise<Run> => {
   const identifier = await registerUpload(backend, token);
   const server = watchPeakRss(() => backend.pid);
   let curlPid: number | undefined;
@@ -178,7 +178,7 @@ type BrowserSession = {
 };
 
 /** One browser for every round, the file written once into its Origin Private File System. */
-const openBrowser = async (backend: BackendProcess, token: string): Promise<BrowserSession> => {
+const openBrowser = async (backend: ServerProcess, token: string): Promise<BrowserSession> => {
   // A browser server, because only it tells the browser's process id.
   const server = await chromium.launchServer({
     executablePath: chromiumPath(),
@@ -292,7 +292,7 @@ const sha256Of = (file: string): Promise<string> =>
 
 /** Refuses a round whose stored file is not byte for byte the one sent. */
 const checkStored = async (
-  backend: BackendProcess,
+  backend: ServerProcess,
   label: string,
   run: Run,
   expected: { size: number; sha256: string },
@@ -360,7 +360,7 @@ const spread = (values: number[], digits = 0) =>
 const main = async () => {
   const scratch = mkdtempSync(join(tmpdir(), 'bench-upload-file-'));
   const file = join(scratch, 'upload.bin');
-  const backend = await startBackendProcess();
+  const backend = await startServerProcess();
   let browser: BrowserSession | null = null;
   try {
     await writePatternFile(file);
