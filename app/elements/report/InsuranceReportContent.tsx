@@ -1,5 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { flowTypes } from '@/constants/flowTypes';
@@ -7,19 +5,16 @@ import { ReportObjectsTypes as R } from '@/constants/ReportObjectsTypes';
 import type { RootState } from '@/store/AppReducer';
 import { loggedInAsUserSelector } from '@/store/auth/selectors';
 import { selectedInsurerSelector } from '@/store/userReport/selectors';
-import { Colors } from '@/theme';
 import { isInsuranceReportFinished } from '@/utils/report/progress';
 
-import { Loader } from '../Loader';
 import { MenuItem } from '../menu/MenuItem';
 import { CaptureMenuSection, type Navigate } from './CaptureMenuSection';
 import { CaptureMenuSectionTitle } from './CaptureMenuSectionTitle';
 import { groupRowState, insuranceDamageGroupRule } from './captureRows';
 import { GenerateReportButton } from './GenerateReportButton';
+import { ReportBodyFrame } from './ReportBodyFrame';
 import { insuranceOverallStateSlots } from './insuranceFlowSlots';
 import { InsurancePartnerRow } from './InsurancePartnerRow';
-import { ReportViewHeader } from './ReportViewHeader';
-import { useReportFocus } from './useReportFocus';
 import { useActiveReport } from './useReportState';
 
 export type InsuranceReportContentProps = {
@@ -31,7 +26,6 @@ export type InsuranceReportContentProps = {
   navigate: Navigate;
 };
 
-const initiatingSelector = (state: RootState) => state.userReport.initiatingReport;
 const hasInsurerSelector = (state: RootState) => {
   const insurer = selectedInsurerSelector(state);
   return insurer !== null && insurer !== undefined && insurer !== '';
@@ -42,10 +36,6 @@ export function InsuranceReportContent({
   editMode = false,
   navigate,
 }: InsuranceReportContentProps) {
-  useReportFocus(editMode);
-  // The loader is a full-screen layer: from a screen left behind it would cover the one in front.
-  const focused = useIsFocused();
-  const initiating = useSelector(initiatingSelector);
   const loggedInAsUser = useSelector(loggedInAsUserSelector);
   const hasInsurer = useSelector(hasInsurerSelector);
   const { files, serverReport } = useActiveReport();
@@ -53,50 +43,41 @@ export function InsuranceReportContent({
   const finished = hasInsurer && isInsuranceReportFinished(files, serverReport, loggedInAsUser);
 
   return (
-    <View style={styles.root} testID="insurance-report-body">
-      <ReportViewHeader type={flowTypes.INSURANCE} />
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-        testID="report-menu"
-      >
-        <CaptureMenuSection
-          title="reports.overall_state"
-          items={insuranceOverallStateSlots}
-          isEditMode={editMode}
-          navigate={navigate}
-        />
-        <CaptureMenuSectionTitle title="reports.pictures_of_visible_damages" />
-        <MenuItem
-          type="menu.captureItem"
-          label="reports.damages"
-          icon="plus"
-          hasSubScreen
-          object={damages.object}
-          serverReportObject={damages.serverReportObject}
-          lowestQualityRating={damages.lowestQualityRating}
-          onPress={() => navigate('InsuranceDamageImagesScreen', { editMode })}
-          testID="capture-damages"
-        />
-        <InsurancePartnerRow />
-        <MenuItem
-          type="menu.captureItem"
-          label="preclaims.image_taker_details"
-          icon="user"
-          hasSubScreen
-          object={files[R.USER_DETAILS]}
-          hidden={loggedInAsUser}
-          onPress={() => navigate('UserDetailsScreen', { editMode })}
-          testID="capture-userDetails"
-        />
-        <GenerateReportButton isReportFinished={finished} navigate={navigate} />
-      </ScrollView>
-      <Loader loading={initiating && focused} />
-    </View>
+    <ReportBodyFrame
+      editMode={editMode}
+      headerType={flowTypes.INSURANCE}
+      testID="insurance-report-body"
+    >
+      <CaptureMenuSection
+        title="reports.overall_state"
+        items={insuranceOverallStateSlots}
+        isEditMode={editMode}
+        navigate={navigate}
+      />
+      <CaptureMenuSectionTitle title="reports.pictures_of_visible_damages" />
+      <MenuItem
+        type="menu.captureItem"
+        label="reports.damages"
+        icon="plus"
+        hasSubScreen
+        object={damages.object}
+        serverReportObject={damages.serverReportObject}
+        lowestQualityRating={damages.lowestQualityRating}
+        onPress={() => navigate('InsuranceDamageImagesScreen', { editMode })}
+        testID="capture-damages"
+      />
+      <InsurancePartnerRow />
+      <MenuItem
+        type="menu.captureItem"
+        label="preclaims.image_taker_details"
+        icon="user"
+        hasSubScreen
+        object={files[R.USER_DETAILS]}
+        hidden={loggedInAsUser}
+        onPress={() => navigate('UserDetailsScreen', { editMode })}
+        testID="capture-userDetails"
+      />
+      <GenerateReportButton isReportFinished={finished} navigate={navigate} />
+    </ReportBodyFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingBottom: 100 },
-});
