@@ -33,42 +33,19 @@ export function CarOutline({
         strokeWidth={1}
         strokeLinejoin="round"
       />
-      <Circle
-        cx={49}
-        cy={66}
-        r={14}
-        fill="none"
-        stroke={color}
-        strokeOpacity={opacity}
-        strokeWidth={1.2}
-      />
-      <Circle
-        cx={155}
-        cy={66}
-        r={14}
-        fill="none"
-        stroke={color}
-        strokeOpacity={opacity}
-        strokeWidth={1.2}
-      />
-      <Circle
-        cx={49}
-        cy={66}
-        r={5}
-        fill="none"
-        stroke={color}
-        strokeOpacity={opacity}
-        strokeWidth={1}
-      />
-      <Circle
-        cx={155}
-        cy={66}
-        r={5}
-        fill="none"
-        stroke={color}
-        strokeOpacity={opacity}
-        strokeWidth={1}
-      />
+      <Wheel cx={49} color={color} opacity={opacity} />
+      <Wheel cx={155} color={color} opacity={opacity} />
     </Svg>
+  );
+}
+
+/** A tyre with its hub, standing on the line the body ends at. */
+function Wheel({ cx, color, opacity }: { cx: number; color: string; opacity: number }) {
+  const stroke = { fill: 'none', stroke: color, strokeOpacity: opacity };
+  return (
+    <>
+      <Circle cx={cx} cy={66} r={14} {...stroke} strokeWidth={1.2} />
+      <Circle cx={cx} cy={66} r={5} {...stroke} strokeWidth={1} />
+    </>
   );
 }
