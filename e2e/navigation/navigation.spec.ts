@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { onRoute } from '../support/route';
+import { openFlowSelection } from '../support/startReport';
 
 const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`);
 
@@ -16,12 +17,7 @@ test.describe('navigation map in the browser', () => {
   test('as a guest, each tab press leads to its own route', async ({ page }) => {
     await page.goto('/');
     await onRoute(page, 'LoginScreen');
-    await page.getByTestId('login-continue-as-guest').click();
-    await onRoute(page, 'SelectFlowScreen');
-    // A new guest is asked to agree to the terms first.
-    await page.getByTestId('terms-modal-checkbox').click();
-    await page.getByTestId('terms-modal-continue').click();
-    await expect(page.getByTestId('terms-modal')).toHaveCount(0);
+    await openFlowSelection(page);
     await expect(tab(page, 'Reports')).toBeVisible();
     await expect(tab(page, 'Market')).toHaveCount(0);
 

@@ -10,6 +10,7 @@ import {
   type ShownChrome,
 } from './navigationInPage';
 import { onRoute } from '../support/route';
+import { openFlowSelection } from '../support/startReport';
 
 type Holder = 'Account' | 'CreateReport' | 'Reports' | 'UploadStack' | 'root';
 type Header = 'none' | 'bar' | 'barWithoutBack';
@@ -151,12 +152,7 @@ const backArrow = (page: Page) =>
 
 const startAsGuest = async (page: Page) => {
   await page.goto('/');
-  await page.getByTestId('login-continue-as-guest').click();
-  await onRoute(page, 'SelectFlowScreen');
-  // A new guest agrees to the terms first.
-  await page.getByTestId('terms-modal-checkbox').click();
-  await page.getByTestId('terms-modal-continue').click();
-  await expect(page.getByTestId('terms-modal')).toHaveCount(0);
+  await openFlowSelection(page);
   await exposeAppStore(page);
   await exposeNavigationService(page);
 };
