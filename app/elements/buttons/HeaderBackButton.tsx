@@ -16,13 +16,18 @@ export function HeaderBackButton({ onPress, color }: HeaderBackButtonProps) {
       onPress={onPress}
       imageStyle={[styles.arrow, { tintColor: color }]}
       customStyles={styles.arrowBox}
+      hitSlop={noSlop}
       accessibilityLabel="back"
       testID="header-back"
     />
   );
 }
 
+const noSlop = { top: 0, bottom: 0, left: 0, right: 0 };
+
 const styles = StyleSheet.create({
   arrow: { width: 16, height: 16 },
-  arrowBox: { marginLeft: 10 },
+  // A box of 44 around the arrow, placed so the arrow stays where it was: the browser
+  // ignores hitSlop, and a bare 16-point arrow is hard to hit with a thumb.
+  arrowBox: { marginLeft: -4, padding: 14 },
 });

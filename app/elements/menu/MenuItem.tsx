@@ -121,7 +121,7 @@ export function MenuItem({
         <Pressable
           onPress={onStateIconPress}
           hitSlop={Helpers.hitSlop}
-          style={styles.iconButton}
+          style={[styles.iconButton, styles.lastIconButton]}
           accessibilityRole="button"
           testID={testID ? `${testID}-state` : undefined}
         >
@@ -148,6 +148,8 @@ const styles = StyleSheet.create({
   narrowLabel: { width: 110, marginRight: 4 },
   right: { flexDirection: 'row', alignItems: 'center' },
   blackLabel: { color: Colors.black },
-  iconButton: { marginLeft: 12 },
+  // The browser ignores hitSlop: the padding is what makes the small icons easy to hit.
+  iconButton: { paddingLeft: 12, paddingVertical: 10 },
+  lastIconButton: { paddingRight: 16, marginRight: -16 },
   deleteIcon: { width: 20, tintColor: Colors.gray },
 });

@@ -24,6 +24,7 @@ export function SquareCheckBox({
     <Pressable
       onPress={onToggle}
       hitSlop={10}
+      style={styles.target}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       testID={testID}
@@ -42,6 +43,8 @@ export function SquareCheckBox({
 }
 
 const styles = StyleSheet.create({
+  // The browser ignores hitSlop: a padded box, pulled back by as much, keeps the look.
+  target: { padding: 10, margin: -10 },
   box: {
     width: 22,
     height: 22,
