@@ -97,6 +97,7 @@ export function LoginView() {
               <Pressable
                 onPress={() => NavigationService.navigate('ForgotPasswordScreen')}
                 hitSlop={10}
+                style={styles.forgotTarget}
                 accessibilityRole="button"
                 testID="login-forgot-password"
               >
@@ -163,6 +164,8 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   forgot: { fontSize: 12 },
+  // Taller to the touch than drawn: the browser ignores hitSlop.
+  forgotTarget: { paddingVertical: 10, marginVertical: -10 },
   buttons: { flexDirection: 'row', marginTop: 24 },
   button: { flex: 1 },
   buttonGap: { width: 16 },
