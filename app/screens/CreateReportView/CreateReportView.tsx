@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
 
+import { greyBarOptions } from '@/elements/headers/greyHeader';
 import { ReportViewContent } from '@/elements/report';
 import { NavigationService } from '@/services/NavigationService';
-import { Colors, Fonts } from '@/theme';
 
 type Navigation = { setOptions: (options: object) => void };
 
@@ -15,23 +14,8 @@ export function CreateReportView() {
   const navigation = useNavigation<Navigation>();
 
   useLayoutEffect(() => {
-    navigation.setOptions({
-      title: t('reports.create_new_report'),
-      headerStyle: styles.bar,
-      headerTitleStyle: styles.title,
-      headerTintColor: Colors.black,
-    });
+    navigation.setOptions(greyBarOptions(t('reports.create_new_report')));
   }, [navigation, t]);
 
   return <ReportViewContent navigate={NavigationService.navigate} />;
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: Colors.lightGray,
-    borderBottomWidth: 0,
-    elevation: 0,
-    shadowOpacity: 0,
-  },
-  title: { color: Colors.black, fontFamily: Fonts.LIGHT },
-});

@@ -4,13 +4,14 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Button, ConnectedText, HeaderBackButton } from '@/elements';
+import { Button, ConnectedText } from '@/elements';
+import { greyHeaderOptions } from '@/elements/headers/greyHeader';
 import { RegistrationNumberBand, ReportFiles, startUploadAction } from '@/elements/report';
 import { useRouteBackHandler } from '@/navigation/useRouteBackHandler';
 import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
 import type { ReportId } from '@/store/userReport/types';
-import { Colors, Fonts, Styles } from '@/theme';
+import { Colors, Styles } from '@/theme';
 
 import { uploadCountOf } from '@/utils/report/uploadCount';
 
@@ -39,13 +40,7 @@ export function UploadFileView() {
   const progress = useSelector(progressSelector);
 
   useLayoutEffect(() => {
-    navigation.setOptions({
-      title: t('reports.upload_report'),
-      headerStyle: styles.bar,
-      headerTitleStyle: styles.title,
-      headerTintColor: Colors.black,
-      headerLeft: () => <HeaderBackButton onPress={toReportsList} color={Colors.black} />,
-    });
+    navigation.setOptions(greyHeaderOptions(t('reports.upload_report'), toReportsList));
   }, [navigation, t]);
   useRouteBackHandler(toReportsList);
 
@@ -105,13 +100,6 @@ export function UploadFileView() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
-  bar: {
-    backgroundColor: Colors.lightGray,
-    borderBottomWidth: 0,
-    elevation: 0,
-    shadowOpacity: 0,
-  },
-  title: { color: Colors.black, fontFamily: Fonts.LIGHT },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 200 },
   actions: { paddingHorizontal: 16, paddingTop: 24 },
