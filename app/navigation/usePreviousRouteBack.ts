@@ -14,7 +14,7 @@ export const usePreviousRouteBack = (): (() => void) => {
   const store = useStore<RootState>();
   return useCallback(() => {
     const previous = previousRouteSelector(store.getState());
-    if (previous) NavigationService.navigate(previous.routeName);
+    if (previous?.routeName) NavigationService.navigate(previous.routeName);
     else navigation.goBack();
   }, [navigation, store]);
 };

@@ -7,12 +7,12 @@ import { useDispatch, useStore } from 'react-redux';
 import { flowTypes } from '@/constants/flowTypes';
 import { Button, ConnectedText, HeaderBackButton } from '@/elements';
 import { RegistrationNumberInput } from '@/elements/form/RegistrationNumberInput';
+import { usePreviousRouteBack } from '@/navigation/usePreviousRouteBack';
 import { useRouteBackHandler } from '@/navigation/useRouteBackHandler';
 import { keyboard } from '@/platform/keyboard';
 import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
 import { usernameSelector } from '@/store/auth/selectors';
-import { previousRouteSelector } from '@/store/nav/selectors';
 import { preclaimInsurersSelector, selectedInsurerSelector } from '@/store/preclaim/selectors';
 import { currentFlowSelector } from '@/store/settings/selectors';
 import {
@@ -26,7 +26,7 @@ import { Colors, Styles } from '@/theme';
 import { insurerPickerModal } from './insurerPicker';
 import { useKeyboardOffset } from './useKeyboardOffset';
 
-type Navigation = { setOptions: (options: object) => void; goBack: () => void };
+type Navigation = { setOptions: (options: object) => void };
 
 /** Asks for the plate number and starts a new local report with it. */
 export function VehicleNumberView() {
@@ -37,11 +37,7 @@ export function VehicleNumberView() {
   const [registrationNumber, setRegistrationNumber] = useState('');
   const keyboardOffset = useKeyboardOffset();
 
-  const back = useCallback(() => {
-    const previous = previousRouteSelector(store.getState());
-    if (previous?.routeName) NavigationService.navigate(previous.routeName);
-    else navigation.goBack();
-  }, [store, navigation]);
+  const back = usePreviousRouteBack();
   useRouteBackHandler(back);
 
   useLayoutEffect(() => {

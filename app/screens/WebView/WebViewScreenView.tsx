@@ -1,28 +1,25 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { HeaderBackButton } from '@/elements';
+import { usePreviousRouteBack } from '@/navigation/usePreviousRouteBack';
 import { useRouteBackHandler } from '@/navigation/useRouteBackHandler';
 import { WebView as PageView } from '@/platform/webView';
 import { buildSettings } from '@/services/buildSettings';
-import { NavigationService } from '@/services/NavigationService';
-import type { RootState } from '@/store/AppReducer';
 import { tokenSelector } from '@/store/auth/selectors';
-import { previousRouteSelector } from '@/store/nav/selectors';
 import { Colors } from '@/theme';
 
 import { pageAddress } from './pageAddress';
 
 type Params = { url?: string; showPlain?: boolean };
-type Navigation = { setOptions: (options: object) => void; goBack: () => void };
+type Navigation = { setOptions: (options: object) => void };
 
 /** A web page inside the app: report pages with the session, other sites without it. */
 export function WebView() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute() as { params?: Params };
-  const store = useStore<RootState>();
   const token = useSelector(tokenSelector);
   const url = typeof params?.url === 'string' ? params.url : '';
   const showPlain = params?.showPlain === true;
@@ -33,11 +30,7 @@ export function WebView() {
   const [loadedAddress, setLoadedAddress] = useState<string | null>(null);
   const loading = address !== '' && loadedAddress !== address;
 
-  const back = useCallback(() => {
-    const previous = previousRouteSelector(store.getState());
-    if (previous?.routeName) NavigationService.navigate(previous.routeName);
-    else navigation.goBack();
-  }, [store, navigation]);
+  const back = usePreviousRouteBack();
   useRouteBackHandler(back);
 
   useLayoutEffect(() => {
