@@ -9,8 +9,8 @@ import { isInsuranceReportFinished } from '@/utils/report/progress';
 
 import { MenuItem } from '../menu/MenuItem';
 import { CaptureMenuSection, type Navigate } from './CaptureMenuSection';
-import { CaptureMenuSectionTitle } from './CaptureMenuSectionTitle';
-import { groupRowState, insuranceDamageGroupRule } from './captureRows';
+import { insuranceDamageGroupRule } from './captureRows';
+import { DamagesRow } from './DamagesRow';
 import { GenerateReportButton } from './GenerateReportButton';
 import { ReportBodyFrame } from './ReportBodyFrame';
 import { insuranceOverallStateSlots } from './insuranceFlowSlots';
@@ -39,7 +39,6 @@ export function InsuranceReportContent({
   const loggedInAsUser = useSelector(loggedInAsUserSelector);
   const hasInsurer = useSelector(hasInsurerSelector);
   const { files, serverReport } = useActiveReport();
-  const damages = groupRowState(insuranceDamageGroupRule, files, serverReport);
   const finished = hasInsurer && isInsuranceReportFinished(files, serverReport, loggedInAsUser);
 
   return (
@@ -54,17 +53,14 @@ export function InsuranceReportContent({
         isEditMode={editMode}
         navigate={navigate}
       />
-      <CaptureMenuSectionTitle title="reports.pictures_of_visible_damages" />
-      <MenuItem
-        type="menu.captureItem"
-        label="reports.damages"
-        icon="plus"
-        hasSubScreen
-        object={damages.object}
-        serverReportObject={damages.serverReportObject}
-        lowestQualityRating={damages.lowestQualityRating}
-        onPress={() => navigate('InsuranceDamageImagesScreen', { editMode })}
-        testID="capture-damages"
+      <DamagesRow
+        title="reports.pictures_of_visible_damages"
+        rule={insuranceDamageGroupRule}
+        screen="InsuranceDamageImagesScreen"
+        files={files}
+        serverReport={serverReport}
+        editMode={editMode}
+        navigate={navigate}
       />
       <InsurancePartnerRow />
       <MenuItem

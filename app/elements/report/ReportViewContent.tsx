@@ -1,9 +1,8 @@
 import { isDamageReportFinished } from '@/utils/report/progress';
 
-import { MenuItem } from '../menu/MenuItem';
 import { CaptureMenuSection, type Navigate } from './CaptureMenuSection';
-import { CaptureMenuSectionTitle } from './CaptureMenuSectionTitle';
-import { damageGroupRule, groupRowState } from './captureRows';
+import { damageGroupRule } from './captureRows';
+import { DamagesRow } from './DamagesRow';
 import { detailsSlots, overallStateSlots } from './damageFlowSlots';
 import { GenerateReportButton } from './GenerateReportButton';
 import { ReportBodyFrame } from './ReportBodyFrame';
@@ -18,7 +17,6 @@ export type ReportViewContentProps = {
 /** The damage-flow report body: header, capture menu and the upload button. */
 export function ReportViewContent({ editMode = false, navigate }: ReportViewContentProps) {
   const { files, serverReport } = useActiveReport();
-  const damages = groupRowState(damageGroupRule, files, serverReport);
 
   return (
     <ReportBodyFrame editMode={editMode} headerType="" testID="report-body">
@@ -29,17 +27,14 @@ export function ReportViewContent({ editMode = false, navigate }: ReportViewCont
         isEditMode={editMode}
         navigate={navigate}
       />
-      <CaptureMenuSectionTitle title="reports.detailed_pictures_of_damages" />
-      <MenuItem
-        type="menu.captureItem"
-        label="reports.damages"
-        icon="plus"
-        hasSubScreen
-        object={damages.object}
-        serverReportObject={damages.serverReportObject}
-        lowestQualityRating={damages.lowestQualityRating}
-        onPress={() => navigate('DamageImagesScreen', { editMode })}
-        testID="capture-damages"
+      <DamagesRow
+        title="reports.detailed_pictures_of_damages"
+        rule={damageGroupRule}
+        screen="DamageImagesScreen"
+        files={files}
+        serverReport={serverReport}
+        editMode={editMode}
+        navigate={navigate}
       />
       <GenerateReportButton
         isReportFinished={isDamageReportFinished(files, serverReport)}
