@@ -1,43 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { dispatch, exposeAppStore, readState } from './appStore';
-
-/** Writes a real JPEG into the browser's media folder, as the photo camera leaves it. */
-const storePhoto = (page: import('@playwright/test').Page, name: string, shade: number) =>
-  page.evaluate(
-    async ({ fileName, grey }) => {
-      const canvas = new OffscreenCanvas(1280, 960);
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = `rgb(${grey}, ${grey}, ${grey})`;
-      context.fillRect(0, 0, 1280, 960);
-      for (let x = 0; x < 1280; x += 40) {
-        context.fillStyle = x % 80 ? '#222' : '#eee';
-        context.fillRect(x, 0, 20, 960);
-      }
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
-      let folder = await navigator.storage.getDirectory();
-      for (const part of ['documents', 'mirekandapp', 'Pictures']) {
-        folder = await folder.getDirectoryHandle(part, { create: true });
-      }
-      const handle = await folder.getFileHandle(fileName, { create: true });
-      const writable = await handle.createWritable();
-      await writable.write(blob);
-      await writable.close();
-    },
-    { fileName: name, grey: shade },
-  );
-
-const mediaFolderNames = (page: import('@playwright/test').Page) =>
-  page.evaluate(async () => {
-    let folder = await navigator.storage.getDirectory();
-    for (const part of ['documents', 'mirekandapp', 'Pictures']) {
-      folder = await folder.getDirectoryHandle(part, { create: true });
-    }
-    const names: string[] = [];
-    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
-      names.push(name);
-    }
-    return names;
-  });
+import { mediaFolderNames, storePhoto } from './mediaFolder';
 
 const photoCapture = (reportId: number, key: string, name: string) => ({
   type: 'userReport.SET_PENDING_REPORT_FILE',

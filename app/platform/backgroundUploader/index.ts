@@ -41,22 +41,22 @@ type Task = {
 };
 
 /** Runs one system upload task with the stored file as the raw body and reports its events. */
-const runTask = (spec: Task): void => {
-  const { uploadId } = spec;
+const runTask = (job: Task): void => {
+  const { uploadId } = job;
   let lastProgress = -1;
   const task = FS.createUploadTask(
-    spec.url,
-    spec.fileUri,
+    job.url,
+    job.fileUri,
     {
-      httpMethod: spec.method as 'PATCH',
-      headers: spec.headers,
+      httpMethod: job.method as 'PATCH',
+      headers: job.headers,
       uploadType: FS.FileSystemUploadType.BINARY_CONTENT,
       sessionType: FS.FileSystemSessionType.BACKGROUND,
     },
     ({ totalBytesSent, totalBytesExpectedToSend }) => {
       if (totalBytesExpectedToSend <= 0) return;
-      const offset = spec.offset ?? 0;
-      const size = spec.size ?? totalBytesExpectedToSend;
+      const offset = job.offset ?? 0;
+      const size = job.size ?? totalBytesExpectedToSend;
       const progress = Math.floor(((offset + totalBytesSent) / size) * 100);
       if (progress === lastProgress) return;
       lastProgress = progress;
@@ -65,7 +65,7 @@ const runTask = (spec: Task): void => {
   );
   const entry = { task, cancelled: false };
   tasks.set(uploadId, entry);
-  if (spec.title) void showNotification(spec.title);
+  if (job.title) void showNotification(job.title);
   task
     .uploadAsync()
     .then((result) => {
@@ -73,7 +73,7 @@ const runTask = (spec: Task): void => {
         listeners.emit('cancelled', { uploadId });
         return;
       }
-      const code = spec.answer ? spec.answer(result.status) : result.status;
+      const code = job.answer ? job.answer(result.status) : result.status;
       if (code === null) {
         listeners.emit('error', { uploadId, error: `Refused with ${result.status}` });
         return;
@@ -87,7 +87,7 @@ const runTask = (spec: Task): void => {
     .finally(() => {
       tasks.delete(uploadId);
       clearNotification();
-      spec.done?.();
+      job.done?.();
     });
 };
 
