@@ -4,7 +4,7 @@
 // throughput of both and the longest main-thread task of the page during the run (Long Tasks
 // API). Run: npx tsx bench/report-upload/run.ts [video MiB] (default 300, or BENCH_MB);
 // BENCH_ROUNDS alternating rounds (default 3).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,6 +16,7 @@ import { exposeNavigationService, navigateInPage } from '../../e2e/navigation/na
 import { dispatch, exposeAppStore, readState } from '../../e2e/reports/appStore';
 import { captureAction, detailsAction } from '../../e2e/reports/mediaFolder';
 import { startServerProcess, type ServerProcess } from '../common/backendProcess';
+import { curlPatch, post, signUp } from '../common/benchApi';
 import { MIB, writePhoto, writeVideo, type BenchFile } from './files';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -34,57 +35,6 @@ type Files = { video: BenchFile; photos: BenchFile[] };
 
 const totalBytes = (files: Files) =>
   files.video.size + files.photos.reduce((sum, photo) => sum + photo.size, 0);
-
-const post = async (backend: ServerProcess, path: string, body: unknown, token?: string) => {
-  const response = await fetch(`${backend.url}/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-};
-
-const signUp = async (backend: ServerProcess): Promise<string> => {
-  const username = `bench-${Date.now()}@example.ee`;
-  const body = await post(backend, 'session/signup', {
-    username,
-    password: 'bench-pass-1',
-    fullname: 'Bench',
-    type: 'Customer',
-    email: username,
-    device_id: `bench-${Date.now()}`,
-    device: 'android',
-    device_model: 'bench',
-    agreement_accepted: 1,
-    project: 1,
-  });
-  return body.token;
-};
-
-const curlPatch = (file: string, url: string, token: string): Promise<number> =>
-  new Promise((resolveRun, rejectRun) => {
-    const curl = spawn('curl', [
-      '-sS',
-      '-o',
-      '/dev/null',
-      '-w',
-      '%{http_code}',
-      '-X',
-      'PATCH',
-      '-T',
-      file,
-      '-H',
-      'Content-Type: application/octet-stream',
-      '-H',
-      `Authorization: ${token}`,
-      url,
-    ]);
-    let out = '';
-    curl.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    curl.once('error', rejectRun);
-    curl.once('exit', () => resolveRun(Number(out.trim())));
-  });
 
 /** The same six files registered on a report of their own and sent by curl one by one. */
 const benchCurl = async (backend: ServerProcess, files: Files): Promise<number> => {
@@ -121,7 +71,7 @@ const benchCurl = async (backend: ServerProcess, files: Files): Promise<number> 
       entry.file.path,
       `${backend.url}/api/uploads/${ids[entry.description]}/binary`,
       token,
-    );
+    ).status;
     if (status >= 300) throw new Error(`curl: ${entry.file.name} answered ${status}`);
   }
   return (performance.now() - started) / 1000;

@@ -25,6 +25,7 @@ import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium';
 import { bundlePlatformPage, PAGE_HTML } from '../../e2e/platform/page/bundle';
 import type { PlatformTestApi } from '../../e2e/platform/page/entry';
 import { startServerProcess, type ServerProcess } from '../common/backendProcess';
+import { curlPatch, post, signUp } from '../common/benchApi';
 import { treeRss, watchPeakRss } from './processMemory';
 
 declare global {
@@ -45,37 +46,10 @@ type Run = {
   identifier: string;
 };
 
-const api = async (backend: ServerProcess, path: string, body: unknown, token?: string) => {
-  const response = await fetch(`${backend.url}/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-};
-
-const signUp = async (backend: ServerProcess): Promise<string> => {
-  const username = `bench-${Date.now()}@example.ee`;
-  const body = await api(backend, 'session/signup', {
-    username,
-    password: 'bench-pass-1',
-    fullname: 'Bench',
-    type: 'Customer',
-    email: username,
-    device_id: 'bench',
-    device: 'android',
-    device_model: 'bench',
-    agreement_accepted: 1,
-    project: 1,
-  });
-  return body.token;
-};
-
 /** A report with one registered video; answers the upload identifier. */
 const registerUpload = async (backend: ServerProcess, token: string): Promise<string> => {
-  const { report_id } = await api(backend, 'uploads/initiate', { reg: 'BENCH 1' }, token);
-  const registered = await api(
+  const { report_id } = await post(backend, 'uploads/initiate', { reg: 'BENCH 1' }, token);
+  const registered = await post(
     backend,
     'uploads',
     [
@@ -117,53 +91,19 @@ const writePatternFile = (path: string): Promise<void> =>
     next();
   });
 
-const runCurl = (
-  file: string,
-  url: string,
-  token: string,
-): Promise<{ status: number; pid?: number; done: Promise<void> }> =>
-  new Promise((resolve) => {
-    const curl = spawn('curl', [
-      '-sS',
-      '-o',
-      '/dev/null',
-      '-w',
-      '%{http_code}',
-      '-X',
-      'PATCH',
-      '-T',
-      file,
-      '-H',
-      'Content-Type: application/octet-stream',
-      '-H',
-      `Authorization: ${token}`,
-      url,
-    ]);
-    let out = '';
-    curl.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    const done = new Promise<void>((finish) => curl.once('exit', () => finish()));
-    resolve({
-      pid: curl.pid,
-      done,
-      get status() {
-        return Number(out.trim());
-      },
-    });
-  });
-
 const benchCurl = async (backend: ServerProcess, token: string, file: string): Promise<Run> => {
   const identifier = await registerUpload(backend, token);
   const server = watchPeakRss(() => backend.pid);
   let curlPid: number | undefined;
   const client = watchPeakRss(() => curlPid);
   const started = performance.now();
-  const curl = await runCurl(file, `${backend.url}/api/uploads/${identifier}/binary`, token);
+  const curl = curlPatch(file, `${backend.url}/api/uploads/${identifier}/binary`, token);
   curlPid = curl.pid;
-  await curl.done;
+  const status = await curl.status;
   const seconds = (performance.now() - started) / 1000;
   return {
     seconds,
-    status: curl.status,
+    status,
     clientPeak: client.stop(),
     serverPeak: server.stop(),
     identifier,

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { dispatch, exposeAppStore, readState } from './appStore';
+import { detailsAction } from './mediaFolder';
 
 const VIDEO_BYTES = 6 * 1024 * 1024;
 
@@ -54,23 +55,6 @@ const capture = (reportId: number, key: string, name: string, video: boolean) =>
   },
 });
 
-const details = (reportId: number) => ({
-  type: 'userReport.SET_PENDING_REPORT_FILE',
-  data: {
-    report_id: reportId,
-    key: 'details',
-    id: null,
-    reported: 0,
-    glass_damage: 0,
-    damage_description: 'Dent in the rear door',
-    claim_type: 'KASKO',
-    insurer_id: 67,
-    driver_name: 'Mari Maasikas',
-    driver_phone: '+372 5550 0000',
-    driver_email: 'mari@example.test',
-  },
-});
-
 /** The upload id a request sends bytes for, by either form of the route. */
 const bytesFor = (request: Request): string | null => {
   if (request.method() !== 'PATCH') return null;
@@ -115,7 +99,7 @@ test('a page closed during the second file continues it at the next visit; the f
     { type: 'userReport.GENERATE_REPORT', flowType: 'flow.damage' },
     capture(localId, 'mileage', `${localId + 1}.jpg`, false),
     capture(localId, 'car', `${localId + 2}.mp4`, true),
-    details(localId),
+    detailsAction(localId),
     { type: 'userReport.INITIATE_REPORT', regNumber: '123ABC', temporaryId: localId },
   );
 

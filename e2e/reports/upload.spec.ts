@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { dispatch, exposeAppStore, readState } from './appStore';
-import { mediaFolderNames, storePhoto } from './mediaFolder';
+import { detailsAction, mediaFolderNames, storePhoto } from './mediaFolder';
 
 const photoCapture = (reportId: number, key: string, name: string) => ({
   type: 'userReport.SET_PENDING_REPORT_FILE',
@@ -42,22 +42,7 @@ test('a report goes up file by file through the browser uploader and shows as pr
     { type: 'userReport.GENERATE_REPORT', flowType: 'flow.damage' },
     photoCapture(localId, 'mileage', `${localId + 1}.jpg`),
     photoCapture(localId, 'vinCode', `${localId + 2}.jpg`),
-    {
-      type: 'userReport.SET_PENDING_REPORT_FILE',
-      data: {
-        report_id: localId,
-        key: 'details',
-        id: null,
-        reported: 0,
-        glass_damage: 0,
-        damage_description: 'Dent in the rear door',
-        claim_type: 'KASKO',
-        insurer_id: 67,
-        driver_name: 'Mari Maasikas',
-        driver_phone: '+372 5550 0000',
-        driver_email: 'mari@example.test',
-      },
-    },
+    detailsAction(localId),
     { type: 'userReport.INITIATE_REPORT', regNumber: '123ABC', temporaryId: localId },
   );
 
