@@ -15,6 +15,7 @@ import { openDatabase } from './db/database';
 import { HttpError, sendError } from './http/errors';
 import { loggablePath, pathOnly } from './http/logRedaction';
 import { isLoopback } from './http/loopback';
+import { registerMediaRoutes } from './media/routes';
 import { NotificationHub } from './notifications/hub';
 import { registerNotificationRoutes } from './notifications/routes';
 import { registerPageRoutes } from './pages/routes';
@@ -165,6 +166,7 @@ export const buildApp = async (
   registerReferenceRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerPageRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
   // Development routes hand out mail links and change claims: never off this machine.
   if (config.devRoutes && isLoopback(config.host)) {
     await app.register(async (scope) => {

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { UPLOAD_ID_PATTERN } from '../reports/fileStore';
 import type { ReportRow } from '../reports/records';
 import { MARKET_PAGE_SIZE, type MarketListingRow } from '../reference/routes';
 import { html, page } from './html';
@@ -74,26 +73,6 @@ export const registerPageRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     };
   app.get('/share/:reportId/:uniqueId', sharePage(true));
   app.get('/nomenu/share/:reportId/:uniqueId', sharePage(false));
-
-  app.get('/media/:uploadId', async (request, reply) => {
-    const { uploadId } = request.params as { uploadId: string };
-    if (!UPLOAD_ID_PATTERN.test(uploadId))
-      return reply.code(404).send({ error: 'not_found', message: 'No such file' });
-    const upload = db
-      .prepare('SELECT report_id, media_type FROM uploads WHERE id = ? AND size IS NOT NULL')
-      .get(uploadId) as { report_id: number; media_type: string } | undefined;
-    if (!upload) return reply.code(404).send({ error: 'not_found', message: 'No such file' });
-    const type = upload.media_type === 'image/jpg' ? 'image/jpeg' : upload.media_type;
-    reply.header(
-      'content-type',
-      /^[\w.+-]+\/[\w.+-]+$/.test(type) ? type : 'application/octet-stream',
-    );
-    reply.header('x-content-type-options', 'nosniff');
-    return reply.sendFile(`${upload.report_id}/${uploadId}`, ctx.files.root, {
-      contentType: false,
-      cacheControl: false,
-    });
-  });
 
   app.get('/assets/docs/Velqor_kasutustingimused.pdf', async (_request, reply) =>
     reply.header('content-type', 'application/pdf').send(termsPdf()),

@@ -1,6 +1,5 @@
-import fs from 'node:fs';
-
 import type { Db } from '../db/database';
+import { sniffMediaType } from '../media/mediaType';
 import type { FileStore } from '../reports/fileStore';
 import { rateImage } from './imageQuality';
 import type { Rating } from './rating';
@@ -10,22 +9,8 @@ type Kind = 'image' | 'video' | 'unknown';
 
 /** What the bytes are, whatever the client called them. */
 export const sniffKind = async (filePath: string): Promise<Kind> => {
-  const head = Buffer.alloc(16);
-  const file = await fs.promises.open(filePath, 'r');
-  try {
-    await file.read(head, 0, 16, 0);
-  } finally {
-    await file.close();
-  }
-  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image';
-  if (head.readUInt32BE(0) === 0x89504e47) return 'image';
-  if (head.toString('latin1', 0, 4) === 'RIFF' && head.toString('latin1', 8, 12) === 'WEBP')
-    return 'image';
-  if (head.toString('latin1', 4, 8) === 'ftyp') {
-    const brand = head.toString('latin1', 8, 12);
-    return ['heic', 'heix', 'mif1', 'avif'].includes(brand) ? 'image' : 'video';
-  }
-  return 'unknown';
+  const type = await sniffMediaType(filePath);
+  return type ? (type.startsWith('image/') ? 'image' : 'video') : 'unknown';
 };
 
 export const rateFile = async (filePath: string): Promise<Rating> => {
