@@ -202,6 +202,61 @@ describe('the resumable upload exchange', () => {
     const strange = await create('../../etc', data);
     expect(strange.status).toBe(404);
   });
+
+  it('acts on the id its path names, whatever the query string holds', async () => {
+    const { uploadIds } = await reportWithUploads(server, account, ['Scan Car', 'VIN']);
+    const data = bytesOf(4096);
+    const partial = (await create(uploadIds['Scan Car'], data)).headers.location as string;
+    await patchAt(partial, 0, data.subarray(0, 1000));
+    // A finished file that declared no checksum: appended bytes would not be noticed.
+    const finished = (await send(
+      'POST',
+      '/api/uploads/resumable',
+      tusHeaders({
+        'upload-length': String(data.length),
+        'upload-metadata': `uploadId ${b64(uploadIds.VIN)}`,
+      }),
+    )) as Answer;
+    expect(((await patchAt(finished.headers.location as string, 0, data)) as Answer).status).toBe(
+      204,
+    );
+
+    const other = await signUp(server);
+    const own = (await reportWithUploads(server, other, ['Scan Car'])).uploadIds['Scan Car'];
+    const asOther = (extra: Record<string, string> = {}) => ({
+      authorization: other.token,
+      'tus-resumable': '1.0.0',
+      ...extra,
+    });
+    const body = (offset: number) =>
+      asOther({
+        'upload-offset': String(offset),
+        'content-type': 'application/offset+octet-stream',
+        'content-length': '100',
+      });
+    for (const victim of [uploadIds['Scan Car'], uploadIds.VIN]) {
+      const crafted = `/api/uploads/resumable/${own}?x=/${victim}`;
+      // Its own upload is started afresh each time: the crafted DELETE ends it.
+      await send(
+        'POST',
+        '/api/uploads/resumable',
+        asOther({ 'upload-length': '4096', 'upload-metadata': `uploadId ${b64(own)}` }),
+      );
+      const head = (await send('HEAD', crafted, asOther())) as Answer;
+      expect([head.status, head.body, head.headers['upload-offset']]).toEqual([200, '', '0']);
+      await send('PATCH', crafted, body(1000), bytesOf(100));
+      await send('PATCH', crafted, body(4096), bytesOf(100));
+      await send('DELETE', crafted, asOther());
+    }
+    expect(await offsetOf(partial)).toEqual({ status: 200, offset: 1000 });
+    const report = server.ctx.db
+      .prepare('SELECT report_id, size FROM uploads WHERE id = ?')
+      .get(uploadIds.VIN) as { report_id: number; size: number };
+    expect(report.size).toBe(data.length);
+    expect(fs.readFileSync(server.ctx.files.pathFor(report.report_id, uploadIds.VIN))).toEqual(
+      data,
+    );
+  });
 });
 
 /** The piece digest as a client computes it: each piece hashed, then the digests in order. */

@@ -205,6 +205,9 @@ export const registerResumableRoute = async (
       }
     }
     owners.set(uploadId, user.id);
+    // The tus server reads the id from the end of the URL, query included: it gets the
+    // checked id and nothing else.
+    request.raw.url = request.method === 'POST' ? RESUMABLE_PATH : `${RESUMABLE_PATH}/${uploadId}`;
     reply.hijack();
     try {
       await tusServer().handle(request.raw, reply.raw);
