@@ -203,13 +203,23 @@ describe('a run whose connection drops', () => {
     expect(fakeBackgroundUploader.bytesSent()).toBeLessThan(VIDEO_BYTES * 1.3 + 100000);
   }, 30000);
 
-  it('fails the file after its tries, with the connection alert, as any failed file', async () => {
-    uploadRetry.attempts = 3;
+  it('fails the file once its time is spent, with the connection alert, as any failed file', async () => {
+    uploadRetry.giveUpAfterMs = 200;
     const store = guest.newStore();
     const reportId = await startUpload(store);
-    for (let tries = 1; tries <= 3; tries += 1) {
-      await until(() => fakeBackgroundUploader.started.length === tries, 10000);
-      fakeBackgroundUploader.fail();
+    // Every try of the video loses its connection, until the run gives the file up.
+    let failed = 0;
+    while (store.ofType(T.UPLOAD_FILE_FAILED).length === 0) {
+      await until(
+        () =>
+          fakeBackgroundUploader.started.length > failed ||
+          store.ofType(T.UPLOAD_FILE_FAILED).length > 0,
+        10000,
+      );
+      if (fakeBackgroundUploader.started.length > failed) {
+        fakeBackgroundUploader.fail();
+        failed += 1;
+      }
     }
     fakeBackgroundUploader.useRealTransfer(true);
     await store.waitFor(T.UPLOAD_REPORT_DETAILS_FAILED, 15000);
@@ -219,5 +229,66 @@ describe('a run whose connection drops', () => {
     expect(fakeAlertDialog.shown.map((alert) => alert.title)).toEqual([
       'Could not connect to the server, please try again later',
     ]);
+  }, 30000);
+});
+
+/** The backend's answer lost on the way (the client's own retries spent), for the first `times`. */
+const answerLost = (method: 'post' | 'get', path: RegExp, times: number) => {
+  const original = ApiClient[method].bind(ApiClient) as (...args: unknown[]) => Promise<unknown>;
+  let lost = 0;
+  const calls: string[] = [];
+  jest.spyOn(ApiClient, method).mockImplementation(((requested: string, ...rest: unknown[]) => {
+    if (path.test(requested)) {
+      calls.push(requested);
+      if (lost < times) {
+        lost += 1;
+        return Promise.reject(
+          Object.assign(new Error('socket hang up'), { code: 'ECONNRESET', request: {} }),
+        );
+      }
+    }
+    return original(requested, ...rest);
+  }) as never);
+  return calls;
+};
+
+describe('a run whose backend goes away and comes back', () => {
+  it.each([
+    ['the registration of its files', 'post', /^uploads(\?|$)/],
+    ['its details', 'post', /^claims$/],
+    ['its claim check', 'get', /^claims\/\d+$/],
+  ] as const)(
+    'completes when %s gets no answer ten times in a row',
+    async (_name, method, path) => {
+      fakeBackgroundUploader.useRealTransfer(true);
+      const store = guest.newStore();
+      const calls = answerLost(method, path, 10);
+      await startUpload(store);
+      await store.waitFor(
+        (action) =>
+          action.type === T.UPLOAD_REPORT_DETAILS_SUCCESS ||
+          action.type === T.UPLOAD_REPORT_DETAILS_FAILED,
+        20000,
+      );
+      expect(store.ofType(T.UPLOAD_REPORT_DETAILS_FAILED)).toEqual([]);
+      expect(calls).toHaveLength(11);
+      expect(fakeAlertDialog.shown).toEqual([]);
+    },
+    30000,
+  );
+
+  it('does not count the time spent waiting for the network against the step', async () => {
+    uploadRetry.giveUpAfterMs = 100;
+    fakeBackgroundUploader.useRealTransfer(true);
+    const store = guest.newStore();
+    fakeNetwork.setReachable(false);
+    answerLost('post', /^uploads(\?|$)/, 1);
+    await startUpload(store);
+    await store.waitFor(T.UPLOAD_DOCUMENT_DETAILS_SUCCESS, 10000);
+    // Longer off line than the step may go on trying.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(store.ofType(T.UPLOAD_REPORT_DETAILS_FAILED)).toEqual([]);
+    fakeNetwork.setReachable(true);
+    await store.waitFor(T.UPLOAD_REPORT_DETAILS_SUCCESS, 15000);
   }, 30000);
 });

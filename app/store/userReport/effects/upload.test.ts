@@ -18,7 +18,7 @@ import {
 } from '../testing/reportTestKit';
 import { userReportTypes as T } from '../types';
 import type { ReportId } from '../types';
-import { uploadRetry } from './upload';
+import { resumableOf, uploadRetry } from './upload';
 
 const guest = guestOnLocalBackend();
 const retryPolicy = { ...uploadRetry };
@@ -153,7 +153,7 @@ describe('uploading a report', () => {
       'a lost connection on its last try',
       () =>
         endsWithoutAnswer(() => {
-          uploadRetry.attempts = 1;
+          uploadRetry.giveUpAfterMs = 0;
           fakeBackgroundUploader.fail();
         }),
     ],
@@ -459,4 +459,59 @@ describe('insurance flow', () => {
     });
     await until(() => Object.keys(filesOf(store, reportId)).length === 0);
   }, 40000);
+});
+
+describe('the resumable address a registration answer names', () => {
+  const api = 'https://api.example.test/api/';
+  it.each([
+    ['uploads/resumable', 'uploads/resumable'],
+    ['/api/uploads/resumable', 'uploads/resumable'],
+    ['https://api.example.test/api/uploads/resumable', 'uploads/resumable'],
+    ['HTTPS://API.example.test/api/uploads/resumable', 'uploads/resumable'],
+    // Another host, or the right one only in appearance.
+    ['https://elsewhere.example/api/uploads/resumable', null],
+    ['//elsewhere.example/api/uploads/resumable', null],
+    ['http://api.example.test/api/uploads/resumable', null],
+    ['https://api.example.test.elsewhere.example/api/uploads/resumable', null],
+    ['https://api.example.test@elsewhere.example/api/uploads/resumable', null],
+    ['https://api.example.test:8443/api/uploads/resumable', null],
+    ['\\\\elsewhere.example/api/uploads/resumable', null],
+    // The API's host but outside the API.
+    ['/uploads/resumable', null],
+    ['https://api.example.test/other/uploads/resumable', null],
+    ['../uploads/resumable', null],
+    ['uploads/%2e%2e/%2e%2e/admin', null],
+    ['uploads/resumable?to=elsewhere', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+    [42, null],
+    [undefined, null],
+  ])('takes %p as %p', (resumable, expected) => {
+    expect(resumableOf({ upload_ids: [], resumable }, api)).toBe(expected);
+  });
+
+  it('sends the files by the plain route when the answer names another host', async () => {
+    fakeBackgroundUploader.useRealTransfer(true);
+    const post = ApiClient.post.bind(ApiClient);
+    jest.spyOn(ApiClient, 'post').mockImplementation((async (path: string, ...rest: never[]) => {
+      const answer = await post(path, ...rest);
+      return path.startsWith('uploads')
+        ? {
+            ...answer,
+            data: { ...(answer.data as object), resumable: 'https://elsewhere.example/steal' },
+          }
+        : answer;
+    }) as never);
+    const store = guest.newStore();
+    const reportId = await initiateTwoFileReport(store);
+    await store.waitFor(T.UPLOAD_REPORT_DETAILS_SUCCESS, 15000);
+
+    expect(store.store.getState().userReport.reports[String(reportId)].filesUploaded).toBe(true);
+    const urls = fakeBackgroundUploader.started.map((request) => request.url);
+    expect(urls).toHaveLength(2);
+    for (const url of urls) {
+      expect(url.startsWith(ApiClient.baseURL)).toBe(true);
+      expect(url).toMatch(/\/uploads\/[^/]+\/binary$/);
+    }
+  }, 30000);
 });

@@ -61,10 +61,14 @@ function* untilAccountChange(step: (action: AnyAction) => Generator, action: Any
   yield race({ done: call(step, action), ended: take(runEnded(action.report_id as ReportId)) });
 }
 
-/** How long a step whose connection dropped waits before its next try, and how often it tries. */
+/** How long a step whose connection dropped waits before its next try, and for how long it tries. */
 export const uploadRetry = {
-  /** Tries in a row that moved nothing forward before the step counts as failed. */
-  attempts: 6,
+  /**
+   * How long a step goes on trying while the backend stays away and the network is there
+   * (time spent waiting for the network does not count): a backend that restarts is ridden
+   * out however often it goes, one that stays away ends the step.
+   */
+  giveUpAfterMs: 5 * 60 * 1000,
   baseDelayMs: 1000,
   maxDelayMs: 15000,
   /** How often an unreachable backend is asked again while the device says it is online. */
@@ -102,10 +106,34 @@ function* untilReachable(limitMs: number | null) {
   }
 }
 
-/** The pause after a lost connection: a growing delay, then the backend's return. */
+/**
+ * The time a step has been trying since its last progress, less the time it spent waiting for
+ * the network.
+ */
+export const retryClock = () => {
+  let since = Date.now();
+  let excused = 0;
+  return {
+    spent: () => Date.now() - since - excused >= uploadRetry.giveUpAfterMs,
+    excuse: (ms: number) => {
+      excused += ms;
+    },
+    restart: () => {
+      since = Date.now();
+      excused = 0;
+    },
+  };
+};
+
+/**
+ * The pause after a lost connection: a growing delay, then the backend's return. Returns how
+ * long it waited for the network.
+ */
 function* waitForConnection(failures: number) {
   yield delay(Math.min(uploadRetry.baseDelayMs * 2 ** (failures - 1), uploadRetry.maxDelayMs));
+  const waitStarted = Date.now();
   yield call(untilReachable, uploadRetry.offlineWaitMs);
+  return Date.now() - waitStarted;
 }
 
 /** A request of a run that got no answer (the client's own retries spent) is tried again later. */
@@ -114,14 +142,15 @@ const noAnswer = (error: unknown): boolean => {
   return status === undefined || status === 0;
 };
 
-/** One request of a run, tried again after a lost connection within the run's tries. */
+/** One request of a run, tried again after a lost connection while the run's time lasts. */
 export function* requestOfRun<T>(request: () => Promise<T>) {
+  const clock = retryClock();
   for (let failures = 1; ; failures += 1) {
     try {
       return (yield call(request)) as T;
     } catch (error) {
-      if (!noAnswer(error) || failures >= uploadRetry.attempts) throw error;
-      yield call(waitForConnection, failures);
+      if (!noAnswer(error) || clock.spent()) throw error;
+      clock.excuse((yield call(waitForConnection, failures)) as number);
     }
   }
 }
@@ -311,15 +340,36 @@ export function* uploadDocumentDetails(action: AnyAction) {
   }
 }
 
+const SAFE_API_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
+
 /**
- * The resumable endpoint a registration answer names. Only a path under the API is taken:
- * the token goes with every byte, so no answer may send the files elsewhere.
+ * The resumable endpoint a registration answer names, as a path under the API, or null (the
+ * plain route) for anything else: the token goes with every byte, so no answer may send the
+ * files to another host or outside the API. Checked on the text, without a URL parser.
  */
-const resumableOf = (answer: unknown): string | null => {
+export const resumableOf = (
+  answer: unknown,
+  apiBaseUrl: string = ApiClient.baseURL,
+): string | null => {
   const endpoint = (answer as { resumable?: unknown } | null)?.resumable;
-  return typeof endpoint === 'string' && /^[A-Za-z0-9][A-Za-z0-9/_-]*$/.test(endpoint)
-    ? endpoint
-    : null;
+  if (typeof endpoint !== 'string') return null;
+  const base = apiBaseUrl.replace(/\/*$/, '/');
+  const basePath = /^[a-z][a-z0-9+.-]*:\/\/[^/]*(\/.*)$/i.exec(base)?.[1] ?? '/';
+  const origin = base.slice(0, base.length - basePath.length);
+  let path = endpoint;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(endpoint)) {
+    // An absolute address: the API's own origin and path, compared as written.
+    if (endpoint.slice(0, origin.length).toLowerCase() !== origin.toLowerCase()) return null;
+    path = endpoint.slice(origin.length);
+    // "…:8080@elsewhere" or "…:80800" only start like the origin.
+    if (!path.startsWith('/')) return null;
+  }
+  if (path.startsWith('/')) {
+    // From the host's root ("//host" names another host and is not under the API's path).
+    if (!path.startsWith(basePath)) return null;
+    path = path.slice(basePath.length);
+  }
+  return SAFE_API_PATH.test(path) ? path : null;
 };
 
 const uploadIdentifiers = (answer: unknown): [string, string][] => {
@@ -371,12 +421,14 @@ function* filesRun(action: AnyAction) {
     } else {
       // An empty list still names its report, so the backend drops registrations that will
       // never get their bytes (a slot deleted after a failed send).
-      const answer: ApiResponse<unknown> = yield call(
-        [ApiClient, ApiClient.post],
-        files.length === 0
-          ? `uploads?report_id=${encodeURIComponent(String(reportId))}`
-          : 'uploads',
-        files.map((record) => uploadRecord(record, reportId)),
+      // Safe to repeat: a file registered again replaces its earlier registration.
+      const answer: ApiResponse<unknown> = yield call(requestOfRun, () =>
+        ApiClient.post<unknown>(
+          files.length === 0
+            ? `uploads?report_id=${encodeURIComponent(String(reportId))}`
+            : 'uploads',
+          files.map((record) => uploadRecord(record, reportId)),
+        ),
       );
       identifiers = uploadIdentifiers(answer.data);
       resumable = resumableOf(answer.data);
@@ -485,6 +537,7 @@ function* fileRun(action: AnyAction) {
   const resumable = (action.resumable as string | undefined) ?? null;
   try {
     let failures = 0;
+    const clock = retryClock();
     let responseCode: number | null;
     for (;;) {
       const run: UploadRun | null = yield select(runOf, reportId);
@@ -499,9 +552,14 @@ function* fileRun(action: AnyAction) {
         if (!isConnectionLoss(error)) throw error;
         // The connection dropped: the run pauses instead of failing. A resumable try that
         // moved bytes kept them, so it does not count against the file.
-        failures = resumable && error.progressed ? 1 : failures + 1;
-        if (failures >= uploadRetry.attempts) throw error;
-        yield call(waitForConnection, failures);
+        if (resumable && error.progressed) {
+          failures = 1;
+          clock.restart();
+        } else {
+          failures += 1;
+          if (clock.spent()) throw error;
+        }
+        clock.excuse((yield call(waitForConnection, failures)) as number);
       }
     }
     yield put(
