@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { startServer } from '../server/main';
 
 const port = Number(process.env.PORT ?? 8080);
-startServer()
+startServer({ settings: { devRoutes: true } })
   .then(() => {
     const metro = spawn('npx', ['expo', 'start', '--web'], {
       stdio: 'inherit',

@@ -3,7 +3,8 @@ import { startServer } from '../server/main';
 import { buildWeb } from './buildWeb';
 
 buildWeb();
-startServer().catch((error: unknown) => {
+// A machine of one's own: the outbox and the partner stand-ins are what make it usable.
+startServer({ settings: { devRoutes: true } }).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -7,7 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerAuthRoutes } from './auth/routes';
 import { Sessions } from './auth/users';
-import { registerDevRoutes } from './dev/routes';
+import { devRoutesServed, registerDevRoutes } from './dev/routes';
 import { registerHealthRoute } from './health/routes';
 import type { ServerConfig } from './config';
 import type { ServerContext } from './context';
@@ -168,7 +168,7 @@ export const buildApp = async (
   registerPageRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   // Development routes hand out mail links and change claims: never off this machine.
-  if (config.devRoutes && isLoopback(config.host)) {
+  if (devRoutesServed(config)) {
     await app.register(async (scope) => {
       scope.addHook('onRequest', async (request, reply) => {
         if (!isLoopback(request.socket.remoteAddress)) {

@@ -21,8 +21,8 @@ export type ServerConfig = {
   /** Request logging (never with query strings or headers). */
   logRequests: boolean;
   /**
-   * The development outbox, file read-back and partner stand-ins under "/dev/"; they answer
-   * only on a loopback listening address, to requests from a loopback address.
+   * The development outbox, file read-back and partner stand-ins under "/dev/": off unless
+   * switched on, and even then only on a loopback listening address, to loopback peers.
    */
   devRoutes: boolean;
   /** PEM files of the certificate and its key: with both set the server speaks HTTPS only. */
@@ -88,7 +88,7 @@ export const loadConfig = (
     streamTicketTtlMs: number(env.STREAM_TICKET_TTL_MS, 60 * 1000),
     appScheme: env.APP_SCHEME || 'mirekandapp',
     logRequests: env.LOG_REQUESTS === '1',
-    devRoutes: env.DEV_ROUTES !== '0',
+    devRoutes: env.DEV_ROUTES === '1',
     headersTimeoutMs: number(env.HEADERS_TIMEOUT_MS, 20_000),
     requestTimeoutMs: number(env.REQUEST_TIMEOUT_MS, 30_000),
     // Long enough for a phone that loses its signal in a tunnel; bytes that flow keep it open.

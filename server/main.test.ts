@@ -8,31 +8,51 @@ import { startServer } from './main';
 const ROOT = path.resolve(__dirname, '..');
 
 describe('starting the backend', () => {
-  it('as a program: honours PORT=0 and DATA_DIR, prints the ready line, stops on SIGTERM', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velqor-main-'));
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: ROOT,
-      env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    const url = await new Promise<string>((resolve, reject) => {
-      child.stdout.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        const ready = /^Velqor backend listening on (http:\/\/127\.0\.0\.1:\d+)$/m.exec(output);
-        if (ready) resolve(ready[1]);
+  it.each([
+    ['without development routes unless asked', {}, '', 404],
+    [
+      'with development routes when DEV_ROUTES=1',
+      { DEV_ROUTES: '1' },
+      ' (development routes on under /dev/)',
+      200,
+    ],
+  ])(
+    'as a program, %s: honours PORT=0 and DATA_DIR, prints the ready line, stops on SIGTERM',
+    async (_case, extraEnv, lineEnd, devStatus) => {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velqor-main-'));
+      const parentEnv = { ...process.env };
+      delete parentEnv.DEV_ROUTES;
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        cwd: ROOT,
+        env: { ...parentEnv, PORT: '0', DATA_DIR: dataDir, ...extraEnv },
+        stdio: ['ignore', 'pipe', 'pipe'],
       });
-      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      child.once('exit', (code) => reject(new Error(`exited ${code}: ${output}`)));
-    });
-    const res = await fetch(`${url}/api/settings/LOCATION_SETTING`);
-    expect(await res.json()).toMatchObject({ switch: 0 });
-    expect(fs.existsSync(path.join(dataDir, 'velqor.sqlite'))).toBe(true);
-    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    expect(await exited).toBe(0);
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }, 30_000);
+      let output = '';
+      const url = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          const ready = /^Velqor backend listening on (http:\/\/127\.0\.0\.1:\d+)(.*)$/m.exec(
+            output,
+          );
+          if (ready) {
+            expect(ready[2]).toBe(lineEnd);
+            resolve(ready[1]);
+          }
+        });
+        child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+        child.once('exit', (code) => reject(new Error(`exited ${code}: ${output}`)));
+      });
+      const res = await fetch(`${url}/api/settings/LOCATION_SETTING`);
+      expect(await res.json()).toMatchObject({ switch: 0 });
+      expect((await fetch(`${url}/dev/mail.json`)).status).toBe(devStatus);
+      expect(fs.existsSync(path.join(dataDir, 'velqor.sqlite'))).toBe(true);
+      const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+    30_000,
+  );
 
   it('imported: two servers on free ports side by side, each on its own data, closed twice safely', async () => {
     const dirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'velqor-main-')));

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { buildApp } from './app';
 import { loadConfig, type ConfigOverrides } from './config';
+import { devRoutesServed } from './dev/routes';
 
 export type StartOptions = {
   /** Port to listen on; 0 picks a free one. Default: PORT or 8080. */
@@ -32,7 +33,11 @@ export const startServer = async (options: StartOptions = {}): Promise<RunningSe
   const port = typeof address === 'object' && address ? address.port : config.port;
   const scheme = config.tlsCertFile ? 'https' : 'http';
   listeningUrl = `${scheme}://127.0.0.1:${port}`;
-  if (!options.quiet) console.log(`Velqor backend listening on ${listeningUrl}`);
+  const devRoutes = devRoutesServed(config);
+  if (!options.quiet)
+    console.log(
+      `Velqor backend listening on ${listeningUrl}${devRoutes ? ' (development routes on under /dev/)' : ''}`,
+    );
   let closing: Promise<void> | null = null;
   return {
     url: listeningUrl,

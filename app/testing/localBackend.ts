@@ -30,7 +30,7 @@ export const startLocalBackend = (options: LocalBackendOptions = {}): Promise<Lo
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'velqor-backend-'));
   const child = spawn(join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: REPO_ROOT,
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, ...options.env },
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_ROUTES: '1', ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group, so that stopping it also ends the node process tsx starts.
     detached: true,
