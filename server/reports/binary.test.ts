@@ -116,6 +116,22 @@ describe('raw file bodies', () => {
     }
   });
 
+  it('ends two bodies sent at once for one upload with the file and its record from the same one', async () => {
+    const { uploadIds, reportId } = await reportWithUploads(server, account, ['Scan Car']);
+    const id = uploadIds['Scan Car'];
+    for (let trial = 0; trial < 10; trial += 1) {
+      const answers = await Promise.all(
+        [1, 2].map((seed) =>
+          patchStream(`/api/uploads/${id}/binary`, pieces(200_000, 50_000, seed + trial * 2)),
+        ),
+      );
+      expect(answers.map((answer) => answer.status)).toContain(201);
+      const onDisk = fs.readFileSync(server.ctx.files.pathFor(reportId, id));
+      const record = (await server.request({ method: 'GET', url: `/dev/uploads/${id}` })).json();
+      expect(record.sha256).toBe(createHash('sha256').update(onDisk).digest('hex'));
+    }
+  });
+
   it('refuses a body over the limit, declared or not, and keeps no partial file', async () => {
     const { uploadIds, reportId } = await reportWithUploads(server, account, [
       'Scan Car',

@@ -5,7 +5,7 @@ import type { ServerContext } from '../context';
 import { utcStamp } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
 import { UPLOAD_ID_PATTERN } from './fileStore';
-import { announceIfComplete } from './completion';
+import { announceIfComplete, markReceivedStatement } from './completion';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -23,6 +23,7 @@ export const registerBinaryRoute = async (
   ctx: ServerContext,
 ): Promise<void> => {
   const { db, config } = ctx;
+  const markReceived = markReceivedStatement(db);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', (_request, _payload, done) => done(null));
 
@@ -54,27 +55,23 @@ export const registerBinaryRoute = async (
       }
       let stored;
       try {
-        stored = await ctx.files.receive(request.raw, upload.report_id, upload.id, {
-          limitBytes: config.uploadLimitBytes,
-          idleMs: config.uploadIdleTimeoutMs,
-          declaredBytes: declared === undefined ? undefined : Number(declared),
-        });
+        stored = await ctx.files.receive(
+          request.raw,
+          upload.report_id,
+          upload.id,
+          {
+            limitBytes: config.uploadLimitBytes,
+            idleMs: config.uploadIdleTimeoutMs,
+            declaredBytes: declared === undefined ? undefined : Number(declared),
+          },
+          // Re-registered while the bytes were on their way: this id is gone.
+          (file) => markReceived.run(file.size, file.sha256, utcStamp(), upload.id).changes > 0,
+        );
       } catch (error) {
         // Unread bytes may still be coming: the connection ends with the answer.
         if (error instanceof HttpError && error.statusCode !== 404)
           reply.header('connection', 'close');
         throw error;
-      }
-      const changed = db
-        .prepare(
-          `UPDATE uploads SET size = ?, sha256 = ?, received_at = ?, processedstatus = 0, qualitycolor = NULL, quality_details = NULL
-         WHERE id = ?`,
-        )
-        .run(stored.size, stored.sha256, utcStamp(), upload.id).changes;
-      // Re-registered while the bytes were on their way: this id is gone.
-      if (changed === 0) {
-        await ctx.files.remove(upload.report_id, upload.id);
-        throw notFound('No such upload');
       }
       ctx.processing.enqueue(upload.id, stored.sha256);
       announceIfComplete(ctx, upload.report_id, user.id);

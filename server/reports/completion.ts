@@ -1,5 +1,13 @@
 import type { ServerContext } from '../context';
+import type { Db } from '../db/database';
 import { reportStatus, uploadsOf } from './records';
+
+/** Records a file's arrival (size, sha256, time, id): its rating starts over. */
+export const markReceivedStatement = (db: Db) =>
+  db.prepare<[number, string, string, string]>(
+    `UPDATE uploads SET size = ?, sha256 = ?, received_at = ?, processedstatus = 0, qualitycolor = NULL, quality_details = NULL
+     WHERE id = ?`,
+  );
 
 /** Marks a report complete once, and tells the owner's notification streams. */
 export const announceIfComplete = (ctx: ServerContext, reportId: number, userId: number): void => {

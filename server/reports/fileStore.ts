@@ -38,13 +38,15 @@ export class FileStore {
 
   /**
    * Streams a request body to disk; the bytes replace the stored file only once they all
-   * arrived, so a refused or broken body leaves what was there untouched.
+   * arrived, so a refused or broken body leaves what was there untouched. `record` writes the
+   * file's row in the same step as the file is put in place (see `commit`).
    */
   async receive(
     body: Readable,
     reportId: number,
     uploadId: string,
     limits: { limitBytes: number; idleMs: number; declaredBytes?: number },
+    record: (stored: StoredFile) => boolean,
   ): Promise<StoredFile> {
     const target = this.pathFor(reportId, uploadId);
     await fs.promises.mkdir(path.dirname(target), { recursive: true });
@@ -53,9 +55,9 @@ export class FileStore {
     try {
       const { bytes } = await writeBody(body, partial, { ...limits, hasher });
       if (bytes === 0) throw new HttpError(400, 'empty_body', 'The request body holds no file');
-      const sha256 = await hasher.digest();
-      await this.commit(partial, target);
-      return { size: bytes, sha256 };
+      const stored = { size: bytes, sha256: await hasher.digest() };
+      this.commit(partial, target, () => record(stored));
+      return stored;
     } catch (error) {
       hasher.abort();
       await fs.promises.rm(partial, { force: true });
@@ -63,15 +65,26 @@ export class FileStore {
     }
   }
 
-  /** Puts a whole partial file in place of the stored one. */
-  async commit(partial: string, target: string): Promise<void> {
+  /**
+   * Puts a whole partial file in place of the stored one and records it, with nothing in
+   * between: of two bodies for one upload, the file and its row are both the last one's.
+   * `record` answers false when the registration went while the bytes were on their way.
+   */
+  commit(partial: string, target: string, record: () => boolean): void {
     try {
-      await fs.promises.rename(partial, target);
+      fs.renameSync(partial, target);
     } catch (error) {
       // The report was deleted while its bytes were arriving.
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw notFound('No such upload');
       throw error;
     }
+    let recorded = false;
+    try {
+      recorded = record();
+    } finally {
+      if (!recorded) fs.rmSync(target, { force: true });
+    }
+    if (!recorded) throw notFound('No such upload');
   }
 
   /** Removes the partial files a crash or a kill left behind; for start-up, before any upload. */

@@ -175,7 +175,9 @@ describe('the resumable upload exchange', () => {
     const data = bytesOf(4096);
     const location = (await create(uploadIds['Scan Car'], data)).headers.location as string;
     // The file could not be moved into place after its last byte (the backend stopped there).
-    jest.spyOn(server.ctx.files, 'commit').mockRejectedValueOnce(new Error('stopped'));
+    jest.spyOn(server.ctx.files, 'commit').mockImplementationOnce(() => {
+      throw new Error('stopped');
+    });
     expect(((await patchAt(location, 0, data)) as Answer).status).toBeGreaterThanOrEqual(500);
     expect((await claimUploads(claimId))[0].received).toBe(false);
 

@@ -8,7 +8,7 @@ import { currentUser, requireUser } from '../auth/guard';
 import type { ServerContext } from '../context';
 import { utcStamp } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
-import { announceIfComplete } from './completion';
+import { announceIfComplete, markReceivedStatement } from './completion';
 import { UPLOAD_ID_PATTERN } from './fileStore';
 import { HashingTusStore } from './hashingTusStore';
 
@@ -66,10 +66,7 @@ export const registerResumableRoute = async (
   const registration = db.prepare<[string, number], Registration>(
     'SELECT uploads.id, uploads.report_id FROM uploads JOIN reports ON reports.id = uploads.report_id WHERE uploads.id = ? AND reports.user_id = ?',
   );
-  const markReceived = db.prepare(
-    `UPDATE uploads SET size = ?, sha256 = ?, received_at = ?, processedstatus = 0, qualitycolor = NULL, quality_details = NULL
-     WHERE id = ?`,
-  );
+  const markReceived = markReceivedStatement(db);
   // The account of each request being handled, by upload id: the finish hook gets only the
   // web form of the request.
   const owners = new Map<string, number>();
@@ -109,8 +106,14 @@ export const registerResumableRoute = async (
     // The bytes are already on disk and hashed: they move into the file store whole.
     const target = ctx.files.pathFor(found.report_id, found.id);
     await fs.promises.mkdir(path.dirname(target), { recursive: true });
+    const stored = { size: upload.offset, sha256: digests.sha256 };
     try {
-      await ctx.files.commit(storeOf().partialPath(upload.id), target);
+      ctx.files.commit(
+        storeOf().partialPath(upload.id),
+        target,
+        // Re-registered while the bytes were on their way: this id is gone.
+        () => markReceived.run(stored.size, stored.sha256, utcStamp(), found.id).changes > 0,
+      );
     } catch (error) {
       // Refused (too large, gone): the upload is over. Anything else (the disk) keeps the bytes
       // for the next HEAD to finish.
@@ -121,12 +124,6 @@ export const registerResumableRoute = async (
       throw error;
     }
     await storeOf().forget(upload.id);
-    const stored = { size: upload.offset, sha256: digests.sha256 };
-    // Re-registered while the bytes were on their way: this id is gone.
-    if (markReceived.run(stored.size, stored.sha256, utcStamp(), found.id).changes === 0) {
-      await ctx.files.remove(found.report_id, found.id);
-      throw { status_code: 404, body: 'No such upload' };
-    }
     ctx.processing.enqueue(found.id, stored.sha256);
     announceIfComplete(ctx, found.report_id, owner as number);
   };
