@@ -205,6 +205,39 @@ describe('the resumable upload exchange', () => {
     expect(strange.status).toBe(404);
   });
 
+  it.each([
+    ['a length of 0', { 'upload-length': '0' }],
+    ['a deferred length set to 0', { 'upload-defer-length': '1' }],
+  ])('refuses an upload of %s and keeps the file that arrived', async (_case, start) => {
+    const { claimId, uploadIds } = await reportWithUploads(server, account, ['Scan Car']);
+    const uploadId = uploadIds['Scan Car'];
+    const data = bytesOf(2048);
+    const first = (await create(uploadId, data)).headers.location as string;
+    expect(((await patchAt(first, 0, data)) as Answer).status).toBe(204);
+
+    const created = (await send(
+      'POST',
+      '/api/uploads/resumable',
+      tusHeaders({ ...start, 'upload-metadata': `uploadId ${b64(uploadId)}` }),
+    )) as Answer;
+    const answer =
+      'upload-length' in start
+        ? created
+        : ((await patchAt(created.headers.location as string, 0, Buffer.alloc(0), undefined, {
+            'upload-length': '0',
+          })) as Answer);
+    expect(answer.status).toBe(400);
+    expect((await claimUploads(claimId))[0].received).toBe(true);
+    const row = server.ctx.db
+      .prepare('SELECT report_id, size FROM uploads WHERE id = ?')
+      .get(uploadId) as {
+      report_id: number;
+      size: number;
+    };
+    expect(row.size).toBe(data.length);
+    expect(fs.readFileSync(server.ctx.files.pathFor(row.report_id, uploadId))).toEqual(data);
+  });
+
   it('acts on the id its path names, whatever the query string holds', async () => {
     const { uploadIds } = await reportWithUploads(server, account, ['Scan Car', 'VIN']);
     const data = bytesOf(4096);

@@ -92,6 +92,11 @@ export const registerResumableRoute = async (
       await dropPartial(upload.id);
       throw { status_code: 404, body: 'No such upload' };
     }
+    // As the plain route: no bytes is no file, and must not empty one that arrived.
+    if (upload.offset === 0) {
+      await dropPartial(upload.id);
+      throw { status_code: 400, body: 'The upload holds no file' };
+    }
     const digests = await storeOf().digestsOf(upload.id, upload.size ?? upload.offset);
     const declared = upload.metadata?.sha256;
     const pieces = upload.metadata?.digest;
