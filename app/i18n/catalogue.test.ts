@@ -30,9 +30,9 @@ const placeholders = (text: string): string[] =>
 
 describe('catalogue sizes', () => {
   it.each([
-    ['et', et, 364],
-    ['en', en, 364],
-    ['de', de, 297],
+    ['et', et, 371],
+    ['en', en, 371],
+    ['de', de, 304],
   ])('"%s" holds %i keys', (_code, table, size) => {
     expect(fullKeys(table)).toHaveLength(size);
   });
@@ -44,15 +44,15 @@ describe('catalogue sizes', () => {
       );
     const shared = { auth: 38, connection: 2, reports: 106, screens: 3, tutorial: 32 };
     const rest = { offers: 16, market: 9, onboarding: 15, claims: 40, preclaims: 8, capture: 15 };
-    expect(sizes(en)).toEqual({ ...shared, common: 59, camera: 21, ...rest });
-    expect(sizes(et)).toEqual({ ...shared, common: 61, camera: 19, ...rest });
+    expect(sizes(en)).toEqual({ ...shared, common: 59, camera: 28, ...rest });
+    expect(sizes(et)).toEqual({ ...shared, common: 61, camera: 26, ...rest });
     expect(sizes(de)).toEqual({
       auth: 37,
       connection: 2,
       common: 54,
       reports: 103,
       screens: 3,
-      camera: 21,
+      camera: 28,
       capture: 15,
       tutorial: 22,
       onboarding: 15,

@@ -8,6 +8,7 @@ import { fakeClipboard } from './clipboard/fake';
 import { fakeCrashReporter } from './crashReporter/fake';
 import { fakeDeviceInfo } from './deviceInfo/fake';
 import { fakeFileSystem } from './fileSystem/fake';
+import { fakeHeading } from './heading/fake';
 import { fakeIncomingLinks } from './incomingLinks/fake';
 import { fakeKeepAwake } from './keepAwake/fake';
 import { fakeKeyboard } from './keyboard/fake';
@@ -37,6 +38,7 @@ export const resetPlatformFakes = (): void => {
     fakeCrashReporter,
     fakeDeviceInfo,
     fakeFileSystem,
+    fakeHeading,
     fakeIncomingLinks,
     fakeKeepAwake,
     fakeKeyboard,

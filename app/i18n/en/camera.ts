@@ -26,4 +26,11 @@ export const camera = {
   add_to_home_screen_title: 'Keep your captures safe',
   add_to_home_screen:
     'Safari deletes the files of a site not visited for 7 days. Tap Share, then "Add to Home Screen", and capture from the app on your home screen.',
+  coverage_ring: 'Filmed round the car',
+  circle_complete_stop: 'Circle complete — stop',
+  circle_incomplete_title: 'The circle is not closed',
+  circle_incomplete: 'Only {{degrees}}° of the car is filmed. Continue or keep?',
+  circle_continue: 'Continue',
+  circle_keep: 'Keep',
+  slow_down: 'Slow down',
 } as const;

@@ -30,4 +30,11 @@ export const camera: TextsOf<Omit<typeof english, MovedKey>> = {
   add_to_home_screen_title: 'Hoia oma salvestised alles',
   add_to_home_screen:
     'Safari kustutab saidi failid, kui seda pole 7 päeva külastatud. Puuduta Jaga, siis „Lisa avakuvale“ ja salvesta avakuval olevast rakendusest.',
+  coverage_ring: 'Autot ümber filmitud',
+  circle_complete_stop: 'Ring on täis — lõpeta',
+  circle_incomplete_title: 'Ring pole täis',
+  circle_incomplete: 'Autost on filmitud ainult {{degrees}}°. Kas jätkad või jätad alles?',
+  circle_continue: 'Jätka',
+  circle_keep: 'Jäta alles',
+  slow_down: 'Aeglasemalt',
 };

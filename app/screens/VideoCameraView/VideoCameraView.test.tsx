@@ -8,6 +8,7 @@ import { fakeCamera } from '@/platform/camera/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import { fakeFileSystem } from '@/platform/fileSystem/fake';
+import { fakeHeading } from '@/platform/heading/fake';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
 import { translate } from '@/i18n';
 import { setCurrentStore } from '@/store/currentStore';
@@ -206,5 +207,111 @@ describe('video camera', () => {
     await turnTo(LANDSCAPE_LEFT);
     expect(screen.queryByTestId('level-guide')).toBeNull();
     expect(fakeAttitudeSensor.watcherCount()).toBe(0);
+  });
+
+  describe('coverage of the walk round the car', () => {
+    /** Turns the phone from `from` by `by` degrees, 5° every 200 ms (a calm 25°/s). */
+    const walk = (clock: { at: number }, from: number, by: number, step = 5, everyMs = 200) => {
+      for (let turned = 0; turned <= Math.abs(by); turned += step) {
+        clock.at += everyMs;
+        const heading = (((from + Math.sign(by) * turned) % 360) + 360) % 360;
+        act(() => fakeHeading.emit(heading, clock.at));
+      }
+    };
+    const ring = () => screen.getByTestId(/^coverage-ring/);
+    const carVideo = (store: Awaited<ReturnType<typeof startCapture>>) =>
+      store.getState().userReport.reportsFiles[REPORT_ID].car as any;
+
+    const openCarCamera = async () => {
+      const store = await startCapture();
+      await open('VideoCameraScreen', carCamera);
+      await turnTo(LANDSCAPE_LEFT);
+      return store;
+    };
+
+    it('fills the ring round north, turns it green at the full circle and keeps the coverage', async () => {
+      const store = await openCarCamera();
+      const clock = { at: Date.now() };
+      act(() => fakeHeading.emit(300, clock.at));
+      expect(ring().props.accessibilityValue).toMatchObject({ now: 0, text: '0°' });
+      await record();
+      walk(clock, 300, 190);
+      expect(ring().props.accessibilityValue.now).toBe(190);
+      expect(screen.queryByTestId('circle-complete-stop')).toBeNull();
+      walk(clock, 130, 150);
+      expect(screen.getByTestId('coverage-ring-complete').props.accessibilityValue.now).toBe(340);
+      expect(screen.getByTestId('circle-complete-stop')).toHaveTextContent(
+        translate('camera.circle_complete_stop'),
+      );
+      expect(screen.getByTestId('record-button').props.accessibilityLabel).toBe(
+        translate('camera.circle_complete_stop'),
+      );
+      expect(screen.queryByTestId('slow-down-note')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('circle-complete-stop'));
+      await settle();
+      expect(fakeAlertDialog.shown).toEqual([]);
+      const { coverage } = carVideo(store).camerainfo;
+      expect(coverage.degrees).toBe(340);
+      // 68 readings 200 ms apart: the heading of each of its 14 seconds, the last one 280°.
+      expect(coverage.headings).toHaveLength(14);
+      expect(coverage.headings[0]).toBe(300);
+      expect(coverage.headings.every((heading: unknown) => typeof heading === 'number')).toBe(true);
+    });
+
+    it('asks before stopping a half circle: Continue goes on recording, Keep saves it', async () => {
+      const store = await openCarCamera();
+      const clock = { at: Date.now() };
+      act(() => fakeHeading.emit(90, clock.at));
+      await record();
+      // There and back again: the way back is not filmed twice.
+      walk(clock, 90, 180);
+      walk(clock, 270, -60);
+      await record();
+      expect(fakeAlertDialog.current()?.message).toBe(
+        translate('camera.circle_incomplete', { degrees: 180 }),
+      );
+      fakeAlertDialog.press(translate('camera.circle_continue'));
+      await settle();
+      expect(fakeCamera.isRecording()).toBe(true);
+
+      await record();
+      fakeAlertDialog.press(translate('camera.circle_keep'));
+      await settle();
+      expect(fakeCamera.isRecording()).toBe(false);
+      expect(carVideo(store).camerainfo.coverage.degrees).toBe(180);
+      expect(focusedPath().at(-1)).toBe('CreateReportScreen');
+    });
+
+    it('without a heading shows no ring and records as before', async () => {
+      const store = await openCarCamera();
+      expect(fakeHeading.watcherCount()).toBe(1);
+      expect(screen.queryByTestId(/^coverage-ring/)).toBeNull();
+      await record();
+      await record();
+      expect(fakeAlertDialog.shown).toEqual([]);
+      expect(carVideo(store).camerainfo).not.toHaveProperty('coverage');
+    });
+
+    it('counts no circle for the windshield', async () => {
+      await startCapture();
+      await open('VideoCameraScreen', { ...carCamera, key: 'windshield' });
+      await turnTo(LANDSCAPE_LEFT);
+      act(() => fakeHeading.emit(0, Date.now()));
+      expect(fakeHeading.watcherCount()).toBe(0);
+      expect(screen.queryByTestId(/^coverage-ring/)).toBeNull();
+    });
+
+    it('says "Slow down" while the phone turns too fast for a sharp video', async () => {
+      await openCarCamera();
+      const clock = { at: Date.now() };
+      act(() => fakeHeading.emit(0, clock.at));
+      await record();
+      // 90°/s for a second and a half.
+      walk(clock, 0, 135, 9, 100);
+      expect(screen.getByTestId('slow-down-note')).toHaveTextContent(translate('camera.slow_down'));
+      walk(clock, 135, 30);
+      expect(screen.queryByTestId('slow-down-note')).toBeNull();
+    });
   });
 });

@@ -32,6 +32,7 @@ import { reportScreenFor, videoFileRecord } from '@/utils/report/captureRecords'
 
 import { LevelGuide } from './LevelGuide';
 import { Recorder } from './Recorder';
+import { useCoverage } from './useCoverage';
 import { useDarkScene } from './useDarkScene';
 import { useLevelSensor } from './useLevelSensor';
 
@@ -69,6 +70,8 @@ export function VideoCameraView({ route }: Props) {
   const blink = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
   const { angle, stop: stopLevel } = useLevelSensor(!isHuawei);
+  // Only the walk round the car is a circle; the windshield is filmed from one side.
+  const coverage = useCoverage(key === ReportObjectsTypes.CAR);
 
   const stopRecording = useCallback(() => {
     camera.current?.stopRecording();
@@ -137,18 +140,25 @@ export function VideoCameraView({ route }: Props) {
     busy.current = true;
     const startedAt = new Date();
     setRecording(true);
+    coverage.begin(startedAt.getTime());
     blink.current = setInterval(() => setShowText((shown) => !shown), BLINK_MS);
     handle
       .recordVideo()
       .then(async (video) => {
         endBlink();
         setRecording(false);
+        const covered = coverage.finish();
         const outcome = await save({
           source: video.path,
           extension: 'mp4',
           key,
           build: (context, storedName) =>
-            videoFileRecord(context, { storedName, startedAt, size: video.size }),
+            videoFileRecord(context, {
+              storedName,
+              startedAt,
+              size: video.size,
+              coverage: covered,
+            }),
         });
         if (outcome !== 'saved' || !mounted.current) return;
         const claimType = (activeReportSelector(store.getState()) as { claim_type?: unknown })
@@ -158,6 +168,7 @@ export function VideoCameraView({ route }: Props) {
       .catch((error: unknown) => {
         endBlink();
         setRecording(false);
+        coverage.finish();
         const reason = failureReasonOf(error);
         if (reason === 'unsupported-video-format') {
           sendAlert(
@@ -173,7 +184,29 @@ export function VideoCameraView({ route }: Props) {
       });
   };
 
-  const onRecordPress = () => (busy.current ? stopRecording() : startRecording());
+  // Stopping before the circle is closed asks first; without a heading it stops at once.
+  const askBeforeStopping = () => {
+    const sofar = coverage.current();
+    if (!sofar || sofar.complete) {
+      stopRecording();
+      return;
+    }
+    sendAlert(
+      translate('camera.circle_incomplete_title'),
+      translate('camera.circle_incomplete', { degrees: sofar.degrees }),
+      [
+        { text: translate('camera.circle_continue') },
+        {
+          text: translate('camera.circle_keep'),
+          onPress: () => {
+            if (busy.current) stopRecording();
+          },
+        },
+      ],
+    );
+  };
+
+  const onRecordPress = () => (busy.current ? askBeforeStopping() : startRecording());
 
   if (availability !== 'available') {
     return <CameraUnavailable availability={availability} goBack={backToTutorial} />;
@@ -225,7 +258,19 @@ export function VideoCameraView({ route }: Props) {
               testID="video-dark-note"
             />
           )}
-          <Recorder recording={recording} showText={showText} onPress={onRecordPress} />
+          {coverage.view?.tooFast && (
+            <ConnectedText
+              style={[Styles.regularWhiteText, styles.slowDown]}
+              textKey="camera.slow_down"
+              testID="slow-down-note"
+            />
+          )}
+          <Recorder
+            recording={recording}
+            showText={showText}
+            onPress={onRecordPress}
+            coverage={coverage.available ? { view: coverage.view } : null}
+          />
           <View style={styles.bottomLine} />
           {!isHuawei && <LevelGuide angle={angle} hasNotch={deviceInfo.hasNotch()} />}
         </View>
@@ -263,6 +308,16 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.black_03,
     paddingHorizontal: 10,
     borderRadius: 4,
+  },
+  slowDown: {
+    position: 'absolute',
+    top: '40%',
+    alignSelf: 'center',
+    backgroundColor: Colors.Button,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 6,
+    fontSize: 20,
   },
   bottomLine: {
     position: 'absolute',

@@ -93,6 +93,11 @@ export type CameraInfo = {
   orientation: string;
   /** "<width>x<height>" a video was really recorded at, where the camera tells. */
   resolution?: string;
+  /**
+   * How far round the car a 360° video went, from the phone's heading: degrees covered and
+   * the heading at each second of the recording (null: no reading that second).
+   */
+  coverage?: { degrees: number; headings: (number | null)[] };
 };
 
 /** Flags every file record carries. */

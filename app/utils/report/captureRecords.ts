@@ -1,6 +1,6 @@
 import { phoneOrientations } from '@/constants/phoneOrientations';
 import { flowTypes } from '@/constants/flowTypes';
-import type { CaptureData, ReportId } from '@/store/userReport/types';
+import type { CameraInfo, CaptureData, ReportId } from '@/store/userReport/types';
 
 import { formatTime } from './formatTime';
 
@@ -33,7 +33,12 @@ const common = (context: CaptureContext, storedName: string) => ({
 /** The record of a saved video; `now` is when the record is built (its upload name). */
 export const videoFileRecord = (
   context: CaptureContext,
-  capture: { storedName: string; startedAt: Date; size: { width: number; height: number } | null },
+  capture: {
+    storedName: string;
+    startedAt: Date;
+    size: { width: number; height: number } | null;
+    coverage?: CameraInfo['coverage'] | null;
+  },
   now: number = Date.now(),
 ): CaptureData => ({
   ...common(context, capture.storedName),
@@ -46,6 +51,7 @@ export const videoFileRecord = (
     zoom: 0,
     orientation: phoneOrientations.LANDSCAPE_LEFT,
     ...(capture.size ? { resolution: `${capture.size.width}x${capture.size.height}` } : {}),
+    ...(capture.coverage ? { coverage: capture.coverage } : {}),
   },
 });
 

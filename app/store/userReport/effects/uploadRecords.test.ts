@@ -37,6 +37,15 @@ describe('upload records', () => {
     });
   });
 
+  it('sends the coverage of a 360° video in its camera information', () => {
+    const coverage = { degrees: 190, headings: [12, 40, null, 95] };
+    const video = { ...media, key: 'car', camerainfo: { ...media.camerainfo, coverage } };
+    expect(JSON.parse(uploadRecord(video, 512).camerainfo)).toEqual({
+      ...media.camerainfo,
+      coverage,
+    });
+  });
+
   it.each([
     [{ latitude: 0.1 + 0.2, longitude: -0 }, '0.30000000000000004, 0'],
     [{ latitude: 1e-7, longitude: 24 }, '1e-7, 24'],

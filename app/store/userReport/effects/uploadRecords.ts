@@ -49,6 +49,8 @@ export const uploadRecord = (record: MediaFileRecord, reportId: ReportId) => ({
     orientation: record.camerainfo?.orientation,
     // A browser camera may record below 1080p; the backend's rating learns the real size.
     ...(record.camerainfo?.resolution ? { resolution: record.camerainfo.resolution } : {}),
+    // How far round the car the 360° video went; the rating marks a circle left open.
+    ...(record.camerainfo?.coverage ? { coverage: record.camerainfo.coverage } : {}),
   }),
 });
 
