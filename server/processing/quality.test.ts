@@ -102,3 +102,49 @@ describe('video facts from MP4 boxes', () => {
     );
   });
 });
+
+describe('coverage of a 360° video in its rating', () => {
+  const info = (coverage: unknown) =>
+    JSON.stringify({ zoom: 0, orientation: 'LANDSCAPE-LEFT', coverage });
+  const good = { seconds: 20, width: 1920, height: 1080, mdatBytes: 8_000_000 };
+
+  it.each([
+    ['a full circle', 'green', info({ degrees: 360, headings: [0, 30] }), [], 360],
+    ['270°, just enough', 'green', info({ degrees: 270, headings: [] }), [], 270],
+    ['190°', 'yellow', info({ degrees: 190, headings: [] }), ['incomplete circle'], 190],
+    [
+      'nothing filmed round',
+      'yellow',
+      info({ degrees: 0, headings: [] }),
+      ['incomplete circle'],
+      0,
+    ],
+    ['no coverage (no heading on the phone)', 'green', info(undefined), [], undefined],
+    ['no camera information', 'green', null, [], undefined],
+    ['camera information that is not JSON', 'green', '{zoom', [], undefined],
+    ['an angle past a full circle', 'green', info({ degrees: 9999 }), [], undefined],
+    ['an angle as text', 'green', info({ degrees: '190' }), [], undefined],
+  ])('%s is %s', async (name, color, camerainfo, reasons, coverage) => {
+    const file = writeFixture(dir, `coverage ${name}.mp4`, mp4Fixture(good));
+    const rating = await rateFile(file, camerainfo);
+    expect({ color: rating.color, reasons: rating.reasons }).toEqual({ color, reasons });
+    expect(rating.measures.coverage).toBe(coverage);
+  });
+
+  it('keeps a worse verdict and adds the open circle to its reasons', async () => {
+    const short = mp4Fixture({ ...good, seconds: 2, mdatBytes: 1_000_000 });
+    const rating = await rateFile(
+      writeFixture(dir, 'coverage short.mp4', short),
+      info({ degrees: 120, headings: [] }),
+    );
+    expect(rating.color).toBe('red');
+    expect(rating.reasons).toEqual(['too short', 'incomplete circle']);
+  });
+
+  it('leaves photos alone', async () => {
+    const photo = writeFixture(dir, 'coverage photo.jpg', await checkerboardJpeg());
+    const rating = await rateFile(photo, info({ degrees: 10, headings: [] }));
+    expect(rating.color).toBe('green');
+    expect(rating.measures).not.toHaveProperty('coverage');
+  });
+});

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { sniffMediaType } from '../media/mediaType';
 import type { FileStore } from '../reports/fileStore';
+import { coverageOf, withCoverage } from './coverage';
 import { rateImage } from './imageQuality';
 import type { Rating } from './rating';
 import { rateVideo } from './videoQuality';
@@ -13,11 +14,15 @@ export const sniffKind = async (filePath: string): Promise<Kind> => {
   return type ? (type.startsWith('image/') ? 'image' : 'video') : 'unknown';
 };
 
-export const rateFile = async (filePath: string): Promise<Rating> => {
+/** Rates a stored file; `camerainfo` is what the app sent with it at registration. */
+export const rateFile = async (
+  filePath: string,
+  camerainfo: string | null = null,
+): Promise<Rating> => {
   const kind = await sniffKind(filePath);
   try {
     if (kind === 'image') return await rateImage(filePath);
-    if (kind === 'video') return await rateVideo(filePath);
+    if (kind === 'video') return withCoverage(await rateVideo(filePath), coverageOf(camerainfo));
   } catch (error) {
     return { color: 'red', reasons: [`unreadable: ${(error as Error).message}`], measures: {} };
   }
@@ -75,11 +80,12 @@ export class ProcessingQueue {
 
   private async process(job: Job): Promise<void> {
     const row = this.db
-      .prepare('SELECT report_id, sha256 FROM uploads WHERE id = ?')
-      .get(job.uploadId) as { report_id: number; sha256: string | null } | undefined;
+      .prepare('SELECT report_id, sha256, camerainfo FROM uploads WHERE id = ?')
+      .get(job.uploadId) as
+      { report_id: number; sha256: string | null; camerainfo: string | null } | undefined;
     // Deleted, or replaced by newer bytes that have their own job.
     if (!row || row.sha256 !== job.sha256) return;
-    const rating = await rateFile(this.files.pathFor(row.report_id, job.uploadId));
+    const rating = await rateFile(this.files.pathFor(row.report_id, job.uploadId), row.camerainfo);
     this.db
       .prepare(
         'UPDATE uploads SET processedstatus = 1, qualitycolor = ?, quality_details = ? WHERE id = ? AND sha256 = ?',

@@ -4,7 +4,7 @@ import http from 'node:http';
 import net from 'node:net';
 import { Readable } from 'node:stream';
 
-import { checkerboardJpeg } from '../testing/fixtures';
+import { checkerboardJpeg, mp4Fixture } from '../testing/fixtures';
 import {
   authed,
   createTestServer,
@@ -364,6 +364,49 @@ describe('completion and processing', () => {
     const cover = await fetch(done.car.cover_photo);
     expect(cover.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await cover.arrayBuffer()).equals(photo)).toBe(true);
+  });
+
+  it('rates a 360° video yellow when the camera information says it went only half round', async () => {
+    // A video that is otherwise green is larger than this suite's upload limit.
+    await server.close();
+    server = await createTestServer();
+    account = await signUp(server);
+    const initiated = await server.request(
+      authed(account, { method: 'POST', url: '/api/uploads/initiate', payload: { reg: '1' } }),
+    );
+    const { report_id: reportId, claim_id: claimId } = initiated.json();
+    const video = (description: string, coverage?: unknown) => ({
+      name: `${description}.mp4`,
+      filetype: 'video',
+      mediaType: 'video/mp4',
+      description,
+      report_id: reportId,
+      camerainfo: JSON.stringify({ zoom: 0, orientation: 'LANDSCAPE-LEFT', coverage }),
+    });
+    // The whole half-hour of once-a-second headings fits in the registration.
+    const headings = Array.from({ length: 1800 }, (_, second) => (second * 7) % 360);
+    const registered = await server.request(
+      authed(account, {
+        method: 'POST',
+        url: '/api/uploads',
+        payload: [video('Scan Car', { degrees: 190, headings }), video('Scan Windshield')],
+      }),
+    );
+    expect(registered.statusCode).toBe(201);
+    const ids: Record<string, string> = Object.assign({}, ...registered.json().upload_ids);
+    const bytes = mp4Fixture({ seconds: 20, width: 1920, height: 1080, mdatBytes: 8_000_000 });
+    for (const id of Object.values(ids)) {
+      expect((await patchStream(`/api/uploads/${id}/binary`, [bytes])).status).toBe(201);
+    }
+    await server.ctx.processing.idle();
+    const claim = (
+      await server.request(authed(account, { method: 'GET', url: `/api/claims/${claimId}` }))
+    ).json();
+    const colorOf = (description: string) =>
+      claim.uploads.find((upload: { description: string }) => upload.description === description)
+        .qualitycolor;
+    expect(colorOf('Scan Car')).toBe('yellow');
+    expect(colorOf('Scan Windshield')).toBe('green');
   });
 
   it('completes a retried run that registers again only the file that failed, keeping the one that arrived', async () => {

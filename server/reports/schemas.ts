@@ -56,7 +56,8 @@ export const uploadsSchema = {
         report_id: id,
         location: text(200),
         type: text(40),
-        camerainfo: text(4000),
+        // Room for the heading of every second of a half-hour walk-around.
+        camerainfo: text(16000),
       },
     },
   },

@@ -18,8 +18,8 @@ const PACE_WINDOW_MS = 300;
 /** A step between two readings this large is a sensor jump, not a turn of the phone. */
 const MAX_STEP_DEGREES = 90;
 const SAMPLE_MS = 1000;
-/** At most an hour of once-a-second headings is kept. */
-const MAX_SAMPLES = 3600;
+/** At most half an hour of once-a-second headings is kept. */
+const MAX_SAMPLES = 1800;
 
 /** What the recording keeps: degrees covered, and the heading at each second (null: none). */
 export type Coverage = { degrees: number; headings: (number | null)[] };
