@@ -154,7 +154,9 @@ export const buildApp = async (
       else callback(null, false);
     },
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match'],
+    // The list's tag, which the app names again in its next poll.
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
 

@@ -173,6 +173,20 @@ describe('requests', () => {
     expect(client.getAccessTokenHeader()).toBe('');
   });
 
+  it('takes a 304 as the answer only when the caller asked for it, without retrying', async () => {
+    server.script({ status: 304, headers: { ETag: '"v1"' } });
+    const answer = await makeClient().get('claims', undefined, {
+      headers: { 'If-None-Match': '"v1"' },
+      notModified: true,
+    });
+    expect(answer.status).toBe(304);
+    expect(answer.headers.etag).toBe('"v1"');
+    expect(server.requests[0].headers['if-none-match']).toBe('"v1"');
+    const failure = (await failureOf(makeClient().get('claims'))) as ApiFailure;
+    expect(failure.response?.status).toBe(304);
+    expect(server.requests).toHaveLength(2);
+  });
+
   it('counts completed requests and moves later requests with setBaseUrl', async () => {
     const other = await startStubServer();
     try {

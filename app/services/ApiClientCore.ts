@@ -20,8 +20,15 @@ export const ATTEMPT_TIMEOUT_MS = 10000;
 
 export type Method = 'get' | 'post' | 'patch' | 'put' | 'delete';
 
-/** Extra options of a request: extra headers. */
-export type RequestOptions = { headers?: Record<string, string> };
+/**
+ * Extra options of a request: extra headers; `notModified` takes a 304 (the answer to the
+ * request's If-None-Match) as an answer rather than a failure.
+ */
+export type RequestOptions = { headers?: Record<string, string>; notModified?: boolean };
+
+const NOT_MODIFIED = 304;
+const acceptsNotModified = (status: number) =>
+  (status >= 200 && status < 300) || status === NOT_MODIFIED;
 
 export type QueryRecord = Record<string, string | number | boolean | null | undefined>;
 
@@ -35,6 +42,7 @@ export type RequestDescription = {
   headers: Record<string, string>;
   /** Retries made so far; absent means none. */
   retries?: number;
+  notModified?: boolean;
 };
 
 export type ApiResponse<T = unknown> = AxiosResponse<T>;
@@ -190,7 +198,14 @@ export class BackendApiClient {
     }
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     if (this.tokenHeader) headers.Authorization = this.tokenHeader;
-    const description: RequestDescription = { method, path, url, ...payload, headers };
+    const description: RequestDescription = {
+      method,
+      path,
+      url,
+      ...payload,
+      headers,
+      ...(options.notModified ? { notModified: true } : {}),
+    };
     const response = await this.attempt<T>(description);
     if (this.debug_mode) {
       this.log.debug(
@@ -213,6 +228,7 @@ export class BackendApiClient {
         data: description.data,
         headers: description.headers,
         timeout: this.timeoutMs,
+        ...(description.notModified ? { validateStatus: acceptsNotModified } : {}),
       });
     } catch (error) {
       return this.onFailure<T>(error, description);

@@ -3,8 +3,7 @@
 // backend's own web serving (compression and caching as users get it). For each, over fresh
 // browser contexts: the bytes on the wire before the first text is drawn, and the time to it.
 // Run: npx tsx bench/first-load/run.ts [rounds]
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -12,39 +11,11 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium';
 import { buildWeb } from '../../scripts/buildWeb';
+import { buildBaseline } from '../common/baselineApp';
 import { startServer } from '../../server/main';
 
 const ROOT = resolve(__dirname, '..', '..');
 const rounds = Number(process.argv[2] ?? process.env.BENCH_ROUNDS ?? 7);
-const baselineSource = resolve(
-  process.env.BASELINE_APP ?? join(ROOT, '..', 'shared', 'baseline-app'),
-);
-// Kept between runs: installing the blank app takes a minute.
-const baselineDir = join(tmpdir(), 'velqor-bench-baseline-app');
-
-const run = (command: string, args: string[], cwd: string) => {
-  const result = spawnSync(command, args, {
-    cwd,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
-};
-
-const buildBaseline = (): string => {
-  const stampFile = join(baselineDir, 'package.json');
-  const fresh =
-    !existsSync(stampFile) ||
-    readFileSync(stampFile, 'utf8') !== readFileSync(join(baselineSource, 'package.json'), 'utf8');
-  if (fresh) {
-    rmSync(baselineDir, { recursive: true, force: true });
-    mkdirSync(baselineDir, { recursive: true });
-    cpSync(baselineSource, baselineDir, { recursive: true });
-    run('npm', ['install', '--no-audit', '--no-fund'], baselineDir);
-  }
-  run('npx', ['expo', 'export', '-p', 'web'], baselineDir);
-  return join(baselineDir, 'dist');
-};
 
 type Sample = { bytes: number; ms: number };
 

@@ -1,3 +1,5 @@
+import type Database from 'better-sqlite3';
+
 import type { ServerContext } from '../context';
 import type { Db } from '../db/database';
 import { notFound } from '../http/errors';
@@ -243,6 +245,8 @@ type ListEntry = { changes: number; base: string; records: ClaimRecord[] };
 /** Lists kept per database handle, so a poll with nothing new costs one tiny query. */
 const listsByDb = new WeakMap<Db, Map<number, ListEntry>>();
 const LISTS_KEPT = 500;
+// Asked on every poll: prepared once per handle.
+const changeCounters = new WeakMap<Db, Database.Statement<[]>>();
 
 /**
  * Every claim record of an account, newest report first. The app polls this list, mostly
@@ -254,7 +258,9 @@ export const claimRecordsOfUser = (ctx: ServerContext, userId: number): ClaimRec
   const { db } = ctx;
   let lists = listsByDb.get(db);
   if (!lists) listsByDb.set(db, (lists = new Map()));
-  const changes = (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+  let counter = changeCounters.get(db);
+  if (!counter) changeCounters.set(db, (counter = db.prepare<[]>('SELECT total_changes() AS n')));
+  const changes = (counter.get() as { n: number }).n;
   const base = ctx.publicUrl();
   const kept = lists.get(userId);
   if (kept && kept.changes === changes && kept.base === base) return kept.records;

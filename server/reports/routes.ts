@@ -4,12 +4,12 @@ import { currentUser, requireUser } from '../auth/guard';
 import type { ServerContext } from '../context';
 import { utcStamp } from '../db/database';
 import { badRequest } from '../http/errors';
+import { sendClaimList } from './claimListAnswer';
 import { announceIfComplete } from './completion';
 import { newUploadId } from './fileStore';
 import {
   claimOfReport,
   claimRecord,
-  claimRecordsOfUser,
   deleteReport,
   ownClaim,
   ownReport,
@@ -187,10 +187,9 @@ export const registerReportRoutes = (app: FastifyInstance, ctx: ServerContext): 
     return claimRecord(ctx, claimById(claim.id));
   });
 
-  app.get('/api/claims', { preHandler: guard }, async (request) => {
-    const claims = claimRecordsOfUser(ctx, currentUser(request).id);
-    return { claims, details: { page: 1, total_pages: 1, total: claims.length } };
-  });
+  app.get('/api/claims', { preHandler: guard }, async (request, reply) =>
+    sendClaimList(ctx, currentUser(request).id, request, reply),
+  );
 
   app.get('/api/claims/:id', { preHandler: guard }, async (request) => {
     const user = currentUser(request);

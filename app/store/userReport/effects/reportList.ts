@@ -14,6 +14,36 @@ import { showSuccessNotice } from './successNotice';
 
 export const POLL_INTERVAL_MS = 10000;
 
+const storedListOf = (state: RootState) => state.userReport.apiReports;
+
+/**
+ * The tag of the last full list, with the account and the stored list it became. A poll names
+ * it only while the store still holds exactly that list: whatever else changed the list (or
+ * the account) gets the full answer again.
+ */
+let lastList: { token: string; etag: string; stored: unknown } | null = null;
+
+/** GET claims, conditional when the stored list is the last answer; a 304 stores nothing. */
+function* fetchClaims(token: string) {
+  const stored: unknown = yield select(storedListOf);
+  const known = lastList && lastList.token === token && lastList.stored === stored;
+  const response: ApiResponse<unknown> = yield call(
+    [ApiClient, ApiClient.get],
+    'claims',
+    undefined,
+    known ? { headers: { 'If-None-Match': lastList!.etag }, notModified: true } : {},
+  );
+  return response;
+}
+
+function* storeList(token: string, response: ApiResponse<unknown>) {
+  if (response.status === 304) return;
+  yield put(A.fetchReportsListSuccess(response.data));
+  const etag = response.headers?.etag;
+  const stored: unknown = yield select(storedListOf);
+  lastList = typeof etag === 'string' && etag ? { token, etag, stored } : null;
+}
+
 /**
  * Fetches the report list now and every ten seconds after, for as long as a token is held.
  * One loop in one run: a new fetch (latest-wins) cancels it whole, a failed poll ends it.
@@ -31,14 +61,14 @@ export function* fetchReportList(action: AnyAction) {
         yield put(A.fetchReportsListFinished());
         return;
       }
-      const response: ApiResponse<unknown> = yield call([ApiClient, ApiClient.get], 'claims');
+      const response: ApiResponse<unknown> = yield call(fetchClaims, token);
       // Signed out (or in as someone else) while the answer was on its way: it is not theirs.
       const tokenNow: string | null = yield select(tokenSelector);
       if (tokenNow !== token) {
         yield put(A.fetchReportsListFinished());
         return;
       }
-      yield put(A.fetchReportsListSuccess(response.data));
+      yield call(storeList, token, response);
       if (isInitialFetch) yield put(A.setInitialFetchDone());
       yield put(A.fetchReportsListFinished());
       yield delay(POLL_INTERVAL_MS);
@@ -68,8 +98,9 @@ export function* pickWorkshop(action: AnyAction) {
       { repair_partner_id: action.workshop_id, status: 1 },
     );
     // A one-off refresh: the claim's new status shows at once; polling is left as it is.
-    const list: ApiResponse<unknown> = yield call([ApiClient, ApiClient.get], 'claims');
-    yield put(A.fetchReportsListSuccess(list.data));
+    const token: string | null = yield select(tokenSelector);
+    const list: ApiResponse<unknown> = yield call(fetchClaims, token ?? '');
+    yield call(storeList, token ?? '', list);
     yield put(A.fetchReportsListFinished());
     yield put(A.pickWorkshopSuccess(picked.data));
     yield call(showSuccessNotice, 'ClaimProgressScreen', 'claims.request_sent', 'claim-success');

@@ -1,0 +1,117 @@
+import { createHash } from 'node:crypto';
+import zlib from 'node:zlib';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ServerContext } from '../context';
+import type { Db } from '../db/database';
+import { claimRecordsOfUser } from './records';
+
+type Encoding = 'br' | 'gzip';
+
+/** The list answer as sent: serialised, tagged and compressed once per change of its content. */
+type ListAnswer = {
+  records: readonly unknown[];
+  body: Buffer;
+  etag: string;
+  encoded: Partial<Record<Encoding, Buffer>>;
+};
+
+const answersByDb = new WeakMap<Db, Map<number, ListAnswer>>();
+const ANSWERS_KEPT = 500;
+// Smaller answers gain nothing worth the work on either side.
+const COMPRESS_FROM_BYTES = 1024;
+
+const serialise = (records: readonly unknown[]): { body: Buffer; etag: string } => {
+  const body = Buffer.from(
+    JSON.stringify({
+      claims: records,
+      details: { page: 1, total_pages: 1, total: records.length },
+    }),
+  );
+  return { body, etag: `"${createHash('sha1').update(body).digest('base64url')}"` };
+};
+
+const answerOf = (ctx: ServerContext, userId: number): ListAnswer => {
+  let answers = answersByDb.get(ctx.db);
+  if (!answers) answersByDb.set(ctx.db, (answers = new Map()));
+  const records = claimRecordsOfUser(ctx, userId);
+  const kept = answers.get(userId);
+  if (kept && kept.records === records) return kept;
+  const { body, etag } = serialise(records);
+  // Any write anywhere rebuilds the records; the same content keeps its compressed forms.
+  const encoded = kept && kept.etag === etag ? kept.encoded : {};
+  const answer = { records, body, etag, encoded };
+  answers.delete(userId);
+  if (answers.size >= ANSWERS_KEPT) answers.delete(answers.keys().next().value as number);
+  answers.set(userId, answer);
+  return answer;
+};
+
+/** True when an If-None-Match value names this tag (weak comparison, lists and "*"). */
+export const matchesTag = (header: string | undefined, etag: string): boolean => {
+  if (!header) return false;
+  const bare = etag.replace(/^W\//, '');
+  return header
+    .split(',')
+    .map((tag) => tag.trim())
+    .some((tag) => tag === '*' || tag.replace(/^W\//, '') === bare);
+};
+
+/** The best encoding the client accepts: brotli, then gzip; none when refused or not asked. */
+export const acceptedEncoding = (header: string | undefined): Encoding | null => {
+  if (!header) return null;
+  const accepted = new Map<string, number>();
+  for (const part of header.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name.trim(), q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const allows = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return null;
+};
+
+const encode = (answer: ListAnswer, encoding: Encoding): Buffer => {
+  const known = answer.encoded[encoding];
+  if (known) return known;
+  const bytes =
+    encoding === 'br'
+      ? zlib.brotliCompressSync(answer.body, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+            [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: answer.body.length,
+          },
+        })
+      : zlib.gzipSync(answer.body, { level: 6 });
+  answer.encoded[encoding] = bytes;
+  return bytes;
+};
+
+/**
+ * GET /api/claims: the account's list with its tag. A poll that names the current tag gets a
+ * bodiless 304; a full answer goes compressed when the client accepts it.
+ */
+export const sendClaimList = (
+  ctx: ServerContext,
+  userId: number,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => {
+  const answer = answerOf(ctx, userId);
+  reply
+    .header('etag', answer.etag)
+    // Kept by the client only to be asked again: the list is per account and changes any time.
+    .header('cache-control', 'private, no-cache')
+    .header('vary', 'Accept-Encoding, Authorization');
+  if (matchesTag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
+  reply.type('application/json; charset=utf-8');
+  const encoding =
+    answer.body.length >= COMPRESS_FROM_BYTES
+      ? acceptedEncoding(request.headers['accept-encoding'])
+      : null;
+  if (!encoding) return reply.send(answer.body);
+  return reply.header('content-encoding', encoding).send(encode(answer, encoding));
+};
