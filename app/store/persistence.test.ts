@@ -4,7 +4,14 @@ import { createMemoryStringStore, type MemoryStringStore } from '@/testing/memor
 
 import { AppReducer } from './AppReducer';
 import { claimReducer } from './claim/reducer';
-import { createPersistor, STORAGE_KEY, TOKEN_STORAGE_KEY } from './persistence';
+import {
+  createPersistor,
+  DAMAGED_STORAGE_KEY,
+  NEXT_STORAGE_KEY,
+  STORAGE_KEY,
+  TOKEN_STORAGE_KEY,
+} from './persistence';
+import { changeLanguage } from './settings/actions';
 import { REHYDRATE, type AnyAction } from './types';
 
 type Setup = {
@@ -158,8 +165,9 @@ describe('restore and write-back', () => {
       store.dispatch({ type: 'settings.SET_LOCATION', location: { latitude: i } });
     }
     await persistor.flush();
-    expect(keyValueStore.writes.length).toBeLessThan(20);
-    const last = keyValueStore.writes[keyValueStore.writes.length - 1];
+    const records = keyValueStore.writes.filter((write) => write.key === STORAGE_KEY);
+    expect(records.length).toBeLessThan(20);
+    const last = records[records.length - 1];
     expect(JSON.parse(JSON.parse(last.value ?? '').settings).location).toEqual({ latitude: 19 });
   });
 
@@ -213,10 +221,13 @@ describe('a stored record that cannot be used', () => {
     ['a slice that does not parse', JSON.stringify({ settings: '{oops' })],
     ['a slice that is null', JSON.stringify({ claim: 'null' })],
     ['a slice that is a bare value', JSON.stringify({ banner: '"x"', settings: '[]' })],
-  ])('%s: starts as on a first launch and reports the failure', async (_name, raw) => {
+  ])('%s: starts as on a first launch, keeps it aside and reports it', async (_name, raw) => {
     const keyValueStore = createMemoryStringStore({ [STORAGE_KEY]: raw });
     const { store, persistor, actions, failures } = setUp({ keyValueStore });
     await persistor.restore();
+    store.dispatch(changeLanguage('en'));
+    await persistor.flush();
+    expect(keyValueStore.items.get(DAMAGED_STORAGE_KEY)).toBe(raw);
     expect(actions.find((action) => action.type === REHYDRATE)).toEqual({
       type: REHYDRATE,
       key: 'root',
@@ -260,5 +271,51 @@ describe('a stored record that cannot be used', () => {
     await persistor.restore();
     expect(store.getState().settings.currentLanguage).toBe('et');
     expect(failures).toEqual([[new Error('disk'), 'persistence.read']]);
+  });
+});
+
+describe('a write cut short', () => {
+  /** The device from here on: the write to `key` stops half-way and nothing after it happens. */
+  const dieWhileWriting = (device: MemoryStringStore, key: string) => {
+    const set = device.setItem.bind(device);
+    const remove = device.removeItem.bind(device);
+    let dead = false;
+    device.setItem = async (written, value) => {
+      if (dead) throw new Error('gone');
+      if (written !== key) return set(written, value);
+      dead = true;
+      await set(written, value.slice(0, Math.floor(value.length / 2)));
+      throw new Error('killed');
+    };
+    device.removeItem = async (removed) => {
+      if (dead) throw new Error('gone');
+      return remove(removed);
+    };
+  };
+
+  it.each([
+    ['the copy aside', NEXT_STORAGE_KEY, 'en'],
+    ['the record', STORAGE_KEY, 'ru'],
+  ])('while writing %s leaves a whole copy for the next launch', async (_name, key, language) => {
+    const first = setUp();
+    await first.persistor.restore();
+    first.store.dispatch(changeLanguage('en'));
+    await first.persistor.flush();
+    dieWhileWriting(first.keyValueStore, key);
+    first.store.dispatch(changeLanguage('ru'));
+    await first.persistor.flush();
+
+    const device = createMemoryStringStore(Object.fromEntries(first.keyValueStore.items));
+    const next = setUp({ keyValueStore: device });
+    await next.persistor.restore();
+    expect(next.store.getState().settings.currentLanguage).toBe(language);
+  });
+
+  it('a whole write leaves only the record', async () => {
+    const { store, persistor, keyValueStore } = setUp();
+    await persistor.restore();
+    store.dispatch(changeLanguage('en'));
+    await persistor.flush();
+    expect([...keyValueStore.items.keys()]).toEqual([STORAGE_KEY]);
   });
 });

@@ -2,6 +2,13 @@ import { REHYDRATE, type AnyAction, type RehydrateAction, type StoredRoot } from
 
 /** The key under which the persisted slices are stored. */
 export const STORAGE_KEY = 'root';
+/**
+ * Each write goes here first, then over the record: a write cut short (the app killed, the disk
+ * full) leaves one whole copy, the previous or the new one.
+ */
+export const NEXT_STORAGE_KEY = 'root.next';
+/** A record that could not be read back is kept here for inspection, not overwritten. */
+export const DAMAGED_STORAGE_KEY = 'root.damaged';
 /** The session token lives apart from the plain record, in the secure store. */
 export const TOKEN_STORAGE_KEY = 'root.auth.token';
 
@@ -139,23 +146,41 @@ export const createPersistor = (store: StoreLike, options: PersistenceOptions): 
   let writing: Promise<void> | null = null;
   let pending = false;
 
-  const readStored = async (): Promise<StoredRoot | undefined> => {
-    let raw: string | null;
+  /** The record, else the copy a cut-short write left; a damaged record is put aside first. */
+  const readRoot = async (): Promise<StoredRoot | undefined> => {
+    const raw = await readWithRetry(keyValueStore, STORAGE_KEY, readRetryDelayMs);
+    if (raw !== null && raw !== undefined) {
+      try {
+        return parseStoredRoot(raw);
+      } catch (error) {
+        reportFailure(error, 'persistence.parse');
+        try {
+          await keyValueStore.setItem(DAMAGED_STORAGE_KEY, raw);
+        } catch (keepError) {
+          reportFailure(keepError, 'persistence.keepDamaged');
+        }
+      }
+    }
+    const next = await readWithRetry(keyValueStore, NEXT_STORAGE_KEY, readRetryDelayMs);
+    if (next === null || next === undefined) return undefined;
     try {
-      raw = await readWithRetry(keyValueStore, STORAGE_KEY, readRetryDelayMs);
+      return parseStoredRoot(next);
+    } catch {
+      // A write cut short while this copy was written: the record itself was the good one.
+      return undefined;
+    }
+  };
+
+  const readStored = async (): Promise<StoredRoot | undefined> => {
+    let root: StoredRoot | undefined;
+    try {
+      root = await readRoot();
     } catch (error) {
       reportFailure(error, 'persistence.read');
       return undefined;
     }
-    if (raw === null || raw === undefined) return undefined;
-    let root: StoredRoot;
-    try {
-      root = parseStoredRoot(raw);
-    } catch (error) {
-      // A damaged record must not keep the app from starting: start as on a first launch.
-      reportFailure(error, 'persistence.parse');
-      return undefined;
-    }
+    // Nothing usable stored: start as on a first launch.
+    if (root === undefined) return undefined;
     let token: string | null = null;
     try {
       token = await readWithRetry(secureStore, TOKEN_STORAGE_KEY, readRetryDelayMs);
@@ -187,11 +212,21 @@ export const createPersistor = (store: StoreLike, options: PersistenceOptions): 
         reportFailure(error, 'persistence.token');
       }
     }
+    const text = serialiseRoot(snapshot);
+    let failure: unknown = null;
     try {
-      await keyValueStore.setItem(STORAGE_KEY, serialiseRoot(snapshot));
+      await keyValueStore.setItem(NEXT_STORAGE_KEY, text);
     } catch (error) {
-      reportFailure(error, 'persistence.write');
+      // The record itself may still take it.
+      failure = error;
     }
+    try {
+      await keyValueStore.setItem(STORAGE_KEY, text);
+      await keyValueStore.removeItem(NEXT_STORAGE_KEY);
+    } catch (error) {
+      failure ??= error;
+    }
+    if (failure !== null) reportFailure(failure, 'persistence.write');
   };
 
   const drain = async (): Promise<void> => {

@@ -60,8 +60,20 @@ describe('settings reducer', () => {
     ['an empty stored language', { settings: { ...busy, currentLanguage: '' } }, 'et'],
     ['no settings copy', { auth: {} }, 'et'],
     ['nothing stored', undefined, 'et'],
-  ])('restore with %s starts fresh except the language', (_name, payload, language) => {
-    const next = settingsReducer(busy, { type: REHYDRATE, key: 'root', payload });
-    expect(next).toEqual({ ...initialSettingsState, currentLanguage: language });
+  ])('restore with %s takes the language alone from it', (_name, payload, language) => {
+    // At launch the record is the start one; a restore that lands after the start-up finds
+    // this launch's flags (mounted among them) and must leave them.
+    expect(
+      settingsReducer(initialSettingsState, { type: REHYDRATE, key: 'root', payload }),
+    ).toEqual({ ...initialSettingsState, currentLanguage: language });
+    const launched = {
+      ...initialSettingsState,
+      applicationMounted: true,
+      locationSwitch: 1 as const,
+    };
+    expect(settingsReducer(launched, { type: REHYDRATE, key: 'root', payload })).toEqual({
+      ...launched,
+      currentLanguage: language,
+    });
   });
 });

@@ -37,11 +37,9 @@ export const settingsReducer = (
   action: AnyAction,
 ): SettingsState => {
   if (isRehydrateAction(action)) {
-    // Only the language survives a restart; flags like alertVisible must start fresh.
-    return {
-      ...initialSettingsState,
-      currentLanguage: storedLanguage(action.payload?.settings),
-    };
+    // Only the language comes back; the flags are this launch's own (alertVisible must start
+    // fresh, and a restore that lands after the start-up must not take back its mount).
+    return { ...state, currentLanguage: storedLanguage(action.payload?.settings) };
   }
   switch (action.type) {
     case APPLICATION_MOUNTED_SUCCESS:

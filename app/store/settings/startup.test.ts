@@ -86,7 +86,7 @@ describe('start-up sequence', () => {
     expect(currentLanguage()).toBe('en');
   });
 
-  it('a restore slower than 500 ms: runs as if nothing were stored; the late values only enter the state', async () => {
+  it('a restore slower than 500 ms: runs as if nothing were stored; the late values only enter the state, the start-up stays done', async () => {
     serve();
     const store = await launch({ stored: { token: 'tok', language: 'en' }, restoreAfterMs: 800 });
     expect(store.types()).toContain('auth.LOGOUT_USER');
@@ -95,6 +95,8 @@ describe('start-up sequence', () => {
     const state = store.store.getState();
     expect(state.auth.token).toBe('tok');
     expect(state.settings.currentLanguage).toBe('en');
+    // The start-up stays done: the sign-in screen is not covered by the loader again.
+    expect(state.settings.applicationMounted).toBe(true);
     expect(ApiClient.getAccessTokenHeader()).toBe('');
     expect(currentLanguage()).toBe('et');
   });

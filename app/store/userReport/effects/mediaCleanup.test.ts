@@ -1,9 +1,17 @@
 /** @jest-environment node */
-import { fakeFileSystem } from '@/platform/fileSystem/fake';
+import { fakeFileSystem, fileSystem } from '@/platform/fileSystem/fake';
 import { mediaFilePath } from '@/services/mediaFolder';
+import {
+  DAMAGED_STORAGE_KEY,
+  NEXT_STORAGE_KEY,
+  serialiseRoot,
+  STORAGE_KEY,
+} from '@/store/persistence';
 import { REHYDRATE } from '@/store/types';
+import { createMemoryStringStore } from '@/testing/memoryStringStore';
 import { createRecordingStore, type RecordingStore } from '@/testing/recordingStore';
 
+import * as A from '../actions';
 import { userReportTypes as T } from '../types';
 import { removeUnnamedMedia } from './mediaCleanup';
 
@@ -102,11 +110,88 @@ describe('start-up removal of unnamed media files', () => {
     expect(media()).toHaveLength(7);
   });
 
+  it.each([
+    ['nothing (the stored record could not be read or parsed)', undefined],
+    ['no report slice', { settings: { currentLanguage: 'en' } }],
+    ['a report slice without its files', { userReport: { reports: {} } }],
+  ])('keeps every file when the restore brought %s', async (_name, payload) => {
+    store.store.dispatch({ type: REHYDRATE, key: 'root', ...(payload ? { payload } : {}) });
+    store.store.dispatch({ type: T.DELETE_UNGENERATED_REPORTS_SUCCESS });
+    await settleFiles();
+    expect(media()).toHaveLength(7);
+  });
+
+  it.each([
+    [
+      'a capture recorded for an old file',
+      () =>
+        A.captureReportFile({
+          report_id: 1,
+          key: 'vinCode',
+          file: { uri: photo(5) },
+          name: photo(5),
+          mediaType: 'image/jpg',
+          filetype: 'image',
+          registrationNumber: 'X',
+        } as never),
+    ],
+    ['an upload started', () => ({ type: T.UPLOAD_REPORT_DETAILS, report_id: 1, regNumber: 'X' })],
+  ])('keeps the files still to go through after %s during the clean-up', async (_name, change) => {
+    // The first deletion gives the app its turn: what it does then holds for the files after it.
+    const remove = fileSystem.delete.bind(fileSystem);
+    let first = true;
+    jest.spyOn(fileSystem, 'delete').mockImplementation(async (path: string) => {
+      if (first) {
+        first = false;
+        store.store.dispatch(change() as never);
+      }
+      return remove(path);
+    });
+    store.store.dispatch({ type: REHYDRATE, key: 'root', payload: storedRecords });
+    store.store.dispatch({ type: T.DELETE_UNGENERATED_REPORTS_SUCCESS });
+    await settleFiles();
+    expect(media()).not.toContain(photo(4));
+    expect(media()).toContain(photo(5));
+    jest.restoreAllMocks();
+  });
+
   it('gives up quietly when the folder cannot be read', async () => {
     store.store.dispatch({ type: REHYDRATE, key: 'root', payload: storedRecords });
     fakeFileSystem.failNext('readDirectory');
     store.store.dispatch({ type: T.DELETE_UNGENERATED_REPORTS_SUCCESS });
     await settleFiles();
     expect(media()).toHaveLength(7);
+  });
+});
+
+describe('start-up removal after a launch on what the device holds', () => {
+  const whole = serialiseRoot(storedRecords);
+  const torn = whole.slice(0, Math.floor(whole.length / 2));
+
+  it.each([
+    ['a torn record', { [STORAGE_KEY]: torn }, [photo(4), photo(5)]],
+    // The write that tore it had put its whole copy aside first.
+    [
+      'a torn record beside the whole copy its write left',
+      { [STORAGE_KEY]: torn, [NEXT_STORAGE_KEY]: whole },
+      [],
+    ],
+  ])('%s loses no capture', async (_name, device, kept) => {
+    store.stop();
+    const keyValueStore = createMemoryStringStore(device);
+    store = createRecordingStore({
+      keyValueStore,
+      secureStore: createMemoryStringStore(),
+      effects: [{ type: T.DELETE_UNGENERATED_REPORTS_SUCCESS, handler: removeUnnamedMedia }],
+    });
+    await store.persistor!.restore();
+    store.store.dispatch({ type: T.DELETE_UNGENERATED_REPORTS_SUCCESS });
+    await settleFiles();
+    expect(media()).toEqual(
+      expect.arrayContaining([photo(1), photo(2), photo(3), ...kept, 'notes.txt']),
+    );
+    expect(media()).toHaveLength(5 + kept.length);
+    // The torn record is kept for a look at what happened.
+    expect(keyValueStore.items.get(DAMAGED_STORAGE_KEY)).toBe(torn);
   });
 });

@@ -5,7 +5,7 @@ import { dirStorage, isBareFileName, mediaFilePath } from '@/services/mediaFolde
 
 import type { RootState } from '../../AppReducer';
 import { RESTORE_TRACKER, type RestoreTracker } from '../../restoreTracker';
-import { REHYDRATE } from '../../types';
+import { REHYDRATE, type RehydrateAction } from '../../types';
 import type { MediaFileRecord, ReportsFiles } from '../types';
 
 const bareNameOf = (uri: unknown): string | null =>
@@ -37,16 +37,27 @@ const uploadRunning = (state: RootState): boolean =>
   (state.userReport.uploadRun !== null && state.userReport.uploadRun !== undefined);
 
 /**
+ * Whether a restore brought the stored reports back. Without them (nothing could be read or
+ * parsed) every capture would look unnamed although its record may only be unreadable.
+ */
+const broughtReports = (restore: RehydrateAction): boolean => {
+  const reports = (restore.payload?.userReport as { reportsFiles?: unknown } | undefined)
+    ?.reportsFiles;
+  return !!reports && typeof reports === 'object' && !Array.isArray(reports);
+};
+
+/**
  * Deletes media files that no report record names any more: what was left behind by deleted
  * reports and replaced or deleted captures. Runs once the stored reports are back (before
- * that every file would look unnamed) and only while no upload runs or waits to go on; each
- * file is checked
- * against the records again right before it goes.
+ * that every file would look unnamed), only when they really came back, and only while no
+ * upload runs or waits to go on; each file is checked against the records again right before
+ * it goes.
  */
 export function* removeUnnamedMedia() {
   try {
     const tracker: RestoreTracker | undefined = yield getContext(RESTORE_TRACKER);
-    if (!tracker?.restoreAction()) yield take(REHYDRATE);
+    const restore: RehydrateAction = tracker?.restoreAction() ?? (yield take(REHYDRATE));
+    if (!broughtReports(restore)) return;
     const startedAt = Date.now();
     const running: boolean = yield select(uploadRunning);
     if (running) return;
