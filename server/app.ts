@@ -119,6 +119,17 @@ export const buildApp = async (
   const ctx: ServerContext = { config, db, sessions, files, processing, notifications, publicUrl };
   app.decorateRequest('user', null);
   await files.removePartials();
+  // Partial resumable uploads go at start and then every so often, as they age or lose their
+  // registration by a way that did not remove them (a crash).
+  const registered = db.prepare<[string]>('SELECT 1 FROM uploads WHERE id = ?');
+  const sweepResumable = () =>
+    files.sweepResumable(config.resumableMaxAgeMs, (id) => registered.get(id) !== undefined);
+  await sweepResumable();
+  const sweeper = setInterval(
+    () => void sweepResumable().catch((error) => app.log.error({ err: error }, 'sweep failed')),
+    Math.max(1000, Math.min(60 * 60 * 1000, config.resumableMaxAgeMs / 4)),
+  );
+  sweeper.unref();
   startHashThreads();
 
   // A body that does not arrive in time ends its connection; file bodies have their own
@@ -195,6 +206,7 @@ export const buildApp = async (
     notifications.closeAll();
   });
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     await processing.stop();
     db.close();
   });

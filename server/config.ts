@@ -34,14 +34,20 @@ export type ServerConfig = {
   requestTimeoutMs: number;
   /** A file body that sends no bytes for this long is ended and its partial file removed. */
   uploadIdleTimeoutMs: number;
+  /** A resumable upload that got no bytes for this long is dropped; its client starts again. */
+  resumableMaxAgeMs: number;
   /** A session unused for this long ends; each use starts the time anew. */
   sessionTtlMs: number;
   /** Failed sign-ins for one account before it is locked for a while. */
   signInFailuresPerAccount: number;
-  /** Failed sign-ins from one client address before it is locked for a while. */
+  /** Failed sign-ins from one client address in a burst; after it, one per interval. */
   signInFailuresPerAddress: number;
+  signInAddressIntervalMs: number;
   /** The first lock-out; each further one in a row lasts twice as long, up to an hour. */
   signInLockMs: number;
+  /** Guest starts from one client address in a burst; after it, one per interval. */
+  guestStartsPerAddress: number;
+  guestStartIntervalMs: number;
 };
 
 const number = (value: string | undefined, fallback: number): number => {
@@ -93,10 +99,15 @@ export const loadConfig = (
     requestTimeoutMs: number(env.REQUEST_TIMEOUT_MS, 30_000),
     // Long enough for a phone that loses its signal in a tunnel; bytes that flow keep it open.
     uploadIdleTimeoutMs: number(env.UPLOAD_IDLE_TIMEOUT_MS, 60_000),
+    // A phone that stays offline for days starts its file over; until then its bytes wait.
+    resumableMaxAgeMs: number(env.RESUMABLE_MAX_AGE_MS, 3 * 24 * 60 * 60 * 1000),
     sessionTtlMs: number(env.SESSION_TTL_MS, 180 * 24 * 60 * 60 * 1000),
     signInFailuresPerAccount: number(env.SIGN_IN_FAILURES_PER_ACCOUNT, 5),
     signInFailuresPerAddress: number(env.SIGN_IN_FAILURES_PER_ADDRESS, 30),
+    signInAddressIntervalMs: number(env.SIGN_IN_ADDRESS_INTERVAL_MS, 2_000),
     signInLockMs: number(env.SIGN_IN_LOCK_MS, 60_000),
+    guestStartsPerAddress: number(env.GUEST_STARTS_PER_ADDRESS, 20),
+    guestStartIntervalMs: number(env.GUEST_START_INTERVAL_MS, 30_000),
     ...defined,
   };
 };

@@ -30,7 +30,15 @@ export const startLocalBackend = (options: LocalBackendOptions = {}): Promise<Lo
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'velqor-backend-'));
   const child = spawn(join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: REPO_ROOT,
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_ROUTES: '1', ...options.env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATA_DIR: dataDir,
+      DEV_ROUTES: '1',
+      // Every test starts its guests from this one address.
+      GUEST_STARTS_PER_ADDRESS: '100000',
+      ...options.env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group, so that stopping it also ends the node process tsx starts.
     detached: true,

@@ -34,7 +34,8 @@ export const startBackend = async ({
     dataDir,
     webDir: join(ROOT, webDir),
     quiet: true,
-    settings: { devRoutes: true, logRequests: false },
+    // Every journey starts its guests from this one address.
+    settings: { devRoutes: true, logRequests: false, guestStartsPerAddress: 100_000 },
   });
   const apiBaseUrl = `${server.url}/api/`;
   return {

@@ -157,16 +157,55 @@ describe('failed sign-ins', () => {
     expect((await signIn(account.username, 'guess')).statusCode).toBe(401);
   });
 
-  it('locks a client address guessing across many names, but never counts correct sign-ins', async () => {
+  it('slows a client address guessing across many names to one try an interval, and never counts correct sign-ins', async () => {
     await server.close();
-    server = await createTestServer({ signInFailuresPerAccount: 100, signInFailuresPerAddress: 4 });
+    server = await createTestServer({
+      signInFailuresPerAccount: 100,
+      signInFailuresPerAddress: 4,
+      signInAddressIntervalMs: 1000,
+    });
     const account = await signUp(server);
     for (let i = 0; i < 10; i += 1)
       expect((await signIn(account.username, 'secret-pass')).statusCode).toBe(200);
     for (let i = 0; i < 4; i += 1)
       expect((await signIn(`nobody${i}@example.ee`, 'guess')).statusCode).toBe(401);
-    expect((await signIn('someone-else@example.ee', 'guess')).statusCode).toBe(429);
+    const slowed = await signIn('someone-else@example.ee', 'guess');
+    expect(slowed.statusCode).toBe(429);
+    expect(Number(slowed.headers.get('retry-after'))).toBe(1);
     expect((await signIn(account.username, 'secret-pass')).statusCode).toBe(429);
+    // Not a lock: after the interval the address has one more try.
+    await new Promise((r) => setTimeout(r, 1100));
+    expect((await signIn(account.username, 'secret-pass')).statusCode).toBe(200);
+  });
+
+  it('counts each try before the password check, so tries sent side by side get no more checks', async () => {
+    await server.close();
+    server = await createTestServer({
+      signInFailuresPerAccount: 5,
+      signInFailuresPerAddress: 1000,
+    });
+    const account = await signUp(server);
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, () => signIn(account.username, 'guess')),
+    );
+    const statuses = answers.map((answer) => answer.statusCode);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(55);
+  });
+
+  it('slows guest starts from one address after a burst', async () => {
+    await server.close();
+    server = await createTestServer({ guestStartsPerAddress: 3, guestStartIntervalMs: 60_000 });
+    const starts = [];
+    for (let i = 0; i < 4; i += 1)
+      starts.push(await post('/api/session/signup', { device_id: `d${i}` }));
+    expect(starts.map((answer) => answer.statusCode)).toEqual([201, 201, 201, 429]);
+    expect(Number(starts[3].headers.get('retry-after'))).toBeGreaterThan(50);
+    expect(
+      server.ctx.db.prepare('SELECT COUNT(*) AS n FROM users WHERE is_guest = 1').get(),
+    ).toEqual({
+      n: 3,
+    });
   });
 });
 

@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { utcStamp } from '../db/database';
 import { badRequest, HttpError, notFound, unauthorized } from '../http/errors';
+import { RateLimit } from '../http/rate';
 import { sendMail } from '../mail/outbox';
 import { deleteAccountData } from '../reports/records';
 import { currentUser, requireUser } from './guard';
@@ -87,8 +88,15 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
   const throttle = new SignInThrottle(
     config.signInFailuresPerAccount,
     config.signInFailuresPerAddress,
+    config.signInAddressIntervalMs,
     config.signInLockMs,
   );
+  // Each guest start is an account of its own: a flood of them fills the database.
+  const guestStarts = new RateLimit(config.guestStartsPerAddress, config.guestStartIntervalMs);
+  const tooMany = (reply: FastifyReply, waitMs: number, message: string) => {
+    reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
+    return new HttpError(429, 'too_many_attempts', message);
+  };
 
   const userById = (id: number): UserRow =>
     db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
@@ -113,20 +121,14 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     };
     if (!username || !password) throw unauthorized('Wrong user name or password');
     const name = username.trim();
-    const waitMs = throttle.waitMs(name, request.ip);
-    if (waitMs > 0) {
-      reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
-      throw new HttpError(429, 'too_many_attempts', 'Too many failed sign-ins; try again later');
-    }
+    const waitMs = throttle.begin(name, request.ip);
+    if (waitMs > 0) throw tooMany(reply, waitMs, 'Too many failed sign-ins; try again later');
     const user = db.prepare('SELECT * FROM users WHERE username = ? AND is_guest = 0').get(name) as
       UserRow | undefined;
     // Hash even for an unknown name so that the answer time does not tell which names exist.
     const ok = await verifyPassword(password, user?.password_hash ?? 'scrypt$16384$8$1$00$00');
-    if (!user || !ok) {
-      throttle.failed(name, request.ip);
-      throw unauthorized('Wrong user name or password');
-    }
-    throttle.succeeded(name);
+    if (!user || !ok) throw unauthorized('Wrong user name or password');
+    throttle.succeeded(name, request.ip);
     const token = ctx.sessions.issue(user.id);
     const shown = publicUser(user);
     return { token, username: shown.username, agreement: shown.agreement, user: shown };
@@ -139,6 +141,8 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
       // Guest start: a new account every time. Device values are not secrets (anyone can
       // send another phone's id), so they never lead to an existing account; the app keeps
       // the guest's token, which is what binds the guest to the device.
+      const waitMs = guestStarts.take(request.ip);
+      if (waitMs > 0) throw tooMany(reply, waitMs, 'Too many guest starts; try again later');
       const id = db
         .prepare(
           `INSERT INTO users (username, is_guest, device_id, device, device_model, created_at)

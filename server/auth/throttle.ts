@@ -1,3 +1,5 @@
+import { RateLimit } from '../http/rate';
+
 type Entry = { failures: number; locks: number; lockedUntil: number; lastFailure: number };
 
 /** A run of failures is forgotten after this long without one. */
@@ -7,37 +9,44 @@ const MAX_LOCK_MS = 15 * 60 * 1000;
 const MAX_ENTRIES = 20_000;
 
 /**
- * Failed sign-ins per account name and per client address. After a run of failures the key
- * is locked for a while, each lock in a row twice as long as the one before. Only failures
- * count, so a client that signs in correctly many times is never slowed.
+ * Sign-in attempts. Each attempt counts as a failure from its start, before the slow password
+ * check, so attempts sent side by side cannot outrun the count; a correct password takes its
+ * count back. Per account, a run of failures locks the account for a while, each lock in a row
+ * twice as long as the one before. Per client address there is no lock, which would shut out
+ * everyone behind one NAT: a burst of failures, then one every so often.
  */
 export class SignInThrottle {
   private entries = new Map<string, Entry>();
+  private readonly addresses: RateLimit;
 
   constructor(
     private readonly perAccount: number,
-    private readonly perAddress: number,
+    perAddress: number,
+    addressIntervalMs: number,
     private readonly lockMs: number,
-  ) {}
-
-  /** Milliseconds before this account may be tried from this address again; 0 when free. */
-  waitMs(account: string, address: string): number {
-    const now = Date.now();
-    return Math.max(
-      this.lockedFor(`a:${account.toLowerCase()}`, now),
-      this.lockedFor(`i:${address}`, now),
-    );
+  ) {
+    this.addresses = new RateLimit(perAddress, addressIntervalMs);
   }
 
-  failed(account: string, address: string): void {
+  /**
+   * Starts an attempt: 0 when it may go on (it is counted as failed until `succeeded`), else the
+   * milliseconds to wait.
+   */
+  begin(account: string, address: string): number {
     const now = Date.now();
-    this.count(`a:${account.toLowerCase()}`, this.perAccount, now);
-    this.count(`i:${address}`, this.perAddress, now);
+    const key = `a:${account.toLowerCase()}`;
+    const locked = this.lockedFor(key, now);
+    if (locked > 0) return locked;
+    const slowed = this.addresses.take(address);
+    if (slowed > 0) return slowed;
+    this.count(key, now);
+    return 0;
   }
 
-  /** A correct password ends the account's run; the address's run only fades with time. */
-  succeeded(account: string): void {
+  /** A correct password ends the account's run and does not count against the address. */
+  succeeded(account: string, address: string): void {
     this.entries.delete(`a:${account.toLowerCase()}`);
+    this.addresses.giveBack(address);
   }
 
   private lockedFor(key: string, now: number): number {
@@ -45,7 +54,7 @@ export class SignInThrottle {
     return entry && entry.lockedUntil > now ? entry.lockedUntil - now : 0;
   }
 
-  private count(key: string, limit: number, now: number): void {
+  private count(key: string, now: number): void {
     let entry = this.entries.get(key);
     if (entry && entry.lockedUntil <= now && now - entry.lastFailure > FORGET_MS) {
       this.entries.delete(key);
@@ -58,7 +67,7 @@ export class SignInThrottle {
     }
     entry.failures += 1;
     entry.lastFailure = now;
-    if (entry.failures >= limit) {
+    if (entry.failures >= this.perAccount) {
       entry.locks += 1;
       entry.failures = 0;
       entry.lockedUntil = now + Math.min(this.lockMs * 2 ** (entry.locks - 1), MAX_LOCK_MS);

@@ -15,12 +15,17 @@ export const newUploadId = (): string => randomBytes(16).toString('hex');
 
 export type StoredFile = { size: number; sha256: string };
 
-/** Uploaded files on disk, at "<root>/<report id>/<upload id>"; both parts come from the database. */
+/**
+ * Uploaded files on disk, at "<root>/<report id>/<upload id>"; both parts come from the database.
+ * Resumable uploads gather their bytes at "<resumableRoot>/<upload id>" (and its ".json") first.
+ */
 export class FileStore {
   readonly root: string;
+  readonly resumableRoot: string;
 
   constructor(dataDir: string) {
     this.root = path.join(dataDir, 'uploads');
+    this.resumableRoot = path.join(dataDir, 'resumable');
     fs.mkdirSync(this.root, { recursive: true });
   }
 
@@ -104,6 +109,42 @@ export class FileStore {
 
   async remove(reportId: number, uploadId: string): Promise<void> {
     await fs.promises.rm(this.pathFor(reportId, uploadId), { force: true });
+    await this.removeResumable([uploadId]);
+  }
+
+  /** Drops the partial resumable bytes of registrations that are gone. */
+  async removeResumable(uploadIds: string[]): Promise<void> {
+    for (const id of uploadIds) {
+      if (!UPLOAD_ID_PATTERN.test(id)) continue;
+      const partial = path.join(this.resumableRoot, id);
+      await fs.promises.rm(partial, { force: true });
+      await fs.promises.rm(`${partial}.json`, { force: true });
+    }
+  }
+
+  /**
+   * Drops partial resumable uploads whose registration is gone or that got no bytes for
+   * `maxAgeMs`: they hold disk space for good otherwise.
+   */
+  async sweepResumable(maxAgeMs: number, registered: (uploadId: string) => boolean) {
+    const names = await fs.promises.readdir(this.resumableRoot).catch(() => [] as string[]);
+    const ids = new Set(names.map((name) => name.replace(/\.json$/, '')));
+    const stale: string[] = [];
+    const now = Date.now();
+    for (const id of ids) {
+      if (!UPLOAD_ID_PATTERN.test(id)) continue;
+      const touched = await Promise.all(
+        [id, `${id}.json`].map((name) =>
+          fs.promises
+            .stat(path.join(this.resumableRoot, name))
+            .then((stat) => stat.mtimeMs)
+            .catch(() => 0),
+        ),
+      );
+      if (!registered(id) || now - Math.max(...touched) > maxAgeMs) stale.push(id);
+    }
+    await this.removeResumable(stale);
+    return stale.length;
   }
 
   async removeReport(reportId: number): Promise<void> {

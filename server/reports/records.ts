@@ -317,15 +317,28 @@ export const claimOfReport = (db: Db, reportId: number): ClaimRow =>
   db.prepare('SELECT * FROM claims WHERE report_id = ?').get(reportId) as ClaimRow;
 
 /** Removes a report with its claim, car, uploads and files. */
+const uploadIdsOfReports = (ctx: ServerContext, reportIds: number[]): string[] =>
+  reportIds.flatMap((reportId) =>
+    (
+      ctx.db.prepare('SELECT id FROM uploads WHERE report_id = ?').all(reportId) as { id: string }[]
+    ).map((row) => row.id),
+  );
+
 export const deleteReport = async (ctx: ServerContext, reportId: number): Promise<void> => {
+  const uploadIds = uploadIdsOfReports(ctx, [reportId]);
   ctx.db.prepare('DELETE FROM reports WHERE id = ?').run(reportId);
   await ctx.files.removeReport(reportId);
+  await ctx.files.removeResumable(uploadIds);
 };
 
 export const deleteAccountData = async (ctx: ServerContext, userId: number): Promise<void> => {
   const reports = ctx.db.prepare('SELECT id FROM reports WHERE user_id = ?').all(userId) as {
     id: number;
   }[];
+  const uploadIds = uploadIdsOfReports(
+    ctx,
+    reports.map((report) => report.id),
+  );
   ctx.db.transaction(() => {
     ctx.db
       .prepare(
@@ -335,4 +348,5 @@ export const deleteAccountData = async (ctx: ServerContext, userId: number): Pro
     ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
   })();
   for (const report of reports) await ctx.files.removeReport(report.id);
+  await ctx.files.removeResumable(uploadIds);
 };

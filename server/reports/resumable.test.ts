@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import { join } from 'node:path';
 
 import {
@@ -382,4 +383,93 @@ describe('a piece digest declared with the last bytes', () => {
       expect(fs.readFileSync(stored).equals(data)).toBe(true);
     }
   });
+});
+
+describe('partial uploads left behind', () => {
+  const partialFiles = (uploadId: string) =>
+    [uploadId, `${uploadId}.json`].filter((name) =>
+      fs.existsSync(join(server.ctx.files.resumableRoot, name)),
+    );
+
+  /** A registered upload with some of its bytes held by the resumable exchange. */
+  const startedUpload = async () => {
+    const started = await reportWithUploads(server, account, ['Scan Car']);
+    const uploadId = started.uploadIds['Scan Car'];
+    const data = bytesOf(4096);
+    const location = (await create(uploadId, data)).headers.location as string;
+    await patchAt(location, 0, data.subarray(0, 1000));
+    expect(partialFiles(uploadId)).toHaveLength(2);
+    return { ...started, uploadId, location };
+  };
+
+  it.each([
+    [
+      'registered again',
+      (reportId: number) =>
+        server.request(
+          authed(account, {
+            method: 'POST',
+            url: '/api/uploads',
+            payload: [{ description: 'Scan Car', report_id: reportId }],
+          }),
+        ),
+    ],
+    [
+      'dropped from a new list',
+      (reportId: number) =>
+        server.request(
+          authed(account, {
+            method: 'POST',
+            url: `/api/uploads?report_id=${reportId}`,
+            payload: [],
+          }),
+        ),
+    ],
+    [
+      'its report deleted',
+      (_reportId: number, claimId: number) =>
+        server.request(authed(account, { method: 'DELETE', url: `/api/claims/${claimId}` })),
+    ],
+    [
+      'its account deleted',
+      () => server.request(authed(account, { method: 'DELETE', url: `/api/users/${account.id}` })),
+    ],
+  ])('go at once with the registration %s', async (_case, drop) => {
+    const { uploadId, reportId, claimId } = await startedUpload();
+    expect((await drop(reportId, claimId)).statusCode).toBeLessThan(300);
+    expect(partialFiles(uploadId)).toEqual([]);
+  });
+
+  it('go at the next start when their registration went without them or they aged', async () => {
+    const dataDir = fs.mkdtempSync(join(os.tmpdir(), 'velqor-kept-'));
+    await server.close();
+    server = await createTestServer({ dataDir, uploadLimitBytes: 4 * 1024 * 1024 });
+    account = await signUp(server);
+    const orphan = await startedUpload();
+    const aging = await startedUpload();
+    const fresh = await startedUpload();
+    // As a crash between the two would leave them.
+    server.ctx.db.prepare('DELETE FROM uploads WHERE id = ?').run(orphan.uploadId);
+    const fourDaysAgo = new Date(Date.now() - 4 * 24 * 60 * 60 * 1000);
+    for (const name of partialFiles(aging.uploadId))
+      fs.utimesSync(join(server.ctx.files.resumableRoot, name), fourDaysAgo, fourDaysAgo);
+    await server.app.close();
+    fs.rmSync(server.dataDir, { recursive: true, force: true });
+    server = await createTestServer({ dataDir, uploadLimitBytes: 4 * 1024 * 1024 });
+    expect(partialFiles(orphan.uploadId)).toEqual([]);
+    expect(partialFiles(aging.uploadId)).toEqual([]);
+    expect(partialFiles(fresh.uploadId)).toHaveLength(2);
+    expect(await offsetOf(fresh.location)).toEqual({ status: 200, offset: 1000 });
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('go while the server runs once they got no bytes for the set age', async () => {
+    await server.close();
+    server = await createTestServer({ resumableMaxAgeMs: 1500 });
+    account = await signUp(server);
+    const { uploadId } = await startedUpload();
+    for (let waited = 0; partialFiles(uploadId).length > 0 && waited < 20_000; waited += 250)
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(partialFiles(uploadId)).toEqual([]);
+  }, 30_000);
 });

@@ -52,7 +52,7 @@ export const registerResumableRoute = async (
   ctx: ServerContext,
 ): Promise<void> => {
   const { db, config } = ctx;
-  const directory = path.join(config.dataDir, 'resumable');
+  const directory = ctx.files.resumableRoot;
   // Made at the first request: the store prepares its folder in the background, which must
   // not race a data folder that is being removed (a short-lived test server).
   let store: HashingTusStore | null = null;
