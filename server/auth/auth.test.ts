@@ -157,6 +157,37 @@ describe('failed sign-ins', () => {
     expect((await signIn(account.username, 'guess')).statusCode).toBe(401);
   });
 
+  it('doubles each lock of a run over the one before, up to 15 minutes, then forgets the run', async () => {
+    await server.close();
+    server = await createTestServer({
+      signInFailuresPerAccount: 3,
+      signInFailuresPerAddress: 1000,
+      signInLockMs: 60_000,
+    });
+    const account = await signUp(server, 'doubled@example.ee');
+    let now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      // The longest lock outlasts the 15 minutes after which a run is forgotten: the next
+      // run starts from the first lock again.
+      for (const lockSeconds of [60, 120, 240, 480, 900, 60]) {
+        for (let i = 0; i < 3; i += 1)
+          expect((await signIn(account.username, 'guess')).statusCode).toBe(401);
+        const refused = await signIn(account.username, 'secret-pass');
+        expect([refused.statusCode, Number(refused.headers.get('retry-after'))]).toEqual([
+          429,
+          lockSeconds,
+        ]);
+        // Just before the end it still holds; just after it the next run begins.
+        now += lockSeconds * 1000 - 1000;
+        expect((await signIn(account.username, 'guess')).statusCode).toBe(429);
+        now += 1001;
+      }
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   it('slows a client address guessing across many names to one try an interval, and never counts correct sign-ins', async () => {
     await server.close();
     server = await createTestServer({

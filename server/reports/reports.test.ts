@@ -72,19 +72,31 @@ describe('report registration and claim details', () => {
   });
 
   it.each([
-    ['a long one', 'EST 123 ABC · perekonna suvila auto'],
-    ['one of blanks only', '   '],
-    ['one with blanks around it', ' 123 abc '],
-  ])('registers a number the app takes as typed: %s', async (_case, reg) => {
+    ['a long one', 'EST 123 ABC · perekonna suvila auto', 'EST123ABC·PEREKONNASUVILAAUTO'],
+    ['one of blanks only', '   ', ''],
+    ['one with blanks around it', ' 123 abc ', '123ABC'],
+    ['one with dashes', '123-abc', '123ABC'],
+    ['one with dashes and blanks', 'ab - 12-3', 'AB123'],
+  ])('registers a number the app takes as typed: %s', async (_case, reg, plate) => {
     const initiated = await as(owner, 'POST', '/api/uploads/initiate', { reg });
     expect(initiated.statusCode).toBe(201);
     expect(initiated.json().reg).toBe(reg);
     const { claims } = (await as(owner, 'GET', '/api/claims')).json();
-    expect(claims[0]).toMatchObject({
-      report_id: initiated.json().report_id,
-      reg,
-      car: { plate: reg.toUpperCase().replace(/[\s-]+/g, '') },
-    });
+    expect(claims[0]).toMatchObject({ report_id: initiated.json().report_id, reg, car: { plate } });
+  });
+
+  it('finds the same registry car however the plate is written', async () => {
+    const cars = [];
+    for (const reg of ['123ABC', '123-abc', ' 1 2 3 - A B C ']) {
+      const initiated = await as(owner, 'POST', '/api/uploads/initiate', { reg });
+      const { claims } = (await as(owner, 'GET', '/api/claims')).json();
+      const { make, model, year } = claims.find(
+        (claim: { report_id: number }) => claim.report_id === initiated.json().report_id,
+      ).car;
+      cars.push({ make, model, year });
+    }
+    expect(cars[1]).toEqual(cars[0]);
+    expect(cars[2]).toEqual(cars[0]);
   });
 
   it('takes the claim form as it is sent, with empty picks and 0/1 switches, and gives the values back', async () => {
