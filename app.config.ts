@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // Build settings come from the environment so that a release build can point at
 // the real hosts; the defaults point at the local backend (`npm start`).
@@ -7,6 +8,56 @@ const env = (name: string, fallback: string): string => process.env[name] ?? fal
 // A switch is on only for "1" or "true"; the shipped build leaves both market switches off.
 const on = (name: string): boolean =>
   ['1', 'true'].includes((process.env[name] ?? '').toLowerCase());
+
+// Host of the mailed verification and reset links (the backend's public host): links to it
+// open the app (Android App Links, iOS universal links). Without an HTTPS backend address, and
+// without VELQOR_LINK_HOST, a build claims no host (a local build has none to verify).
+const httpsHost = (url: string): string => {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' ? parsed.hostname : '';
+  } catch {
+    return '';
+  }
+};
+const linkHost = env('VELQOR_LINK_HOST', httpsHost(env('VELQOR_API_URL', '')));
+const LINK_PATHS = ['/verify/', '/reset/'];
+
+// Apps asked with canOpenURL before a share link is opened; Android 11+ answers false for any
+// app it was not told of (package visibility), iOS for any scheme not listed.
+const QUERIED_SCHEMES = ['sms', 'whatsapp'];
+
+const withQueriedSchemes: ConfigPlugin<string[]> = (base, schemes) =>
+  withAndroidManifest(base, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const intents = schemes.map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' as const } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    manifest.queries = [...(manifest.queries ?? []), { intent: intents }];
+    return mod;
+  });
+
+// The upload keeps the app alive as a data-sync foreground service (react-native-background-
+// actions); Android 14+ wants the type declared on the service and its permission.
+const UPLOAD_SERVICE = 'com.asterinet.react.bgactions.RNBackgroundActionsTask';
+const withUploadService: ConfigPlugin = (base) =>
+  withAndroidManifest(base, (mod) => {
+    const application = mod.modResults.manifest.application?.[0];
+    if (!application) throw new Error('The Android manifest has no application element');
+    const services = (application.service ?? []).filter(
+      (service) => service.$['android:name'] !== UPLOAD_SERVICE,
+    );
+    services.push({
+      $: {
+        'android:name': UPLOAD_SERVICE,
+        'android:exported': 'false',
+        'android:foregroundServiceType': 'dataSync',
+      } as (typeof services)[number]['$'],
+    });
+    application.service = services;
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'Velqor',
@@ -23,9 +74,24 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
       'android.permission.WAKE_LOCK',
     ],
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // Push through FCM needs the project's Firebase file; without it no push token is made.
+    ...(process.env.VELQOR_GOOGLE_SERVICES_FILE
+      ? { googleServicesFile: process.env.VELQOR_GOOGLE_SERVICES_FILE }
+      : {}),
+    intentFilters: linkHost
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host: linkHost, pathPrefix })),
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]
+      : [],
   },
   ios: {
     bundleIdentifier: 'ee.velqor.mirekandapp',
@@ -34,8 +100,10 @@ const config: ExpoConfig = {
       NSCameraUsageDescription: 'The camera records the videos and photos of your vehicle report.',
       NSLocationWhenInUseUsageDescription:
         'The location is stored with the photos of your vehicle report.',
-      UIBackgroundModes: ['fetch'],
+      UIBackgroundModes: ['fetch', 'remote-notification'],
+      LSApplicationQueriesSchemes: QUERIED_SCHEMES,
     },
+    associatedDomains: linkHost ? [`applinks:${linkHost}`] : [],
   },
   web: { bundler: 'metro', output: 'single', name: 'Velqor' },
   plugins: [
@@ -43,7 +111,7 @@ const config: ExpoConfig = {
     'expo-font',
     ['expo-camera', { recordAudioAndroid: false, microphonePermission: false }],
     'expo-location',
-    'expo-notifications',
+    ['expo-notifications', { mode: on('VELQOR_RELEASE') ? 'production' : 'development' }],
     'expo-screen-orientation',
     'expo-video',
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],
@@ -63,4 +131,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withUploadService(withQueriedSchemes(config, QUERIED_SCHEMES));

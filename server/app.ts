@@ -20,6 +20,8 @@ import { NotificationHub } from './notifications/hub';
 import { registerNotificationRoutes } from './notifications/routes';
 import { registerPageRoutes } from './pages/routes';
 import { ProcessingQueue } from './processing/queue';
+import { registerAppLinkRoutes, registerPushDevRoutes, registerPushRoutes } from './push/routes';
+import { createPushSender } from './push/sender';
 import { registerReferenceRoutes } from './reference/routes';
 import { registerBinaryRoute } from './reports/binaryRoute';
 import { registerResumableRoute } from './reports/resumableRoute';
@@ -116,7 +118,17 @@ export const buildApp = async (
   const notifications = new NotificationHub(config.streamTicketTtlMs);
   const sessions = new Sessions(db, config.sessionTtlMs);
   sessions.removeExpired();
-  const ctx: ServerContext = { config, db, sessions, files, processing, notifications, publicUrl };
+  const push = createPushSender(db, config.push, app.log);
+  const ctx: ServerContext = {
+    config,
+    db,
+    sessions,
+    files,
+    processing,
+    notifications,
+    push,
+    publicUrl,
+  };
   app.decorateRequest('user', null);
   await files.removePartials();
   // Partial resumable uploads go at start and then every so often, as they age or lose their
@@ -178,6 +190,8 @@ export const buildApp = async (
   registerShareRoutes(app, ctx);
   registerReferenceRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
+  registerPushRoutes(app, ctx);
+  registerAppLinkRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   // Development routes hand out mail links and change claims: never off this machine.
@@ -189,6 +203,7 @@ export const buildApp = async (
         }
       });
       registerDevRoutes(scope, ctx);
+      registerPushDevRoutes(scope, ctx);
     });
   }
   await app.register(async (scope) => registerBinaryRoute(scope, ctx));
@@ -204,6 +219,7 @@ export const buildApp = async (
 
   app.addHook('preClose', async () => {
     notifications.closeAll();
+    push.close();
   });
   app.addHook('onClose', async () => {
     clearInterval(sweeper);

@@ -1,5 +1,12 @@
 import path from 'node:path';
 
+import {
+  type AppLinkSettings,
+  loadAppLinkSettings,
+  loadPushSettings,
+  type PushSettings,
+} from './push/settings';
+
 export type ServerConfig = {
   port: number;
   host: string;
@@ -48,6 +55,10 @@ export type ServerConfig = {
   /** Guest starts from one client address in a burst; after it, one per interval. */
   guestStartsPerAddress: number;
   guestStartIntervalMs: number;
+  /** Push services (FCM, APNs); a platform without one gets the development outbox. */
+  push: PushSettings;
+  /** The phone apps that links of this host may open. */
+  appLinks: AppLinkSettings;
 };
 
 const number = (value: string | undefined, fallback: number): number => {
@@ -108,6 +119,8 @@ export const loadConfig = (
     signInLockMs: number(env.SIGN_IN_LOCK_MS, 60_000),
     guestStartsPerAddress: number(env.GUEST_STARTS_PER_ADDRESS, 20),
     guestStartIntervalMs: number(env.GUEST_START_INTERVAL_MS, 30_000),
+    push: loadPushSettings(env),
+    appLinks: loadAppLinkSettings(env),
     ...defined,
   };
 };

@@ -3,6 +3,7 @@ import type { ServerConfig } from './config';
 import type { Db } from './db/database';
 import type { NotificationHub } from './notifications/hub';
 import type { ProcessingQueue } from './processing/queue';
+import type { PushSender } from './push/sender';
 import type { FileStore } from './reports/fileStore';
 
 /** What the route modules share; built once per server. */
@@ -13,6 +14,7 @@ export type ServerContext = {
   files: FileStore;
   processing: ProcessingQueue;
   notifications: NotificationHub;
+  push: PushSender;
   /** Scheme and host that links in mails and records point at, no trailing "/". */
   publicUrl: () => string;
 };

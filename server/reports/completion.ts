@@ -20,10 +20,13 @@ export const announceIfComplete = (ctx: ServerContext, reportId: number, userId:
   const reg = (
     ctx.db.prepare('SELECT reg FROM reports WHERE id = ?').get(reportId) as { reg: string }
   ).reg;
-  ctx.notifications.publish(userId, {
+  const notice = {
     number: 2,
     report_id: reportId,
     title: 'Failid üles laaditud / Files uploaded',
     body: `${reg}: kõik failid on kohal / all files have arrived`,
-  });
+  };
+  ctx.notifications.publish(userId, notice);
+  const { title, body, ...data } = notice;
+  void ctx.push.notify(userId, { title, body, data });
 };

@@ -1,0 +1,62 @@
+import type { Db } from '../db/database';
+import { utcStamp } from '../db/database';
+import type { PushPlatform } from './devices';
+import type { PushMessage, PushTransport } from './message';
+
+export type OutboxPush = {
+  id: number;
+  user_id: number;
+  platform: PushPlatform;
+  /** The token's last characters: enough to tell devices apart, not to push to one. */
+  device: string;
+  title: string;
+  body: string;
+  data: Record<string, string | number>;
+  created_at: string;
+};
+
+const schema = `
+CREATE TABLE IF NOT EXISTS push_outbox (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  platform TEXT NOT NULL,
+  device TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  data TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+export const createOutboxTable = (db: Db): void => {
+  db.exec(schema);
+};
+
+export const deviceTail = (token: string): string => token.slice(-8);
+
+/** Pushes of a platform with no service configured land here, like mail in the mail outbox. */
+export const outboxTransport =
+  (db: Db, userId: number, platform: PushPlatform): PushTransport =>
+  async (token: string, message: PushMessage) => {
+    db.prepare(
+      `INSERT INTO push_outbox (user_id, platform, device, title, body, data, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      userId,
+      platform,
+      deviceTail(token),
+      message.title,
+      message.body,
+      JSON.stringify(message.data),
+      utcStamp(),
+    );
+    return 'sent';
+  };
+
+export const listPushes = (db: Db, limit = 100): OutboxPush[] =>
+  (
+    db.prepare('SELECT * FROM push_outbox ORDER BY id DESC LIMIT ?').all(limit) as (Omit<
+      OutboxPush,
+      'data'
+    > & { data: string })[]
+  ).map((row) => ({ ...row, data: JSON.parse(row.data) as OutboxPush['data'] }));
