@@ -388,7 +388,7 @@ describe('app link files', () => {
       loadAppLinkSettings({
         ANDROID_CERT_SHA256: 'ab:cd, 12:34',
         APNS_TEAM_ID: 'T1',
-      } as NodeJS.ProcessEnv),
+      } as unknown as NodeJS.ProcessEnv),
     ).toEqual({
       androidPackage: 'ee.velqor.mirekandapp',
       androidCertFingerprints: ['AB:CD', '12:34'],
