@@ -13,6 +13,7 @@ import type { ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
 import { HttpError, sendError } from './http/errors';
+import { watchFileBody } from './http/fileBodyWatch';
 import { loggablePath, pathOnly } from './http/logRedaction';
 import { isLoopback } from './http/loopback';
 import { registerMediaRoutes } from './media/routes';
@@ -144,14 +145,23 @@ export const buildApp = async (
   sweeper.unref();
   startHashThreads();
 
-  // A body that does not arrive in time ends its connection; file bodies have their own
-  // idle time-out instead, so a slow phone upload goes on while bytes flow.
+  // A body that does not arrive in time ends its connection; file bodies are ended only when
+  // they stop or trickle, so a slow phone upload goes on while bytes flow.
   app.addHook('onRequest', (request, _reply, done) => {
     const raw = request.raw;
     const hasBody =
       raw.headers['transfer-encoding'] !== undefined ||
       (raw.headers['content-length'] !== undefined && raw.headers['content-length'] !== '0');
-    if (!hasBody || raw.complete || request.routeOptions.config.fileBody) {
+    if (!hasBody || raw.complete) {
+      done();
+      return;
+    }
+    if (request.routeOptions.config.fileBody) {
+      watchFileBody(raw, {
+        idleMs: config.uploadIdleTimeoutMs,
+        minBytesPerSecond: config.uploadMinBytesPerSecond,
+        windowMs: config.uploadMinRateWindowMs,
+      });
       done();
       return;
     }

@@ -41,6 +41,9 @@ export type ServerConfig = {
   requestTimeoutMs: number;
   /** A file body that sends no bytes for this long is ended and its partial file removed. */
   uploadIdleTimeoutMs: number;
+  /** A file body slower than this over `uploadMinRateWindowMs` is ended. */
+  uploadMinBytesPerSecond: number;
+  uploadMinRateWindowMs: number;
   /** A resumable upload that got no bytes for this long is dropped; its client starts again. */
   resumableMaxAgeMs: number;
   /** A session unused for this long ends; each use starts the time anew. */
@@ -110,6 +113,9 @@ export const loadConfig = (
     requestTimeoutMs: number(env.REQUEST_TIMEOUT_MS, 30_000),
     // Long enough for a phone that loses its signal in a tunnel; bytes that flow keep it open.
     uploadIdleTimeoutMs: number(env.UPLOAD_IDLE_TIMEOUT_MS, 60_000),
+    // Far below any phone link that moves at all, far above a client holding a body open.
+    uploadMinBytesPerSecond: number(env.UPLOAD_MIN_BYTES_PER_SECOND, 1024),
+    uploadMinRateWindowMs: number(env.UPLOAD_MIN_RATE_WINDOW_MS, 60_000),
     // A phone that stays offline for days starts its file over; until then its bytes wait.
     resumableMaxAgeMs: number(env.RESUMABLE_MAX_AGE_MS, 3 * 24 * 60 * 60 * 1000),
     sessionTtlMs: number(env.SESSION_TTL_MS, 180 * 24 * 60 * 60 * 1000),

@@ -2,6 +2,9 @@ import type { ServerResponse } from 'node:http';
 
 import { hashToken, newToken } from '../auth/secrets';
 
+/** Streams one account may hold; a further one ends the oldest (a tab left open elsewhere). */
+export const STREAMS_PER_ACCOUNT = 8;
+
 export type AppNotification = { number: number; title: string; body: string; report_id?: number };
 
 /**
@@ -39,6 +42,11 @@ export class NotificationHub {
     });
     response.write('retry: 3000\n: connected\n\n');
     const set = this.streams.get(userId) ?? new Set();
+    for (const oldest of set) {
+      if (set.size < STREAMS_PER_ACCOUNT) break;
+      set.delete(oldest);
+      oldest.end();
+    }
     set.add(response);
     this.streams.set(userId, set);
     const keepAlive = setInterval(() => response.write(': ping\n\n'), 25_000);

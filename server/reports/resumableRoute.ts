@@ -217,11 +217,12 @@ export const registerResumableRoute = async (
       owners.delete(uploadId);
     }
   };
-  app.post(RESUMABLE_PATH, { preHandler: guard }, handle);
+  app.post(RESUMABLE_PATH, { preHandler: guard, config: { fileBody: true } }, handle);
   app.route({
     method: ['HEAD', 'PATCH', 'DELETE'],
     url: `${RESUMABLE_PATH}/:id`,
     preHandler: guard,
+    config: { fileBody: true },
     handler: handle,
   });
 };
