@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { exposeAppStore, readState } from '../reports/appStore';
-import { startupDone, text } from '../support/appStart';
+import { startupDone, text, type Language } from '../support/appStart';
 import { startDamageReport as startReportAsUser } from '../support/startReport';
 
 /**
@@ -24,17 +24,22 @@ export const LANDSCAPE = { width: 844, height: 390 };
 export const et = (namespace: string, key: string) => text('et', namespace, key);
 
 /**
- * Opens the app and starts a damage report the way a user does (guest, terms, flow, plate
- * number), ending on its report screen with the app's store reachable from the page.
+ * Opens the app and starts a damage report the way a user does (language, guest, terms, flow,
+ * plate number), ending on its report screen with the app's store reachable from the page.
  */
 export const startDamageReport = async (
   page: Page,
   backend: { url: string },
   regNumber = '123ABC',
+  language: Language = 'et',
 ) => {
   await page.goto(backend.url);
   await page.getByTestId('login-screen').waitFor();
   await startupDone(page);
+  if (language !== 'et') {
+    await page.getByTestId('login-language').click();
+    await page.getByTestId(`language-option-${language}`).click();
+  }
   await startReportAsUser(page, regNumber);
   await exposeAppStore(page);
   await expect

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { translate } from '@/i18n';
 import { Colors } from '@/theme';
@@ -8,9 +8,11 @@ import { SECTOR_DEGREES, SECTORS, type CoverageView } from './coverage';
 
 export const RING_SIZE = 116;
 const STROKE = 7;
-const RADIUS = (RING_SIZE - STROKE) / 2;
+const RADIUS = (RING_SIZE - STROKE - 4) / 2;
 const GAP_DEGREES = 2.5;
 const UNLIT = 'rgba(255, 255, 255, 0.28)';
+// A dark band under the sectors keeps them readable on a bright scene.
+const BACKING = 'rgba(0, 0, 0, 0.35)';
 
 const point = (degrees: number): string => {
   // 0° at the top, growing clockwise, like a compass.
@@ -44,10 +46,21 @@ export function CoverageRing({ view }: CoverageRingProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={translate('camera.coverage_ring')}
-      accessibilityValue={{ min: 0, max: 360, now: degrees, text: `${degrees}°` }}
+      aria-valuemin={0}
+      aria-valuemax={360}
+      aria-valuenow={degrees}
+      aria-valuetext={`${degrees}°`}
       testID={view?.complete ? 'coverage-ring-complete' : 'coverage-ring'}
     >
       <Svg width={RING_SIZE} height={RING_SIZE}>
+        <Circle
+          cx={RING_SIZE / 2}
+          cy={RING_SIZE / 2}
+          r={RADIUS}
+          stroke={BACKING}
+          strokeWidth={STROKE + 4}
+          fill="none"
+        />
         {Array.from({ length: SECTORS }, (_, index) => (
           <Path
             key={index}

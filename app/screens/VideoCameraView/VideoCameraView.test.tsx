@@ -233,13 +233,13 @@ describe('video camera', () => {
       const store = await openCarCamera();
       const clock = { at: Date.now() };
       act(() => fakeHeading.emit(300, clock.at));
-      expect(ring().props.accessibilityValue).toMatchObject({ now: 0, text: '0°' });
+      expect(ring().props).toMatchObject({ 'aria-valuenow': 0, 'aria-valuetext': '0°' });
       await record();
       walk(clock, 300, 190);
-      expect(ring().props.accessibilityValue.now).toBe(190);
+      expect(ring().props['aria-valuenow']).toBe(190);
       expect(screen.queryByTestId('circle-complete-stop')).toBeNull();
       walk(clock, 130, 150);
-      expect(screen.getByTestId('coverage-ring-complete').props.accessibilityValue.now).toBe(340);
+      expect(screen.getByTestId('coverage-ring-complete').props['aria-valuenow']).toBe(340);
       expect(screen.getByTestId('circle-complete-stop')).toHaveTextContent(
         translate('camera.circle_complete_stop'),
       );
