@@ -23,6 +23,7 @@ import { registerPageRoutes } from './pages/routes';
 import { ProcessingQueue } from './processing/queue';
 import { registerAppLinkRoutes, registerPushDevRoutes, registerPushRoutes } from './push/routes';
 import { createPushSender } from './push/sender';
+import { announceRated } from './reports/completion';
 import { registerReferenceRoutes } from './reference/routes';
 import { registerBinaryRoute } from './reports/binaryRoute';
 import { registerResumableRoute } from './reports/resumableRoute';
@@ -113,8 +114,11 @@ export const buildApp = async (
   });
   const db = openDatabase(config.dataDir);
   const files = new FileStore(config.dataDir);
-  const processing = new ProcessingQueue(db, files, (error) =>
-    app.log.error({ err: error }, 'rating failed'),
+  const processing = new ProcessingQueue(
+    db,
+    files,
+    (error) => app.log.error({ err: error }, 'rating failed'),
+    (reportId) => announceRated(ctx, reportId),
   );
   const notifications = new NotificationHub(config.streamTicketTtlMs);
   const sessions = new Sessions(db, config.sessionTtlMs);

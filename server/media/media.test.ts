@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import sharp from 'sharp';
 
 import { checkerboardJpeg, mp4Fixture } from '../testing/fixtures';
@@ -77,6 +79,12 @@ describe('stored files served back', () => {
       'video/mp4',
       () => mp4Fixture({ seconds: 2, width: 64, height: 48, mdatBytes: 64 }),
       'video/mp4',
+    ],
+    [
+      'a WebM recording',
+      'video/mp4',
+      () => fs.readFileSync(`${__dirname}/../processing/fixtures/chromium-fallback.webm`),
+      'video/webm',
     ],
   ])('names %s by its bytes', async (_case, claimed, bytes, expected) => {
     const data = await bytes();

@@ -9,7 +9,8 @@ export type CapturedMediaType =
   | 'image/heif'
   | 'image/avif'
   | 'video/mp4'
-  | 'video/quicktime';
+  | 'video/quicktime'
+  | 'video/webm';
 
 const HEAD_BYTES = 16;
 
@@ -27,6 +28,8 @@ export const mediaTypeOfHead = (bytes: Buffer): CapturedMediaType | null => {
   if (head.readUInt32BE(0) === 0x89504e47) return 'image/png';
   if (head.toString('latin1', 0, 4) === 'RIFF' && head.toString('latin1', 8, 12) === 'WEBP')
     return 'image/webp';
+  // The EBML header of Matroska; a browser that cannot record MP4 records WebM.
+  if (head.readUInt32BE(0) === 0x1a45dfa3) return 'video/webm';
   if (head.toString('latin1', 4, 8) === 'ftyp') {
     const brand = head.toString('latin1', 8, 12);
     if (brand === 'qt  ') return 'video/quicktime';

@@ -5,7 +5,10 @@ import { hashToken, newToken } from '../auth/secrets';
 /** Streams one account may hold; a further one ends the oldest (a tab left open elsewhere). */
 export const STREAMS_PER_ACCOUNT = 8;
 
-export type AppNotification = { number: number; title: string; body: string; report_id?: number };
+export type AppNotification =
+  | { number: number; title: string; body: string; report_id?: number }
+  /** A file of the report was rated; `processed` once every file of it is. No text: the app refreshes. */
+  | { type: 'rated'; report_id: number; processed: boolean };
 
 /**
  * Server-sent event streams per account. EventSource cannot send headers, so a stream is opened

@@ -31,5 +31,6 @@ export const withCoverage = (rating: Rating, degrees: number | null): Rating => 
     color: worst(rating.color, 'yellow'),
     reasons: [...rating.reasons, INCOMPLETE_CIRCLE],
     measures,
+    figures: { ...rating.figures, degrees: Math.round(degrees), minDegrees: MIN_COVERAGE_DEGREES },
   };
 };

@@ -1,6 +1,11 @@
 import sharp from 'sharp';
 
-import { greyMeasures, judgePhoto, ratingCopySize } from '../../app/utils/photoRating';
+import {
+  IMAGE_LIMITS,
+  greyMeasures,
+  judgePhoto,
+  ratingCopySize,
+} from '../../app/utils/photoRating';
 import type { Rating } from './rating';
 
 export { IMAGE_LIMITS } from '../../app/utils/photoRating';
@@ -27,9 +32,17 @@ export const rateImage = async (filePath: string): Promise<Rating> => {
     .toBuffer({ resolveWithObject: true });
   const { brightness, sharpness } = greyMeasures(data, info.width, info.height, info.channels);
   const { color, reasons } = judgePhoto({ width, height, brightness, sharpness });
+  const resolutionQuoted = reasons.some((reason) => reason.includes('resolution'));
   return {
     color,
     reasons,
+    figures: resolutionQuoted
+      ? {
+          side: Math.min(width, height),
+          minSide: IMAGE_LIMITS.minSide,
+          goodSide: IMAGE_LIMITS.smallSide,
+        }
+      : {},
     measures: {
       width,
       height,

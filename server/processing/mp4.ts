@@ -69,6 +69,7 @@ type VideoTrack = {
   height: number;
   timescale: number;
   duration: number;
+  trak: Box;
 };
 
 const videoTrack = (moov: Buffer, root: Box): VideoTrack | null => {
@@ -93,6 +94,7 @@ const videoTrack = (moov: Buffer, root: Box): VideoTrack | null => {
       height: moov.readUInt32BE(sizeAt + 4) / 65536,
       timescale,
       duration,
+      trak,
     };
   }
   return null;
@@ -133,6 +135,110 @@ const fragmentTicks = (
   return ticks;
 };
 
+const wholeBox = (buf: Buffer, type: string): Box => ({
+  type,
+  start: 0,
+  headerSize: 8,
+  size: buf.length,
+});
+
+/** Time scale and duration of a full box laid out as mvhd and mdhd are (version 0 or 1). */
+const scaledDuration = (buf: Buffer, box: Box): { timescale: number; duration: number } => {
+  const v = buf[body(box)];
+  return {
+    timescale: buf.readUInt32BE(body(box) + (v === 1 ? 20 : 12)),
+    duration:
+      v === 1 ? Number(buf.readBigUInt64BE(body(box) + 24)) : buf.readUInt32BE(body(box) + 16),
+  };
+};
+
+const seconds = ({ timescale, duration }: { timescale: number; duration: number }) =>
+  timescale > 0 && duration > 0 ? duration / timescale : null;
+
+/** Sum of the sample durations listed in the track's own sample table (stts). */
+const sampleTableTicks = (moov: Buffer, trak: Box | undefined): number => {
+  const stbl =
+    trak &&
+    ['mdia', 'minf', 'stbl'].reduce<Box | undefined>(
+      (box, type) => box && find(moov, box, type),
+      trak,
+    );
+  const stts = stbl && find(moov, stbl, 'stts');
+  if (!stts) return 0;
+  const count = moov.readUInt32BE(body(stts) + 4);
+  let ticks = 0;
+  for (
+    let i = 0, p = body(stts) + 8;
+    i < count && p + 8 <= stts.start + stts.size;
+    i += 1, p += 8
+  ) {
+    ticks += moov.readUInt32BE(p) * moov.readUInt32BE(p + 4);
+  }
+  return ticks;
+};
+
+/** A progressive file: the movie header's duration, else the video track's own. */
+const progressiveSeconds = (moov: Buffer, root: Box, track: VideoTrack | null): number | null => {
+  const mvhd = find(moov, root, 'mvhd');
+  const movie = mvhd ? seconds(scaledDuration(moov, mvhd)) : null;
+  if (movie) return movie;
+  if (!track) return null;
+  return (
+    seconds(track) ??
+    seconds({ timescale: track.timescale, duration: sampleTableTicks(moov, track.trak) })
+  );
+};
+
+/** Total of a segment index's subsegment durations. */
+const segmentIndexSeconds = (sidx: Buffer): number | null => {
+  const box = wholeBox(sidx, 'sidx');
+  const v = sidx[body(box)];
+  const timescale = sidx.readUInt32BE(body(box) + 8);
+  let p = body(box) + (v === 1 ? 32 : 24);
+  const count = sidx.readUInt16BE(p - 2);
+  let ticks = 0;
+  for (let i = 0; i < count && p + 12 <= sidx.length; i += 1, p += 12)
+    ticks += sidx.readUInt32BE(p + 4);
+  return seconds({ timescale, duration: ticks });
+};
+
+/**
+ * A fragmented file (browser recordings): the movie header says 0 and the track header only
+ * covers the first fragment, so the length is what the fragments hold (plus any samples in
+ * the movie box itself); the fragment header's or the segment index's total when there are
+ * no fragments to add up.
+ */
+const fragmentedSeconds = (
+  moov: Buffer,
+  root: Box,
+  track: VideoTrack | null,
+  moofs: Buffer[],
+  sidx: Buffer | null,
+): number | null => {
+  const mvhd = find(moov, root, 'mvhd');
+  const mvex = find(moov, root, 'mvex');
+  if (track && track.timescale > 0 && moofs.length > 0) {
+    const trex =
+      mvex && findAll(moov, mvex, 'trex').find((t) => moov.readUInt32BE(body(t) + 4) === track.id);
+    const defaultDuration = trex ? moov.readUInt32BE(body(trex) + 12) : 0;
+    const ticks = moofs.reduce(
+      (sum, buf) => sum + fragmentTicks(buf, wholeBox(buf, 'moof'), track.id, defaultDuration),
+      sampleTableTicks(moov, track.trak),
+    );
+    const total = seconds({ timescale: track.timescale, duration: ticks });
+    if (total) return total;
+  }
+  const mehd = mvex && find(moov, mvex, 'mehd');
+  if (mehd && mvhd) {
+    const v = moov[body(mehd)];
+    const duration =
+      v === 1 ? Number(moov.readBigUInt64BE(body(mehd) + 4)) : moov.readUInt32BE(body(mehd) + 4);
+    const total = seconds({ timescale: scaledDuration(moov, mvhd).timescale, duration });
+    if (total) return total;
+  }
+  return sidx ? segmentIndexSeconds(sidx) : null;
+};
+
 /**
  * Duration, picture size and bit rate from an MP4's boxes, reading only their headers, the movie
  * box and the fragment boxes; null when the file is not an MP4.
@@ -145,70 +251,35 @@ export const readMp4 = async (filePath: string): Promise<VideoFacts | null> => {
     if (!first || first.type !== 'ftyp') return null;
     let moov: Buffer | null = null;
     const moofs: Buffer[] = [];
+    let sidx: Buffer | null = null;
     for (let at = 0; at < fileSize;) {
       const box = await readHeader(file, at, fileSize);
       if (!box) break;
       const limit = box.type === 'moov' ? MAX_MOOV_BYTES : MAX_MOOF_BYTES;
-      if ((box.type === 'moov' || box.type === 'moof') && box.size <= limit) {
+      const wanted = box.type === 'moov' || box.type === 'moof' || (box.type === 'sidx' && !sidx);
+      if (wanted && box.size <= limit) {
         const buf = Buffer.alloc(box.size);
         await file.read(buf, 0, box.size, at);
         if (box.type === 'moov') moov = buf;
+        else if (box.type === 'sidx') sidx = buf;
         else moofs.push(buf);
       }
       at += box.size;
     }
     if (!moov) return null;
     const root: Box = { type: 'moov', start: 0, headerSize: 8, size: moov.length };
-    const mvhd = find(moov, root, 'mvhd');
     const track = videoTrack(moov, root);
-    let durationSeconds: number | null = null;
-    if (mvhd) {
-      const v = moov[body(mvhd)];
-      const timescale = moov.readUInt32BE(body(mvhd) + (v === 1 ? 20 : 12));
-      const duration =
-        v === 1
-          ? Number(moov.readBigUInt64BE(body(mvhd) + 24))
-          : moov.readUInt32BE(body(mvhd) + 16);
-      if (timescale > 0 && duration > 0) durationSeconds = duration / timescale;
-      const mvex = find(moov, root, 'mvex');
-      const mehd = mvex && find(moov, mvex, 'mehd');
-      if (!durationSeconds && mehd && timescale > 0) {
-        const mv = moov[body(mehd)];
-        const fragmentDuration =
-          mv === 1
-            ? Number(moov.readBigUInt64BE(body(mehd) + 4))
-            : moov.readUInt32BE(body(mehd) + 4);
-        if (fragmentDuration > 0) durationSeconds = fragmentDuration / timescale;
-      }
-    }
-    if (!durationSeconds && track && track.timescale > 0 && track.duration > 0) {
-      durationSeconds = track.duration / track.timescale;
-    }
-    if (!durationSeconds && track && track.timescale > 0 && moofs.length > 0) {
-      const mvex = find(moov, root, 'mvex');
-      const trex =
-        mvex &&
-        findAll(moov, mvex, 'trex').find((t) => moov!.readUInt32BE(body(t) + 4) === track.id);
-      const defaultDuration = trex ? moov.readUInt32BE(body(trex) + 12) : 0;
-      const ticks = moofs.reduce(
-        (sum, buf) =>
-          sum +
-          fragmentTicks(
-            buf,
-            { type: 'moof', start: 0, headerSize: 8, size: buf.length },
-            track.id,
-            defaultDuration,
-          ),
-        0,
-      );
-      if (ticks > 0) durationSeconds = ticks / track.timescale;
-    }
+    const mvex = find(moov, root, 'mvex');
+    const fragmented = moofs.length > 0 || !!mvex;
+    const durationSeconds = fragmented
+      ? fragmentedSeconds(moov, root, track, moofs, sidx)
+      : progressiveSeconds(moov, root, track);
     return {
       durationSeconds,
       width: track ? Math.round(track.width) : null,
       height: track ? Math.round(track.height) : null,
       bitRate: durationSeconds ? Math.round((fileSize * 8) / durationSeconds) : null,
-      fragmented: moofs.length > 0,
+      fragmented,
     };
   } finally {
     await file.close();

@@ -5,6 +5,9 @@ import path from 'node:path';
 import { checkerboardJpeg, flatJpeg, mp4Fixture, writeFixture } from '../testing/fixtures';
 import { readMp4 } from './mp4';
 import { rateFile } from './queue';
+import { VIDEO_LIMITS } from './videoQuality';
+
+const FIXTURES = path.join(__dirname, 'fixtures');
 
 let dir: string;
 beforeAll(() => {
@@ -38,35 +41,35 @@ describe('photo rating from pixels', () => {
   });
 });
 
-describe('video facts from MP4 boxes', () => {
-  it('reads duration, size and bit rate of a plain MP4', async () => {
-    const file = writeFixture(
-      dir,
-      'plain.mp4',
-      mp4Fixture({ seconds: 10, width: 1920, height: 1080, mdatBytes: 4_000_000 }),
-    );
+describe('video length, size and bit rate', () => {
+  const fullHd = { width: 1920, height: 1080 };
+  type Layout = Omit<Parameters<typeof mp4Fixture>[0], 'width' | 'height'>;
+  it.each<[string, Layout]>([
+    ['a progressive MP4', { seconds: 10, mdatBytes: 4_000_000 }],
+    [
+      'a progressive MP4 with its movie box last (phones)',
+      { seconds: 10, mdatBytes: 4_000_000, moovLast: true },
+    ],
+    // The browser's layout: movie header 0, track header = first fragment only.
+    [
+      'a fragmented MP4 (browser recorder)',
+      { seconds: 12, mdatBytes: 4_000_000, fragmented: true },
+    ],
+    [
+      'a fragmented MP4 with only an mehd total',
+      { seconds: 12, mdatBytes: 4_000_000, fragmented: true, index: 'mehd' },
+    ],
+    [
+      'a fragmented MP4 with only a segment index',
+      { seconds: 12, mdatBytes: 4_000_000, fragmented: true, index: 'sidx' },
+    ],
+  ])('reads %s', async (name, options) => {
+    const file = writeFixture(dir, `${name}.mp4`, mp4Fixture({ ...fullHd, ...options }));
     const facts = await readMp4(file);
-    expect(facts).toMatchObject({
-      durationSeconds: 10,
-      width: 1920,
-      height: 1080,
-      fragmented: false,
-    });
-    expect(facts!.bitRate).toBeGreaterThan(3_000_000);
-  });
-
-  it('sums fragment durations when the movie header has none (browser recordings)', async () => {
-    const file = writeFixture(
-      dir,
-      'fragmented.mp4',
-      mp4Fixture({ seconds: 12, width: 1280, height: 720, mdatBytes: 4_000_000, fragmented: true }),
-    );
-    expect(await readMp4(file)).toMatchObject({
-      durationSeconds: 12,
-      width: 1280,
-      height: 720,
-      fragmented: true,
-    });
+    expect(facts).toMatchObject({ ...fullHd, fragmented: !!options.fragmented });
+    expect(facts!.durationSeconds).toBeCloseTo(options.seconds, 1);
+    // Bit rate over the real length, not over the first fragment's.
+    expect(facts!.bitRate! / ((options.mdatBytes * 8) / options.seconds)).toBeCloseTo(1, 1);
   });
 
   it('answers null for a file that is not an MP4', async () => {
@@ -75,25 +78,82 @@ describe('video facts from MP4 boxes', () => {
     ).toBeNull();
   });
 
+  it('calls a length it cannot read unknown (yellow), never too short', async () => {
+    // A fragmented file cut before its first fragment: no fragments, no index.
+    const whole = mp4Fixture({ ...fullHd, seconds: 12, mdatBytes: 8_000_000, fragmented: true });
+    const cut = whole.subarray(0, whole.indexOf(Buffer.from('moof')) - 4);
+    const rating = await rateFile(writeFixture(dir, 'cut.mp4', cut));
+    expect(rating.reasons).toContain('duration unknown');
+    expect(rating.reasons).not.toContain('too short');
+    expect(rating.measures.duration).toBeNull();
+  });
+
   it.each([
     [
       'a long full-HD video',
       { seconds: 20, width: 1920, height: 1080, mdatBytes: 8_000_000 },
       'green',
+      [],
     ],
     [
       'a portrait full-HD video',
       { seconds: 20, width: 1080, height: 1920, mdatBytes: 8_000_000 },
       'green',
+      [],
     ],
-    ['a two-second clip', { seconds: 2, width: 1920, height: 1080, mdatBytes: 1_000_000 }, 'red'],
-    ['a short clip', { seconds: 5, width: 1920, height: 1080, mdatBytes: 2_000_000 }, 'yellow'],
-    ['a 640x480 video', { seconds: 20, width: 640, height: 480, mdatBytes: 8_000_000 }, 'yellow'],
-    ['a 320x240 video', { seconds: 20, width: 320, height: 240, mdatBytes: 8_000_000 }, 'red'],
-    ['a starved bit rate', { seconds: 20, width: 1920, height: 1080, mdatBytes: 500_000 }, 'red'],
-  ])('%s is %s', async (name, options, color) => {
+    [
+      'a long browser recording',
+      { seconds: 20, ...fullHd, mdatBytes: 8_000_000, fragmented: true },
+      'green',
+      [],
+    ],
+    [
+      'a two-second clip',
+      { seconds: 2, width: 1920, height: 1080, mdatBytes: 1_000_000 },
+      'red',
+      ['too short'],
+    ],
+    [
+      'a short clip',
+      { seconds: 5, width: 1920, height: 1080, mdatBytes: 2_000_000 },
+      'yellow',
+      ['short'],
+    ],
+    [
+      'a 640x480 video',
+      { seconds: 20, width: 640, height: 480, mdatBytes: 8_000_000 },
+      'yellow',
+      ['low resolution'],
+    ],
+    [
+      'a 320x240 video',
+      { seconds: 20, width: 320, height: 240, mdatBytes: 8_000_000 },
+      'red',
+      ['resolution too low'],
+    ],
+    [
+      'a starved bit rate',
+      { seconds: 20, width: 1920, height: 1080, mdatBytes: 500_000 },
+      'red',
+      ['bit rate too low'],
+    ],
+  ])('%s is %s', async (name, options, color, reasons) => {
     const file = writeFixture(dir, `${name}.mp4`, mp4Fixture(options));
-    expect((await rateFile(file)).color).toBe(color);
+    expect(await rateFile(file)).toMatchObject({ color, reasons });
+  });
+
+  it('quotes the figures its reasons name', async () => {
+    const file = writeFixture(
+      dir,
+      'brief.mp4',
+      mp4Fixture({ seconds: 2, width: 640, height: 480, mdatBytes: 1_000_000, fragmented: true }),
+    );
+    expect((await rateFile(file)).figures).toMatchObject({
+      seconds: 2,
+      minSeconds: VIDEO_LIMITS.minSeconds,
+      side: 480,
+      minSide: VIDEO_LIMITS.minSide,
+    });
   });
 
   it('rates bytes that are neither photo nor video red', async () => {
@@ -146,5 +206,39 @@ describe('coverage of a 360° video in its rating', () => {
     const rating = await rateFile(photo, info({ degrees: 10, headings: [] }));
     expect(rating.color).toBe('green');
     expect(rating.measures).not.toHaveProperty('coverage');
+  });
+});
+
+describe('recordings made in the browser', () => {
+  // Made by fixtures/record.ts with the app's own recorder; the clock time is how long the
+  // recording ran, taken outside the file.
+  const made = JSON.parse(fs.readFileSync(path.join(FIXTURES, 'recordings.json'), 'utf8')) as {
+    file: string;
+    recordedMs: number;
+  }[];
+  const expected: Record<string, { lengthReason: string | null; color: string }> = {
+    // 256x144 keeps the files small: red for their resolution, whatever their length.
+    'chromium-360-short.mp4': { lengthReason: 'short', color: 'red' },
+    'chromium-360-long.mp4': { lengthReason: null, color: 'red' },
+    'chromium-fallback.webm': { lengthReason: 'short', color: 'red' },
+  };
+
+  it.each(made.map((entry) => [entry.file, entry] as const))('%s', async (file, entry) => {
+    const rating = await rateFile(path.join(FIXTURES, file));
+    const seconds = rating.measures.duration as number;
+    expect(Math.abs(seconds - entry.recordedMs / 1000) / (entry.recordedMs / 1000)).toBeLessThan(
+      0.1,
+    );
+    expect(rating.measures).toMatchObject({ width: 256, height: 144 });
+    // The bit rate is the file over its real length.
+    const size = fs.statSync(path.join(FIXTURES, file)).size;
+    expect((rating.measures.bitRate as number) / ((size * 8) / seconds)).toBeCloseTo(1, 1);
+    const lengthReasons = rating.reasons.filter((reason) =>
+      ['too short', 'short', 'duration unknown'].includes(reason),
+    );
+    expect({ color: rating.color, lengthReasons }).toEqual({
+      color: expected[file].color,
+      lengthReasons: expected[file].lengthReason ? [expected[file].lengthReason] : [],
+    });
   });
 });

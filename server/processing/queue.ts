@@ -24,7 +24,11 @@ export const rateFile = async (
     if (kind === 'image') return await rateImage(filePath);
     if (kind === 'video') return withCoverage(await rateVideo(filePath), coverageOf(camerainfo));
   } catch (error) {
-    return { color: 'red', reasons: [`unreadable: ${(error as Error).message}`], measures: {} };
+    return {
+      color: 'red',
+      reasons: ['unreadable'],
+      measures: { error: String((error as Error)?.message ?? error) },
+    };
   }
   return { color: 'red', reasons: ['not a photo or a video'], measures: {} };
 };
@@ -41,6 +45,7 @@ export class ProcessingQueue {
     private readonly db: Db,
     private readonly files: FileStore,
     private readonly onError: (error: unknown) => void = () => {},
+    private readonly onRated: (reportId: number) => void = () => {},
   ) {}
 
   enqueue(uploadId: string, sha256: string): void {
@@ -92,9 +97,14 @@ export class ProcessingQueue {
       )
       .run(
         rating.color,
-        JSON.stringify({ reasons: rating.reasons, ...rating.measures }),
+        JSON.stringify({
+          ...rating.measures,
+          reasons: rating.reasons,
+          figures: rating.figures ?? {},
+        }),
         job.uploadId,
         job.sha256,
       );
+    this.onRated(row.report_id);
   }
 }

@@ -535,6 +535,48 @@ describe('completion and processing', () => {
     theirs.controller.abort();
   });
 
+  it('announces "rated" per file with the report, and the claim then names what was found', async () => {
+    const { uploadIds, claimId, reportId } = await reportWithUploads(server, account, ['Scan Car']);
+    const claimNow = async () =>
+      (
+        await server.request(authed(account, { method: 'GET', url: `/api/claims/${claimId}` }))
+      ).json().uploads[0];
+    // Not rated yet: nothing found, and the members the app has always read are as they were.
+    expect(await claimNow()).toMatchObject({
+      qualitycolor: null,
+      processedstatus: 0,
+      quality_reasons: [],
+      quality_figures: {},
+    });
+    const ticket = (
+      await server.request(authed(account, { method: 'POST', url: '/api/notifications/ticket' }))
+    ).json();
+    const controller = new AbortController();
+    const stream = await fetch(`${server.url()}${ticket.stream}`, { signal: controller.signal });
+    const reader = stream.body!.getReader();
+
+    const video = fs.readFileSync(`${__dirname}/../processing/fixtures/chromium-360-short.mp4`);
+    expect(
+      (await patchStream(`/api/uploads/${uploadIds['Scan Car']}/binary`, [video])).status,
+    ).toBe(201);
+    const decoder = new TextDecoder();
+    let text = '';
+    while (!text.includes('"type":"rated"')) text += decoder.decode((await reader.read()).value);
+    const frame = text.split('data: ').find((part) => part.includes('"type":"rated"'))!;
+    expect(JSON.parse(frame.split('\n')[0])).toEqual({
+      type: 'rated',
+      report_id: reportId,
+      processed: true,
+    });
+    controller.abort();
+
+    const upload = await claimNow();
+    expect(upload).toMatchObject({ processedstatus: 1, qualitycolor: 'red' });
+    expect(upload.quality_reasons).toEqual(['short', 'resolution too low', 'bit rate too low']);
+    expect(upload.quality_figures).toMatchObject({ minSeconds: 3, side: 144, minSide: 480 });
+    expect(upload.quality_figures.seconds).toBeGreaterThan(4.5);
+  });
+
   it('refuses a stream without a valid ticket or token', async () => {
     expect(
       (await fetch(`${server.url()}/api/notifications/stream?ticket=${'a'.repeat(64)}`)).status,

@@ -30,3 +30,12 @@ export const announceIfComplete = (ctx: ServerContext, reportId: number, userId:
   const { title, body, ...data } = notice;
   void ctx.push.notify(userId, { title, body, data });
 };
+
+/** Tells the owner's streams that a file of the report has its verdict, so lists refresh now. */
+export const announceRated = (ctx: ServerContext, reportId: number): void => {
+  const owner = ctx.db.prepare('SELECT user_id FROM reports WHERE id = ?').get(reportId) as
+    { user_id: number } | undefined;
+  if (!owner) return;
+  const processed = uploadsOf(ctx.db, reportId).every((upload) => upload.processedstatus === 1);
+  ctx.notifications.publish(owner.user_id, { type: 'rated', report_id: reportId, processed });
+};

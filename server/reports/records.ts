@@ -89,7 +89,7 @@ export const ownClaim = (db: Db, userId: number, claimId: unknown): ClaimRow => 
   return row;
 };
 
-/** What a claim record shows of a file; the long JSON columns stay unread. */
+/** What a claim record shows of a file; the long JSON columns (camera, position) stay unread. */
 export type ListedUpload = Pick<
   UploadRow,
   | 'id'
@@ -101,6 +101,7 @@ export type ListedUpload = Pick<
   | 'size'
   | 'processedstatus'
   | 'qualitycolor'
+  | 'quality_details'
   | 'inserted_at'
 >;
 
@@ -114,6 +115,7 @@ const LISTED_UPLOAD_COLUMNS = [
   'size',
   'processedstatus',
   'qualitycolor',
+  'quality_details',
   'inserted_at',
 ]
   .map((column) => `uploads.${column}`)
@@ -137,6 +139,27 @@ const parseJson = (text: string | null): unknown => {
   } catch {
     return text;
   }
+};
+
+/**
+ * What the rating found, for the owner: reason codes ([] when fine or not rated yet) and the
+ * figures their texts quote. Stored details that are not a record read as nothing found.
+ */
+export const qualityFindings = (
+  details: string | null,
+): { quality_reasons: string[]; quality_figures: Record<string, number> } => {
+  const parsed = parseJson(details);
+  const record = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+  const reasons = Array.isArray(record.reasons)
+    ? record.reasons.filter((reason): reason is string => typeof reason === 'string')
+    : [];
+  const figures: Record<string, number> = {};
+  if (record.figures && typeof record.figures === 'object') {
+    for (const [name, value] of Object.entries(record.figures)) {
+      if (typeof value === 'number' && Number.isFinite(value)) figures[name] = value;
+    }
+  }
+  return { quality_reasons: reasons, quality_figures: figures };
 };
 
 const partner = (db: Db, table: 'insurers' | 'workshops', id: number | null): PartnerRow | null =>
@@ -193,6 +216,7 @@ const buildRecord = (ctx: ServerContext, parts: RecordParts) => {
       received: u.size !== null,
       processedstatus: u.processedstatus,
       qualitycolor: u.qualitycolor,
+      ...qualityFindings(u.processedstatus === 1 ? u.quality_details : null),
       inserted_at: u.inserted_at,
       url: u.size !== null ? mediaUrl(ctx, u.id) : null,
     })),
