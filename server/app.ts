@@ -7,15 +7,16 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerAuthRoutes } from './auth/routes';
 import { Sessions } from './auth/users';
-import { devRoutesServed, registerDevRoutes } from './dev/routes';
+import { registerDevRoutes } from './dev/routes';
 import { registerHealthRoute } from './health/routes';
-import type { ServerConfig } from './config';
+import { devRoutesServed, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
 import { HttpError, sendError } from './http/errors';
 import { watchFileBody } from './http/fileBodyWatch';
 import { loggablePath, pathOnly } from './http/logRedaction';
 import { isLoopback } from './http/loopback';
+import { forgetMailLinks } from './mail/outbox';
 import { registerMediaRoutes } from './media/routes';
 import { NotificationHub } from './notifications/hub';
 import { registerNotificationRoutes } from './notifications/routes';
@@ -113,6 +114,7 @@ export const buildApp = async (
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
   const db = openDatabase(config.dataDir);
+  if (!devRoutesServed(config)) forgetMailLinks(db);
   const files = new FileStore(config.dataDir);
   const processing = new ProcessingQueue(
     db,

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { isLoopback } from './http/loopback';
+
 import {
   type AppLinkSettings,
   loadAppLinkSettings,
@@ -130,3 +132,7 @@ export const loadConfig = (
     ...defined,
   };
 };
+
+/** Whether the development routes are served: switched on, and listening on this machine only. */
+export const devRoutesServed = (config: ServerConfig): boolean =>
+  config.devRoutes && isLoopback(config.host);

@@ -1,8 +1,7 @@
 import path from 'node:path';
 
 import { buildApp } from './app';
-import { loadConfig, type ConfigOverrides } from './config';
-import { devRoutesServed } from './dev/routes';
+import { devRoutesServed, loadConfig, type ConfigOverrides } from './config';
 
 export type StartOptions = {
   /** Port to listen on; 0 picks a free one. Default: PORT or 8080. */

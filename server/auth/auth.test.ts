@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { hashToken } from './secrets';
 import { authed, createTestServer, signUp, type TestServer } from '../testing/harness';
 
@@ -344,6 +348,34 @@ describe('password reset', () => {
     expect(
       (await post('/api/session/reset', { reset_token: token, password: 'x' })).statusCode,
     ).toBe(400);
+  });
+});
+
+describe('the mail outbox without development routes', () => {
+  it('keeps no link of a new mail, and forgets those kept while the outbox was served', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velqor-outbox-'));
+    await server.close();
+    server = await createTestServer({ dataDir });
+    await signUp(server, 'kept@example.ee');
+    await server.app.close();
+    fs.rmSync(server.dataDir, { recursive: true, force: true });
+    server = await createTestServer({ dataDir, devRoutes: false });
+    expect((await post('/api/session/forgot', { email: 'kept@example.ee' })).statusCode).toBe(200);
+    const mail = server.ctx.db.prepare('SELECT subject, body, links FROM mail').all() as {
+      subject: string;
+      body: string;
+      links: string;
+    }[];
+    expect(mail.map((m) => m.subject)).toEqual([
+      expect.stringContaining('Verify'),
+      expect.stringContaining('Reset'),
+    ]);
+    for (const m of mail) {
+      expect(m.links).toBe('[]');
+      expect(m.body).not.toMatch(/[0-9a-f]{64}/);
+      expect(m.body).toContain('[link withheld]');
+    }
+    fs.rmSync(dataDir, { recursive: true, force: true });
   });
 });
 

@@ -106,7 +106,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     const token = issueOneTimeToken(db, user.id, 'verify', config.verifyTokenTtlMs);
     const web = `${ctx.publicUrl()}/verify/${token}`;
     const appLink = `${config.appScheme}://verify/${token}`;
-    sendMail(db, {
+    sendMail(ctx, {
       to: user.email,
       subject: 'Kinnita oma Velqori konto / Verify your Velqor account',
       body: `Tere${user.fullname ? `, ${user.fullname}` : ''}!\n\nKonto kinnitamiseks ava link / Open the link to verify your account:\n${web}\n\nRakenduses / In the app: ${appLink}\n`,
@@ -220,7 +220,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
       const token = issueOneTimeToken(db, user.id, 'reset', config.resetTokenTtlMs);
       const web = `${ctx.publicUrl()}/reset/${token}`;
       const appLink = `${config.appScheme}://reset/${token}`;
-      sendMail(db, {
+      sendMail(ctx, {
         to: user.email,
         subject: 'Velqori parooli taastamine / Reset your Velqor password',
         body: `Uue parooli määramiseks ava link / Open the link to set a new password:\n${web}\n\nRakenduses / In the app: ${appLink}\n\nLink kehtib ühe tunni / The link is valid for one hour.\n`,

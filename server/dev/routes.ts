@@ -1,18 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { ServerConfig } from '../config';
 import type { ServerContext } from '../context';
-import { isLoopback } from '../http/loopback';
 import { listMail } from '../mail/outbox';
 import { html, page } from '../pages/html';
 import { UPLOAD_ID_PATTERN } from '../reports/fileStore';
 
 const sendHtml = (reply: FastifyReply, body: string) =>
   reply.header('content-type', 'text/html; charset=utf-8').send(body);
-
-/** Whether the development routes are served: switched on, and listening on this machine only. */
-export const devRoutesServed = (config: ServerConfig): boolean =>
-  config.devRoutes && isLoopback(config.host);
 
 /** Development helpers: the mail outbox, stored-file read-back, and stand-ins for partners. */
 export const registerDevRoutes = (app: FastifyInstance, ctx: ServerContext): void => {

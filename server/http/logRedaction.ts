@@ -1,10 +1,14 @@
 /** Path without its query: query strings may carry tokens and tickets and are never logged. */
 export const pathOnly = (url: string | undefined): string => (url ?? '').split('?')[0];
 
-// Path parts that work as keys: one-time links, and the link-only media and share addresses.
+// Path parts that work as keys: one-time links, the link-only media and share addresses, and
+// upload ids (the keys of "/media/<id>").
 const SECRET_PARTS: RegExp[] = [
   /^(\/(?:api\/session\/)?(?:reset|verify)\/)[^/]+/,
   /^(\/media\/)[^/]+/,
+  /^(\/api\/uploads\/)[^/]+(?=\/binary)/,
+  /^(\/api\/uploads\/resumable\/)[^/]+/,
+  /^(\/dev\/uploads\/)[^/]+/,
   /^(\/(?:nomenu\/)?share\/[^/]+\/)[^/]+/,
 ];
 

@@ -247,6 +247,9 @@ describe('cross-origin calls and logs', () => {
       apiVerify: 'c3'.repeat(32),
       media: 'd4'.repeat(16),
       share: uniqueId as string,
+      binary: 'e5'.repeat(16),
+      resumable: 'f6'.repeat(16),
+      devUpload: '07'.repeat(16),
     };
     for (const url of [
       `/reset/${keys.reset}`,
@@ -255,11 +258,24 @@ describe('cross-origin calls and logs', () => {
       `/media/${keys.media}`,
       `/share/${reportId}/${keys.share}`,
       `/nomenu/share/${reportId}/${keys.share}`,
+      `/dev/uploads/${keys.devUpload}`,
     ]) {
       await server.request({ method: 'GET', url });
     }
+    await server.request(
+      authed(account, { method: 'PATCH', url: `/api/uploads/${keys.binary}/binary`, rawBody: 'x' }),
+    );
+    await server.request(
+      authed(account, {
+        method: 'HEAD',
+        url: `/api/uploads/resumable/${keys.resumable}`,
+        headers: { 'tus-resumable': '1.0.0' },
+      }),
+    );
     expect(log).toContain('/tutorial/sample-report');
     expect(log).toContain(`/share/${reportId}/-`);
+    expect(log).toContain('/api/uploads/-/binary');
+    expect(log).toContain('/api/uploads/resumable/-');
     expect(log).not.toContain(account.token);
     expect(log).not.toContain(ticket);
     expect(log).not.toContain('0'.repeat(64));
