@@ -1,6 +1,5 @@
 import { cameraHeading } from './cameraHeading';
 import { headingSource } from './index.web';
-import type { HeadingReading } from './types';
 
 describe('direction of the back camera', () => {
   // Upright in portrait (beta 90) the camera looks where alpha points on the compass, which
@@ -52,24 +51,25 @@ describe('browser heading source', () => {
     page.window = original;
   });
 
-  it('prefers the absolute angles once they come, and never mixes in the relative ones', () => {
-    const readings: HeadingReading[] = [];
-    const watch = headingSource.watch((reading) => readings.push(reading));
-    fire('deviceorientation', { alpha: 10, beta: 90, gamma: 0 });
-    fire('deviceorientationabsolute', { alpha: null, beta: null, gamma: null });
+  it('takes the gyroscope-based angles, and the absolute ones only where those have none', () => {
+    const readings: number[] = [];
+    const watch = headingSource.watch((reading) => readings.push(reading.degrees));
     fire('deviceorientationabsolute', { alpha: 90, beta: 90, gamma: 0 });
+    fire('deviceorientation', { alpha: null, beta: null, gamma: null });
+    fire('deviceorientation', { alpha: 10, beta: 90, gamma: 0 });
+    fire('deviceorientationabsolute', { alpha: 45, beta: 90, gamma: 0 });
     fire('deviceorientation', { alpha: 20, beta: 90, gamma: 0 });
     watch.remove();
-    expect(readings.map(({ degrees }) => Math.round(degrees))).toEqual([350, 270]);
+    expect(readings.map(Math.round)).toEqual([270, 350, 340]);
     expect(Object.values(handlers).flat()).toHaveLength(0);
   });
 
-  it("takes Safari's compass heading as it stands, and skips a phone lying flat", () => {
-    const readings: HeadingReading[] = [];
-    const watch = headingSource.watch((reading) => readings.push(reading));
+  it("falls back to Safari's compass heading without angles, and skips a phone lying flat", () => {
+    const readings: number[] = [];
+    const watch = headingSource.watch((reading) => readings.push(reading.degrees));
     fire('deviceorientation', { alpha: 0, beta: 0, gamma: 0 });
-    fire('deviceorientation', { alpha: 5, beta: 90, gamma: 0, webkitCompassHeading: 212 });
+    fire('deviceorientation', { alpha: null, beta: null, gamma: null, webkitCompassHeading: 212 });
     watch.remove();
-    expect(readings.map(({ degrees }) => degrees)).toEqual([212]);
+    expect(readings).toEqual([212]);
   });
 });
