@@ -111,7 +111,10 @@ const config: ExpoConfig = {
     'expo-font',
     ['expo-camera', { recordAudioAndroid: false, microphonePermission: false }],
     'expo-location',
-    ['expo-notifications', { mode: on('VELQOR_RELEASE') ? 'production' : 'development' }],
+    [
+      'expo-notifications',
+      { mode: on('VELQOR_RELEASE') ? 'production' : 'development', defaultChannel: 'default' },
+    ],
     'expo-screen-orientation',
     'expo-video',
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],

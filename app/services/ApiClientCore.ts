@@ -153,8 +153,8 @@ export class BackendApiClient {
     return this.request<T>('put', path, { data: body }, options);
   }
 
-  delete<T = unknown>(path: string, options: RequestOptions = {}) {
-    return this.request<T>('delete', path, {}, options);
+  delete<T = unknown>(path: string, options: RequestOptions = {}, body?: unknown) {
+    return this.request<T>('delete', path, body === undefined ? {} : { data: body }, options);
   }
 
   /** Sent unchanged, with no scheme word; null keeps the header as it is. */

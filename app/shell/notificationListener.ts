@@ -1,4 +1,5 @@
 import { notifications } from '@/platform/notifications';
+import { POSTED_BY_APP } from '@/platform/notifications/types';
 
 import { showUploadSuccess } from './uploadNotice';
 
@@ -13,6 +14,14 @@ export const startNotificationListener = (): void => {
   configured = true;
   void Promise.resolve(notifications.requestPermission()).catch(() => {});
   notifications.addReceivedListener((notification) => {
+    // The app's own notice of a finished run: the run has shown its outcome already, and may
+    // have left the user where they were on purpose.
+    const own = notification.data[POSTED_BY_APP] === true;
+    if (notification.number === FILES_UPLOADED_NUMBER && !own) showUploadSuccess();
+    notification.finish();
+  });
+  // A tapped notice opens the reports list with the uploaded report on top.
+  notifications.addOpenedListener((notification) => {
     if (notification.number === FILES_UPLOADED_NUMBER) showUploadSuccess();
     notification.finish();
   });

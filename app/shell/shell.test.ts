@@ -149,6 +149,28 @@ describe('upload notification', () => {
     again();
     unmount();
   });
+
+  it("a tapped notice opens the list; the app's own notice arriving while it is open moves nothing", async () => {
+    const unmount = mountShell();
+    await flush();
+    navigate.mockClear();
+    const list = [
+      'ReportsListScreen',
+      { successMessage: translate('reports.files_upload_success') },
+      'list-success',
+    ];
+
+    // The run already showed its outcome (or left the user on another report on purpose).
+    const own = fakeNotifications.receive({ number: 2, data: { postedByApp: true } });
+    expect(own.finished).toBe(true);
+    expect(navigate).not.toHaveBeenCalled();
+
+    expect(fakeNotifications.open({ number: 2, data: { postedByApp: true } }).finished).toBe(true);
+    expect(fakeNotifications.open({ number: 2, data: { report_id: '7' } }).finished).toBe(true);
+    expect(fakeNotifications.open({ number: 1 }).finished).toBe(true);
+    expect(navigate.mock.calls).toEqual([list, list]);
+    unmount();
+  });
 });
 
 describe('back key', () => {

@@ -19,6 +19,11 @@ const rootSet: Record<string, string[]> = {
     'auth.LOGOUT_USER',
     'auth.SIGN_TERMS_AGREED',
   ],
+  pushDevice: [
+    'auth.LOGIN_SUCCESS',
+    'auth.CONTINUE_AS_GUEST_SUCCESS',
+    'auth.GET_USER_DATA_SUCCESS',
+  ],
   settings: [
     'setting.APPLICATION_MOUNTED',
     'setting.SET_CURRENT_FLOW',
@@ -29,6 +34,7 @@ const rootSet: Record<string, string[]> = {
     'userReport.INITIATE_REPORT',
     'userReport.UPLOAD_REPORT_DETAILS',
     'userReport.UPLOAD_FILES',
+    'userReport.UPLOAD_REPORT_DETAILS_SUCCESS',
     'userReport.UPLOAD_FILE',
     'userReport.DELETE_REPORT',
     'userReport.DELETE_REPORT_FILES',

@@ -3,6 +3,7 @@ import { preclaimEffects } from './preclaim/sagas';
 import { claimEffects } from './claim/sagas';
 import { marketEffects } from './market/sagas';
 import { authEffects } from './auth/sagas';
+import { pushDeviceEffects } from './auth/pushDevice';
 import { settingsEffects } from './settings/sagas';
 import { userReportEffects } from './userReport/sagas';
 import { modalEffects } from './modal/sagas';
@@ -16,6 +17,7 @@ export const effectRegistrations: EffectRegistration[] = [
   ...claimEffects,
   ...marketEffects,
   ...authEffects,
+  ...pushDeviceEffects,
   ...settingsEffects,
   ...userReportEffects,
   ...modalEffects,

@@ -59,6 +59,7 @@ export const apnsTransport = (settings: ApnsSettings): PushTransport => {
         'apns-topic': settings.topic,
         'apns-push-type': 'alert',
         'apns-priority': '10',
+        ...(message.id ? { 'apns-collapse-id': message.id } : {}),
         'content-type': 'application/json',
       });
       let status = 0;

@@ -83,7 +83,10 @@ export const fcmTransport = (settings: {
             token,
             notification: { title: message.title, body: message.body },
             data: dataAsText(message.data),
-            android: { priority: 'HIGH' },
+            android: {
+              priority: 'HIGH',
+              notification: { channel_id: 'default', ...(message.id ? { tag: message.id } : {}) },
+            },
           },
         }),
       },

@@ -1,5 +1,11 @@
 /** What a push carries: the text shown, and data the app reads ("number", "report_id"). */
-export type PushMessage = { title: string; body: string; data: Record<string, string | number> };
+export type PushMessage = {
+  title: string;
+  body: string;
+  data: Record<string, string | number>;
+  /** A later push with the same id replaces this one on the phone (the app's own notice too). */
+  id?: string;
+};
 
 /** Push services carry data values as text only. */
 export const dataAsText = (data: PushMessage['data']): Record<string, string> =>

@@ -277,6 +277,11 @@ describe('push services', () => {
         token: ANDROID_TOKEN,
         notification: expect.objectContaining({ title: expect.any(String) }),
         data: { number: '2', report_id: String(first) },
+        // The phone's own notice of the run carries the same tag and is replaced.
+        android: {
+          priority: 'HIGH',
+          notification: { channel_id: 'default', tag: `report-${first}-uploaded` },
+        },
       }),
       expect.objectContaining({ data: { number: '2', report_id: String(second) } }),
     ]);
@@ -294,6 +299,7 @@ describe('push services', () => {
     expect(sent.headers).toMatchObject({
       'apns-topic': 'ee.velqor.mirekandapp',
       'apns-push-type': 'alert',
+      'apns-collapse-id': `report-${reportId}-uploaded`,
     });
     const jwt = jwtParts(String(sent.headers.authorization).replace(/^bearer /, ''));
     expect(jwt.header).toEqual({ alg: 'ES256', kid: 'KEY123' });

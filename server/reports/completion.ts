@@ -28,7 +28,7 @@ export const announceIfComplete = (ctx: ServerContext, reportId: number, userId:
   };
   ctx.notifications.publish(userId, notice);
   const { title, body, ...data } = notice;
-  void ctx.push.notify(userId, { title, body, data });
+  void ctx.push.notify(userId, { title, body, data, id: `report-${reportId}-uploaded` });
 };
 
 /** Tells the owner's streams that a file of the report has its verdict, so lists refresh now. */

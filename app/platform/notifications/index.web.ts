@@ -75,9 +75,16 @@ const keepConnected = () => {
   })();
 };
 
+const none = { remove() {} };
+
 export const notifications: Notifications = {
   // The page shows notifications as in-app events; no browser permission is needed.
   requestPermission: async () => true,
+  // In-app events are not tapped, and the stream needs no push token.
+  addOpenedListener: () => none,
+  getPushToken: async () => null,
+  // The page's own header tells of a finished upload.
+  postLocal: async () => undefined,
   addReceivedListener(listener) {
     listeners.add(listener);
     keepConnected();

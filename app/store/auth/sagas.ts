@@ -1,4 +1,4 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put, select, spawn } from 'redux-saga/effects';
 
 import { translate } from '@/i18n';
 import { deviceInfo } from '@/platform/deviceInfo';
@@ -20,6 +20,7 @@ import { hideModal, showModal } from '../modal/actions';
 import { ModalTypes } from '../modal/types';
 import { authTypes as AuthTypes, type SessionData, type UserData } from './types';
 import { getUserData as getUserDataAction, logOutUser as logOutUserAction } from './actions';
+import { removePushDevice } from './pushDevice';
 import { userDataSelector } from './selectors';
 
 type ApiResponse<T = Record<string, unknown>> = { status: number; data: T };
@@ -232,6 +233,8 @@ function* deleteAccount(action: AnyAction) {
 }
 
 function* logOutUser() {
+  // The push token leaves with the session; its request outlives this handler.
+  yield spawn(removePushDevice);
   // The slices reset in their reducers; only the client's copy of the token is left here.
   ApiClient.resetAccessToken();
 }

@@ -9,6 +9,7 @@ import {
 } from './effects/operations';
 import { removeUnnamedMedia } from './effects/mediaCleanup';
 import { fetchReportList, pickWorkshop } from './effects/reportList';
+import { postRunFinishedNotice } from './effects/runNotice';
 import {
   continueInterruptedRun,
   initiateReport,
@@ -23,6 +24,7 @@ export const userReportEffects: EffectRegistration[] = [
   { type: T.INITIATE_REPORT, handler: initiateReport },
   { type: T.UPLOAD_REPORT_DETAILS, handler: uploadReportDetails },
   { type: T.UPLOAD_FILES, handler: uploadFiles },
+  { type: T.UPLOAD_REPORT_DETAILS_SUCCESS, handler: postRunFinishedNotice },
   { type: T.UPLOAD_FILE, handler: uploadFile },
   { type: T.DELETE_REPORT, handler: deleteReport },
   { type: T.DELETE_REPORT_FILES, handler: deleteReportFiles },
