@@ -123,7 +123,7 @@ export const buildApp = async (
     (reportId) => announceRated(ctx, reportId),
   );
   const notifications = new NotificationHub(config.streamTicketTtlMs);
-  const sessions = new Sessions(db, config.sessionTtlMs);
+  const sessions = new Sessions(db, config.sessionTtlMs, config.sessionMaxAgeMs);
   sessions.removeExpired();
   const push = createPushSender(db, config.push, app.log);
   const ctx: ServerContext = {

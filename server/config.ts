@@ -50,6 +50,8 @@ export type ServerConfig = {
   resumableMaxAgeMs: number;
   /** A session unused for this long ends; each use starts the time anew. */
   sessionTtlMs: number;
+  /** A session ends this long after its sign-in, used or not. */
+  sessionMaxAgeMs: number;
   /** Failed sign-ins for one account before it is locked for a while. */
   signInFailuresPerAccount: number;
   /** Failed sign-ins from one client address in a burst; after it, one per interval. */
@@ -121,6 +123,7 @@ export const loadConfig = (
     // A phone that stays offline for days starts its file over; until then its bytes wait.
     resumableMaxAgeMs: number(env.RESUMABLE_MAX_AGE_MS, 3 * 24 * 60 * 60 * 1000),
     sessionTtlMs: number(env.SESSION_TTL_MS, 180 * 24 * 60 * 60 * 1000),
+    sessionMaxAgeMs: number(env.SESSION_MAX_AGE_MS, 365 * 24 * 60 * 60 * 1000),
     signInFailuresPerAccount: number(env.SIGN_IN_FAILURES_PER_ACCOUNT, 5),
     signInFailuresPerAddress: number(env.SIGN_IN_FAILURES_PER_ADDRESS, 30),
     signInAddressIntervalMs: number(env.SIGN_IN_ADDRESS_INTERVAL_MS, 2_000),

@@ -197,7 +197,8 @@ export class BackendApiClient {
       );
     }
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
-    if (this.tokenHeader) headers.Authorization = this.tokenHeader;
+    // A request for one session (its sign-out) names its token itself, whatever is current then.
+    if (this.tokenHeader && !headers.Authorization) headers.Authorization = this.tokenHeader;
     const description: RequestDescription = {
       method,
       path,

@@ -269,6 +269,49 @@ describe('session lifetime', () => {
   });
 });
 
+describe('session end', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('ends a session at its full age however often it is used', async () => {
+    const day = 24 * 60 * 60 * 1000;
+    await server.close();
+    server = await createTestServer({ sessionTtlMs: 90 * day, sessionMaxAgeMs: 365 * day });
+    const start = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(start);
+    const account = await signUp(server);
+    const me = () => server.request(authed(account, { method: 'GET', url: '/api/session' }));
+    for (const days of [60, 120, 180, 240, 300, 364]) {
+      jest.spyOn(Date, 'now').mockReturnValue(start + days * day);
+      expect((await me()).statusCode).toBe(200);
+    }
+    jest.spyOn(Date, 'now').mockReturnValue(start + 366 * day);
+    expect((await me()).statusCode).toBe(401);
+  });
+
+  it('signs out on DELETE session: that token is refused, other sessions of the account go on', async () => {
+    const account = await signUp(server, 'out@example.ee');
+    const other = (
+      await post('/api/session', { username: 'out@example.ee', password: 'secret-pass' })
+    ).json();
+    const signedOut = await server.request(
+      authed(account, { method: 'DELETE', url: '/api/session' }),
+    );
+    expect(signedOut.statusCode).toBe(200);
+    expect(
+      (await server.request(authed(account, { method: 'GET', url: '/api/session' }))).statusCode,
+    ).toBe(401);
+    expect(
+      (await server.request(authed(account, { method: 'DELETE', url: '/api/session' }))).statusCode,
+    ).toBe(401);
+    const still = await server.request({
+      method: 'GET',
+      url: '/api/session',
+      headers: { authorization: other.token },
+    });
+    expect(still.statusCode).toBe(200);
+  });
+});
+
 describe('verification', () => {
   it('writes an app-style link to the outbox that verifies once', async () => {
     const account = await signUp(server, 'new@example.ee');

@@ -209,6 +209,12 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     user: publicUser(currentUser(request)),
   }));
 
+  // Sign-out: the token is of no use to anyone afterwards, wherever a copy of it went.
+  app.delete('/api/session', { preHandler: guard }, async (request) => {
+    ctx.sessions.end(request.headers.authorization);
+    return { signed_out: true };
+  });
+
   app.post('/api/session/forgot', { schema: emailSchema }, async (request) => {
     const { email } = request.body as { email: string };
     const user = db

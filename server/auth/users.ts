@@ -28,11 +28,14 @@ export const publicUser = (user: UserRow) => ({
   inserted_at: user.created_at,
 });
 
-type SessionRow = UserRow & { session_used_at: number | null };
+type SessionRow = UserRow & { session_used_at: number | null; session_created_at: string };
+
+const stampMs = (stamp: string): number => Date.parse(`${stamp.replace(' ', 'T')}Z`);
 
 /**
- * Session tokens: stored as hashes, ended after a stretch of disuse. Each use moves the end
- * on (written at most every so often, so reads stay reads).
+ * Session tokens: stored as hashes, ended after a stretch of disuse, and in any case once they
+ * reach their full age (a stolen token does not live for ever by being used). Each use moves the
+ * idle end on (written at most every so often, so reads stay reads).
  */
 export class Sessions {
   private readonly touchEveryMs: number;
@@ -45,23 +48,25 @@ export class Sessions {
   constructor(
     db: Db,
     private readonly ttlMs: number,
+    private readonly maxAgeMs: number,
   ) {
     this.touchEveryMs = Math.min(60 * 60 * 1000, Math.floor(ttlMs / 20));
     this.insert = db.prepare(
       'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
     );
     this.lookup = db.prepare<[string], SessionRow>(
-      `SELECT users.*, sessions.last_used_at AS session_used_at
+      `SELECT users.*, sessions.last_used_at AS session_used_at, sessions.created_at AS session_created_at
        FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?`,
     );
     this.touch = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
     this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
-    this.sweep = db.prepare('DELETE FROM sessions WHERE last_used_at <= ?');
+    this.sweep = db.prepare('DELETE FROM sessions WHERE last_used_at <= ? OR created_at <= ?');
   }
 
   issue(userId: number): string {
     const token = newToken();
-    this.insert.run(hashToken(token), userId, utcStamp(), Date.now());
+    const now = Date.now();
+    this.insert.run(hashToken(token), userId, utcStamp(new Date(now)), now);
     return token;
   }
 
@@ -74,18 +79,26 @@ export class Sessions {
     if (!row) return null;
     const now = Date.now();
     const usedAt = row.session_used_at ?? 0;
-    if (now - usedAt >= this.ttlMs) {
+    if (now - usedAt >= this.ttlMs || now - stampMs(row.session_created_at) >= this.maxAgeMs) {
       this.remove.run(key);
       return null;
     }
     if (now - usedAt >= this.touchEveryMs) this.touch.run(now, key);
-    const { session_used_at: _used, ...user } = row;
+    const { session_used_at: _used, session_created_at: _created, ...user } = row;
     return user;
   }
 
-  /** Drops the sessions that ran out unused. */
+  /** Ends the session of an `Authorization` value (sign-out); false when there was none. */
+  end(header: string | undefined): boolean {
+    const token = header?.trim();
+    if (!token || !TOKEN_PATTERN.test(token)) return false;
+    return this.remove.run(hashToken(token)).changes > 0;
+  }
+
+  /** Drops the sessions that ran out unused or reached their full age. */
   removeExpired(): void {
-    this.sweep.run(Date.now() - this.ttlMs);
+    const now = Date.now();
+    this.sweep.run(now - this.ttlMs, utcStamp(new Date(now - this.maxAgeMs)));
   }
 }
 

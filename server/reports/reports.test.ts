@@ -170,6 +170,14 @@ describe('report registration and claim details', () => {
       payload: { status: 4 },
     });
     expect((await as(owner, 'GET', `/api/claims/${claimId}`)).json().status).toBe(4);
+    // The owner's status 1 again (a retried pick, re-sent pre-claim details) never rolls it back.
+    const again = await as(owner, 'PATCH', `/api/claims/${claimId}`, { status: 1 });
+    expect([again.statusCode, again.json().status]).toEqual([200, 4]);
+    const reposted = await as(owner, 'POST', '/api/preclaims', {
+      report_id: again.json().report_id,
+      status: 1,
+    });
+    expect(reposted.json().status).toBe(4);
   });
 
   it.each([

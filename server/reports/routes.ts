@@ -83,10 +83,12 @@ const updateClaim = (
   columns: Record<string, unknown>,
 ): void => {
   const keys = Object.keys(columns);
-  // Keys come from the fixed list above, never from the request.
-  const assignments = [...keys.map((key) => `${key} = @${key}`), 'updated_at = @updated_at'].join(
-    ', ',
-  );
+  // Keys come from the fixed list above, never from the request. The status only moves on: the
+  // owner's "workshop chosen" never undoes a stage the workshop reached.
+  const assignments = [
+    ...keys.map((key) => (key === 'status' ? 'status = MAX(status, @status)' : `${key} = @${key}`)),
+    'updated_at = @updated_at',
+  ].join(', ');
   ctx.db
     .prepare(`UPDATE claims SET ${assignments} WHERE id = @id`)
     .run({ ...columns, updated_at: utcStamp(), id: claimId });

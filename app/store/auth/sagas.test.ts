@@ -499,6 +499,27 @@ describe('terms, deletion and sign-out', () => {
     expect(after.claim).toEqual(createRecordingStoreInitial().claim);
     expect(after.userReport.apiReports).toEqual({});
   });
+
+  it('sign-out ends the session on the backend, and a quick sign-in again keeps its new one', async () => {
+    const store = newStore();
+    const { email, password } = await registerAccount(store);
+    await signIn(store, email, password);
+    const first = store.store.getState().auth.token as string;
+    const me = (token: string) =>
+      http.get(`${backend.apiBaseUrl}session`, {
+        headers: { Authorization: token },
+        validateStatus: () => true,
+      });
+    expect((await me(first)).status).toBe(200);
+
+    store.store.dispatch(logOutUser());
+    await signIn(store, email, password);
+    const second = store.store.getState().auth.token as string;
+    for (let waited = 0; (await me(first)).status !== 401 && waited < 10_000; waited += 100)
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await me(first)).status).toBe(401);
+    expect((await me(second)).status).toBe(200);
+  });
 });
 
 /** The initial state of every slice, from a fresh store. */

@@ -232,11 +232,22 @@ function* deleteAccount(action: AnyAction) {
   }
 }
 
+/** Ends the session on the backend too, so no copy of the token works afterwards. */
+function* endServerSession(token: string) {
+  try {
+    yield call([ApiClient, ApiClient.delete], 'session', { headers: { Authorization: token } });
+  } catch {
+    // Refused (already ended) or unreachable: the session ends by itself with its age.
+  }
+}
+
 function* logOutUser() {
   // The push token leaves with the session; its request outlives this handler.
   yield spawn(removePushDevice);
   // The slices reset in their reducers; only the client's copy of the token is left here.
+  const token = ApiClient.getAccessTokenHeader();
   ApiClient.resetAccessToken();
+  if (token) yield spawn(endServerSession, token);
 }
 
 export const authEffects: EffectRegistration[] = [
