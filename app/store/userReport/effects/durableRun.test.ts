@@ -56,6 +56,9 @@ const startUpload = async (store: RecordingStore) => {
  */
 const closeApp = (store: RecordingStore): UserReportState => {
   const stored = JSON.parse(JSON.stringify(store.store.getState().userReport));
+  // A closed app ends nothing on the backend: the client forgets its token before the sign-out
+  // would end the session there.
+  ApiClient.resetAccessToken();
   store.store.dispatch({ type: 'auth.LOGOUT_USER' });
   store.stop();
   ApiClient.setAccessToken(guest.session.token);
