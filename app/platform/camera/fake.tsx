@@ -23,6 +23,8 @@ type FakeCameraState = {
   availability: CameraAvailability;
   /** What the camera says it recorded at. */
   videoSize: FrameSize | null;
+  /** Frames a second it says it delivers. */
+  frameRate: number | null;
   /** Mean grey level of the frames it shows; null where it can't tell. */
   frameBrightness: number | null;
 };
@@ -34,6 +36,7 @@ const initial = (): FakeCameraState => ({
   captureFailure: null,
   availability: 'available',
   videoSize: { width: 1920, height: 1080 },
+  frameRate: null,
   frameBrightness: null,
 });
 
@@ -100,6 +103,7 @@ const handle: CameraHandle = {
   },
   getSupportedRatios: async () => state.supportedRatios,
   getFrameSize: async () => state.videoSize,
+  getFrameRate: async () => state.frameRate,
   frameBrightness: async () => state.frameBrightness,
   async focusAt(point) {
     focusPoints.push(point);

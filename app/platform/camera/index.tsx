@@ -59,6 +59,7 @@ export function CameraView(props: CameraViewProps) {
       },
       // expo-camera records at the asked quality and does not tell the frame size.
       getFrameSize: async () => null,
+      getFrameRate: async () => null,
       // Reading preview frames would need a frame processor this camera does not have.
       frameBrightness: async () => null,
       async focusAt() {

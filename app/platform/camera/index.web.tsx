@@ -210,6 +210,8 @@ export function CameraView(props: CameraViewProps) {
       },
       focusAt: (point) => focusTrackAt(stream.current, point),
       getFrameSize: async () => sizeOf(stream.current),
+      getFrameRate: async () =>
+        stream.current?.getVideoTracks()[0]?.getSettings().frameRate || null,
       async frameBrightness() {
         const element = video.current;
         if (!element || element.videoWidth === 0) return null;

@@ -66,6 +66,8 @@ export type CameraHandle = {
   getSupportedRatios(): Promise<CameraRatio[]>;
   /** The size of the frames the camera delivers, where it tells (a browser camera). */
   getFrameSize(): Promise<FrameSize | null>;
+  /** Frames a second the camera delivers, where it tells (a browser camera); null elsewhere. */
+  getFrameRate(): Promise<number | null>;
   /**
    * Mean grey level (0–255) of the frame shown now, where the camera can read its frames (a
    * browser camera); null elsewhere. Never fails.

@@ -302,16 +302,31 @@ describe('video camera', () => {
       expect(screen.queryByTestId(/^coverage-ring/)).toBeNull();
     });
 
-    it('says "Slow down" while the phone turns too fast for a sharp video', async () => {
-      await openCarCamera();
-      const clock = { at: Date.now() };
-      act(() => fakeHeading.emit(0, clock.at));
-      await record();
-      // 90°/s for a second and a half.
-      walk(clock, 0, 135, 9, 100);
-      expect(screen.getByTestId('slow-down-note')).toHaveTextContent(translate('camera.slow_down'));
-      walk(clock, 135, 30);
-      expect(screen.queryByTestId('slow-down-note')).toBeNull();
-    });
+    it.each([
+      // 1.5° a frame: 45°/s where the camera does not tell, 90°/s at 60 frames, 30°/s at 20.
+      [null, 60, true],
+      [60, 80, false],
+      [20, 40, true],
+    ])(
+      'at %p frames a second, turning %p°/s for 1.5 s says "Slow down": %p',
+      async (frameRate, speed, told) => {
+        await startCapture();
+        fakeCamera.configure({ frameRate });
+        await open('VideoCameraScreen', carCamera);
+        await turnTo(LANDSCAPE_LEFT);
+        const clock = { at: Date.now() };
+        act(() => fakeHeading.emit(0, clock.at));
+        await record();
+        walk(clock, 0, (speed * 3) / 2, speed / 10, 100);
+        expect(screen.queryByTestId('slow-down-note') !== null).toBe(told);
+        if (!told) return;
+        expect(screen.getByTestId('slow-down-note')).toHaveTextContent(
+          translate('camera.slow_down'),
+        );
+        // Back to a calm pace, the note goes.
+        walk(clock, (speed * 3) / 2, 30);
+        expect(screen.queryByTestId('slow-down-note')).toBeNull();
+      },
+    );
   });
 });

@@ -65,6 +65,7 @@ export function VideoCameraView({ route }: Props) {
   const [recording, setRecording] = useState(false);
   const [showText, setShowText] = useState(false);
   const [frameSize, setFrameSize] = useState<FrameSize | null>(null);
+  const frameRate = useRef<number | null>(null);
   const tooDark = useDarkScene(camera, ready && !recording);
   const busy = useRef(false);
   const blink = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -118,10 +119,12 @@ export function VideoCameraView({ route }: Props) {
     setReady(true);
     const handle = camera.current;
     if (!handle) return;
-    const [ratios, size] = await Promise.all([
+    const [ratios, size, rate] = await Promise.all([
       handle.getSupportedRatios().catch((): CameraRatio[] => []),
       handle.getFrameSize().catch(() => null),
+      handle.getFrameRate().catch(() => null),
     ]);
+    frameRate.current = rate;
     if (!mounted.current) return;
     if (ratios.length > 0) setRatio(ratios.includes('16:9') ? '16:9' : ratios[ratios.length - 1]);
     setFrameSize(size);
@@ -140,7 +143,7 @@ export function VideoCameraView({ route }: Props) {
     busy.current = true;
     const startedAt = new Date();
     setRecording(true);
-    coverage.begin(startedAt.getTime());
+    coverage.begin(startedAt.getTime(), frameRate.current);
     blink.current = setInterval(() => setShowText((shown) => !shown), BLINK_MS);
     handle
       .recordVideo()

@@ -11,6 +11,8 @@ export const SECTORS = 360 / SECTOR_DEGREES;
 const DEGREES_PER_FRAME = 1.5;
 export const paceLimitFor = (framesPerSecond: number): number =>
   DEGREES_PER_FRAME * framesPerSecond;
+/** What a camera that does not tell its frame rate records at (expo-camera's video). */
+export const DEFAULT_FRAME_RATE = 30;
 /** A faster turn is told only once it has lasted this long (a glance aside is no rush). */
 const TOO_FAST_AFTER_MS = 1000;
 /** The turning speed is measured over this window, which smooths the compass' jitter. */
@@ -43,7 +45,7 @@ const turnBetween = (from: number, to: number): number => {
  * Follows the heading during one recording. The covered angle is the span between the
  * furthest turns either way from the start, so walking back over a stretch adds nothing.
  */
-export const createCoverageTracker = (startedAt: number, framesPerSecond = 30) => {
+export const createCoverageTracker = (startedAt: number, framesPerSecond = DEFAULT_FRAME_RATE) => {
   const paceLimit = paceLimitFor(framesPerSecond);
   let last: number | null = null;
   let turned = 0;

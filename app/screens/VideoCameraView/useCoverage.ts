@@ -24,8 +24,8 @@ export type CoverageControls = {
   available: boolean;
   /** What the ring and the pace note show during a recording; null outside one. */
   view: CoverageView | null;
-  /** Starts counting from the heading at `startedAt`. */
-  begin: (startedAt: number) => void;
+  /** Starts counting from the heading at `startedAt`; the pace allowed follows the frame rate. */
+  begin: (startedAt: number, framesPerSecond?: number | null) => void;
   /** Ends the count: what the recording covered, or null without a heading. */
   finish: () => Coverage | null;
   /** The coverage so far of the recording under way. */
@@ -65,9 +65,9 @@ export const useCoverage = (enabled: boolean): CoverageControls => {
   );
 
   const begin = useCallback(
-    (startedAt: number) => {
+    (startedAt: number, framesPerSecond?: number | null) => {
       if (!enabled) return;
-      const running = createCoverageTracker(startedAt);
+      const running = createCoverageTracker(startedAt, framesPerSecond || undefined);
       tracker.current = running;
       if (!latest.current) return;
       running.add(latest.current.degrees, startedAt);
