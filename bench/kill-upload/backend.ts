@@ -30,7 +30,10 @@ export const backendOn = (port: number, dataDir: string) => {
       });
       child = spawned;
       let output = '';
-      const timer = setTimeout(() => failed(new Error(`backend did not start:\n${output}`)), 30000);
+      const timer = setTimeout(
+        () => failed(new Error(`backend did not start:\n${output}`)),
+        120000,
+      );
       const onData = (chunk: Buffer) => {
         output += chunk.toString();
         if (/listening on/.test(output)) {

@@ -3,8 +3,9 @@
 // random moments and started again; --flap instead drops the connection every 5 s for 1 s.
 // Prints the kills, captures lost, files whose bytes on the backend differ from the captured
 // ones, and the bytes sent divided by the bytes of the report.
-// Run: npx tsx scripts/buildWeb.ts && npx tsx bench/kill-upload/run.ts [--backend|--flap]
-// (KILLS=20, VIDEO_MB=200, UPLOAD_MBPS=8 and SEED change the defaults.)
+// Run: npx tsx scripts/buildWeb.ts && npx tsx bench/kill-upload/run.ts [--backend|--flap] [--ci]
+// (KILLS=20, VIDEO_MB=200, UPLOAD_MBPS=8 and SEED change the defaults; --ci is the short run of
+// `npm test`: 8 kills, 50 MB.)
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,8 +22,9 @@ const mode = process.argv.includes('--backend')
   : process.argv.includes('--flap')
     ? 'flap'
     : 'page';
-const KILLS = Number(process.env.KILLS ?? 20);
-const VIDEO_BYTES = Number(process.env.VIDEO_MB ?? 200) * 1024 * 1024;
+const short = process.argv.includes('--ci');
+const KILLS = Number(process.env.KILLS ?? (short ? 8 : 20));
+const VIDEO_BYTES = Number(process.env.VIDEO_MB ?? (short ? 50 : 200)) * 1024 * 1024;
 const UPLOAD_BYTES_PER_S = Number(process.env.UPLOAD_MBPS ?? 8) * 1024 * 1024;
 let seed = Number(process.env.SEED ?? 20261224);
 
@@ -246,6 +248,11 @@ const main = async () => {
       }
     }
     const sentAtStart = proxy.upstreamBytes();
+    // The registration of the files is the request whose lost answer once ended a run for good.
+    let registrationSeen = false;
+    proxy.onRequest((method, path) => {
+      if (method === 'POST' && /^\/api\/uploads(\?|$)/.test(path)) registrationSeen = true;
+    });
     await page.evaluate(
       (id) =>
         (window as any).appStore.dispatch({
@@ -269,6 +276,28 @@ const main = async () => {
         }
       })();
     } else {
+      const restartBackend = async () => {
+        await backend.kill();
+        await pause(200 + random() * 800);
+        await backend.start();
+      };
+      const until = async (condition: () => boolean, what: string) => {
+        const giveUpAt = Date.now() + 5 * 60 * 1000;
+        while (!condition()) {
+          if (Date.now() > giveUpAt) throw new Error(`No ${what} to kill the backend in`);
+          await pause(5);
+        }
+      };
+      if (mode === 'backend') {
+        // The two moments that must be ridden out whatever the random ones hit: the
+        // registration of the files and the middle of the video.
+        await until(() => registrationSeen, 'registration');
+        await restartBackend();
+        kills += 1;
+        await until(() => proxy.upstreamBytes() - sentAtStart > VIDEO_BYTES * 0.4, 'video upload');
+        await restartBackend();
+        kills += 1;
+      }
       for (; kills < KILLS; kills += 1) {
         await pause(500 + random() * 2500);
         if (mode === 'page') {
@@ -276,9 +305,7 @@ const main = async () => {
           page = await openApp(context, proxy.url);
           await exposeStore(page);
         } else {
-          await backend.kill();
-          await pause(200 + random() * 800);
-          await backend.start();
+          await restartBackend();
         }
       }
     }
@@ -287,7 +314,7 @@ const main = async () => {
       const reports = Object.values(current?.userReport.reports ?? {}) as AnyState[];
       return reports.some((report) => report.regNumber === 'KILL01' && report.filesUploaded);
     };
-    const deadline = Date.now() + 15 * 60 * 1000;
+    const deadline = Date.now() + (short ? 8 : 15) * 60 * 1000;
     let told = Date.now();
     while (!(await finished())) {
       if (Date.now() > deadline) throw new Error('The report did not complete in time');
@@ -344,7 +371,10 @@ const main = async () => {
         'report',
         `1 video of ${(VIDEO_BYTES / 1048576).toFixed(0)} MB + 5 photos, ${(reportBytes / 1048576).toFixed(1)} MB`,
       ],
-      [mode === 'flap' ? 'drops' : 'kills', String(kills)],
+      [
+        mode === 'flap' ? 'drops' : 'kills',
+        mode === 'backend' ? `${kills} (1 during the registration, 1 mid-video)` : String(kills),
+      ],
       ['captures lost', `${lost} (target 0)`],
       ['files differing on the backend', `${corrupted} (target 0)`],
       ['bytes sent / bytes of the report', `${(sent / reportBytes).toFixed(3)} (target < 1.3)`],
