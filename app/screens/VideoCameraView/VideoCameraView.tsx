@@ -265,6 +265,8 @@ export function VideoCameraView({ route }: Props) {
             <ConnectedText
               style={[Styles.regularWhiteText, styles.slowDown]}
               textKey="camera.slow_down"
+              accessibilityLiveRegion="assertive"
+              role="alert"
               testID="slow-down-note"
             />
           )}
