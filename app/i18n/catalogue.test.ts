@@ -30,9 +30,9 @@ const placeholders = (text: string): string[] =>
 
 describe('catalogue sizes', () => {
   it.each([
-    ['et', et, 371],
-    ['en', en, 371],
-    ['de', de, 304],
+    ['et', et, 398],
+    ['en', en, 398],
+    ['de', de, 331],
   ])('"%s" holds %i keys', (_code, table, size) => {
     expect(fullKeys(table)).toHaveLength(size);
   });
@@ -43,7 +43,15 @@ describe('catalogue sizes', () => {
         Object.entries(table).map(([ns, texts]) => [ns, Object.keys(texts).length]),
       );
     const shared = { auth: 38, connection: 2, reports: 106, screens: 3, tutorial: 32 };
-    const rest = { offers: 16, market: 9, onboarding: 15, claims: 40, preclaims: 8, capture: 15 };
+    const rest = {
+      offers: 16,
+      market: 9,
+      onboarding: 15,
+      claims: 40,
+      preclaims: 8,
+      capture: 15,
+      quality: 27,
+    };
     expect(sizes(en)).toEqual({ ...shared, common: 59, camera: 28, ...rest });
     expect(sizes(et)).toEqual({ ...shared, common: 61, camera: 26, ...rest });
     expect(sizes(de)).toEqual({
@@ -54,6 +62,7 @@ describe('catalogue sizes', () => {
       screens: 3,
       camera: 28,
       capture: 15,
+      quality: 27,
       tutorial: 22,
       onboarding: 15,
       offers: 16,
@@ -97,8 +106,10 @@ describe('catalogue key sets', () => {
     const differing = fullKeys(de).filter(
       (key) => hasKey(en, key) && textOf(de, key) !== textOf(en, key),
     );
-    // The photo check at capture came later and is in German.
-    const german = Object.keys(en.capture).map((name) => `capture.${name}`);
+    // The photo check at capture and the rating's findings came later and are in German.
+    const german = (['capture', 'quality'] as const).flatMap((namespace) =>
+      Object.keys(en[namespace]).map((name) => `${namespace}.${name}`),
+    );
     expect(differing.sort()).toEqual([...changed, ...german].sort());
   });
 

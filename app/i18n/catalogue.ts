@@ -21,6 +21,7 @@ export const declaredNamespaces = [
   'market',
   'onboarding',
   'claims',
+  'quality',
 ] as const;
 
 export const tables: Readonly<Record<LanguageCode, LanguageTable>> = { et, en, de };

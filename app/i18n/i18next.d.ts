@@ -20,6 +20,7 @@ declare module 'i18next' {
       'onboarding',
       'claims',
       'preclaims',
+      'quality',
     ];
     resources: typeof en;
     nsSeparator: '.';

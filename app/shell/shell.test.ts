@@ -119,7 +119,7 @@ describe('foreground', () => {
 });
 
 describe('upload notification', () => {
-  it('number 2: the reports list with the success header for four seconds; every notification is finished', async () => {
+  it('number 2: the reports list with the success header for four seconds; a rating refreshes the list; every notification is finished', async () => {
     jest.useFakeTimers();
     const unmount = mountShell();
     await jest.advanceTimersByTimeAsync(0);
@@ -142,6 +142,15 @@ describe('upload notification', () => {
     expect(setParams).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(setParams.mock.calls).toEqual([['list-success', { successMessage: '' }]]);
+
+    // A rating on the stream asks the reports list to refresh, and shows nothing.
+    navigate.mockClear();
+    const rated = fakeNotifications.receive({ data: { type: 'rated', report_id: 7 } });
+    expect(rated.finished).toBe(true);
+    expect(store.ofType('userReport.REPORT_RATED')).toEqual([
+      { type: 'userReport.REPORT_RATED', report_id: 7 },
+    ]);
+    expect(navigate).not.toHaveBeenCalled();
 
     // A second mount does not add a second listener.
     const again = mountShell();

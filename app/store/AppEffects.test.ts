@@ -44,6 +44,7 @@ const rootSet: Record<string, string[]> = {
     'userReport.UPLOAD_DOCUMENT_DETAILS',
     'userReport.SHARE_REPORT',
     'userReport.FETCH_REPORT_LIST',
+    'userReport.REPORT_RATED',
     'storeType.PICK_WORKSHOP',
     'setting,APPLICATION_MOUNTED_SUCCESS',
   ],

@@ -93,9 +93,10 @@ describe('MenuItem', () => {
       ['good rating', { lowestQualityRating: 2, serverReportObject: upload }, 'qualityGood'],
       ['captured, unrated', { object: localFile }, 'check'],
       [
-        'rated sub-screen row shows its fill state',
+        // A row of several slots shows their worst verdict, never a check over a red one.
+        'rated sub-screen row shows the worst verdict of its slots',
         { hasSubScreen: true, object: true, lowestQualityRating: 0 },
-        'check',
+        'qualityError',
       ],
       ['empty', {}, 'add'],
     ] as [string, Partial<MenuItemProps>, string][])('%s', (_name, props, icon) => {

@@ -28,6 +28,8 @@ export type MenuItemProps = {
   isVideo?: boolean;
   onPress: () => void;
   onDelete?: () => void;
+  /** Names what the rating found; pressing a red or yellow verdict calls it. */
+  onQualityPress?: () => void;
   hidden?: boolean;
   testID?: string;
 };
@@ -49,6 +51,7 @@ export function MenuItem({
   isVideo = false,
   onPress,
   onDelete,
+  onQualityPress,
   hidden = false,
   testID,
 }: MenuItemProps) {
@@ -64,7 +67,8 @@ export function MenuItem({
 
   let stateIcon: IconName;
   let stateColor: string | undefined;
-  if (hasRating && !hasSubScreen) {
+  // A row of several slots shows the worst of their verdicts, never a check over a red one.
+  if (hasRating) {
     stateIcon = qualityIconFor(lowestQualityRating);
   } else if (hasLocalFile || hasUploadedFile) {
     stateIcon = 'check';
@@ -75,7 +79,9 @@ export function MenuItem({
   }
 
   const onStateIconPress = () => {
-    if (hasRating) {
+    if (hasRating && lowestQualityRating < 2 && onQualityPress) {
+      onQualityPress();
+    } else if (hasRating) {
       dispatch(showModal('QUALITY_INSTRUCTIONS', { type: isVideo ? 'video' : 'image' }));
     } else {
       onPress();
@@ -121,8 +127,17 @@ export function MenuItem({
         <Pressable
           onPress={onStateIconPress}
           hitSlop={Helpers.hitSlop}
-          style={[styles.iconButton, styles.lastIconButton]}
+          style={[styles.iconButton, styles.lastIconButton, styles.stateButton]}
           accessibilityRole="button"
+          accessibilityLabel={
+            hasRating
+              ? `${resolveLabel('reports.quality')}: ${resolveLabel(
+                  ['reports.quality_bad', 'reports.quality_medium', 'reports.quality_good'][
+                    lowestQualityRating
+                  ],
+                )}`
+              : undefined
+          }
           testID={testID ? `${testID}-state` : undefined}
         >
           <Icon name={stateIcon} size={22} color={stateColor} testID={`state-icon-${stateIcon}`} />
@@ -151,5 +166,6 @@ const styles = StyleSheet.create({
   // The browser ignores hitSlop: the padding is what makes the small icons easy to hit.
   iconButton: { paddingLeft: 12, paddingVertical: 10 },
   lastIconButton: { paddingRight: 16, marginRight: -16 },
+  stateButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
   deleteIcon: { width: 20, tintColor: Colors.gray },
 });

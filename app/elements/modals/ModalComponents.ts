@@ -7,6 +7,7 @@ import { DeleteFileModal } from './DeleteFileModal';
 import { LanguageModal } from './LanguageModal';
 import { PickerModal } from './PickerModal';
 import { QualityInstructionsModal } from './QualityInstructionsModal';
+import { QualityReasonsModal } from './QualityReasonsModal';
 import { RegistrationNumberModal } from './RegistrationNumberModal';
 import { TermsModal } from './TermsModal';
 import { UploadModal } from './UploadModal';
@@ -21,6 +22,7 @@ export const ModalComponents: Record<string, ModalView> = {
   REGISTRATION_NUMBER: RegistrationNumberModal,
   DELETE_FILE_MODAL: DeleteFileModal,
   QUALITY_INSTRUCTIONS: QualityInstructionsModal,
+  QUALITY_REASONS: QualityReasonsModal,
   UPLOAD_MODAL: UploadModal,
   ACTIONS_MODAL: ActionsModal,
   CONFIRM_DELETE_MODAL: ConfirmDeleteModal,

@@ -6,10 +6,11 @@ import { ReportObjectsTypes as R } from '@/constants/ReportObjectsTypes';
 import { showModal } from '@/store/modal/actions';
 import { ModalTypes } from '@/store/modal/types';
 import { deleteFile } from '@/store/userReport/actions';
-import { fileKeyOf } from '@/utils/report/slots';
+import { fileKeyOf, getFileDescriptionByType } from '@/utils/report/slots';
 
 import { MenuItem } from '../menu/MenuItem';
 import { numberedRoute, numberedRowState } from './captureRows';
+import { useQualitySheet } from './useQualitySheet';
 import { useActiveReport } from './useReportState';
 
 export type CaptureButtonsByTypeProps = {
@@ -34,6 +35,7 @@ export function CaptureButtonsByType({
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const { activeReportId, regNumber, files, serverReport, uploading } = useActiveReport();
+  const showQuality = useQualitySheet();
   const numbers = Array.from({ length: Math.max(0, amountToRender) }, (_, index) => index + 1);
   return (
     <View>
@@ -68,6 +70,9 @@ export function CaptureButtonsByType({
             lowestQualityRating={state.lowestQualityRating}
             onPress={open}
             onDelete={onDelete}
+            onQualityPress={() =>
+              showQuality({ descriptions: [getFileDescriptionByType(type, number)] }, open)
+            }
             testID={`capture-${key}`}
           />
         );

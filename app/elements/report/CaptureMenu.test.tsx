@@ -4,7 +4,11 @@ import { changeLanguage } from '@/i18n';
 import { loadThemeFonts } from '@/theme';
 
 import { CaptureButtonsByType } from './CaptureButtonsByType';
+import { ModalHost } from '../modals/ModalHost';
 import { CaptureMenuSection } from './CaptureMenuSection';
+import { damageGroupRule } from './captureRows';
+import { DamagesRow } from './DamagesRow';
+import { useActiveReport } from './useReportState';
 import { overallStateSlots } from './damageFlowSlots';
 import {
   LOCAL_ID,
@@ -159,9 +163,9 @@ describe('where a slot row leads', () => {
     });
   });
 
-  it('a rated row opens the instructions for its kind from its quality icon', () => {
+  it('a green verdict opens the instructions for its kind from its quality icon', () => {
     const { dispatched } = renderMenu({
-      server: serverReport([rated('Scan Car', 'red'), rated('Capture Mileage', 'green')], true),
+      server: serverReport([rated('Scan Car', 'green'), rated('Capture Mileage', 'green')], true),
     });
     fireEvent.press(screen.getByTestId('capture-car-state'));
     fireEvent.press(screen.getByTestId('capture-mileage-state'));
@@ -169,6 +173,105 @@ describe('where a slot row leads', () => {
       expect.objectContaining({ modalType: 'QUALITY_INSTRUCTIONS', modalProps: { type: 'video' } }),
       expect.objectContaining({ modalType: 'QUALITY_INSTRUCTIONS', modalProps: { type: 'image' } }),
     ]);
+  });
+});
+
+describe('what the rating found', () => {
+  const tooShort = {
+    description: 'Scan Car',
+    qualitycolor: 'red',
+    processedstatus: 1,
+    quality_reasons: ['too short', 'low resolution'],
+    quality_figures: { seconds: 2.4, minSeconds: 3, side: 480, minSide: 480, goodSide: 720 },
+  };
+  // The report body's own wiring: the active report's files and decorated server report.
+  function Damages({ navigate }: { navigate: jest.Mock }) {
+    const { files, serverReport } = useActiveReport();
+    return (
+      <DamagesRow
+        title="reports.damages"
+        rule={damageGroupRule}
+        screen="DamageImagesScreen"
+        files={files}
+        serverReport={serverReport}
+        editMode={false}
+        navigate={navigate}
+      />
+    );
+  }
+  const renderWithSheet = (setup: ReportSetup) => {
+    const navigate = jest.fn();
+    const utils = renderReport(
+      <>
+        <CaptureMenuSection
+          title="reports.overall_state"
+          items={overallStateSlots}
+          navigate={navigate}
+        />
+        <Damages navigate={navigate} />
+        <ModalHost />
+      </>,
+      setup,
+    );
+    return { ...utils, navigate };
+  };
+
+  it('a red verdict names its reasons with their figures, and Retake opens the capture again', () => {
+    const { navigate, store } = renderWithSheet({
+      server: serverReport([tooShort, rated('Capture Mileage', 'green')], true),
+    });
+    fireEvent.press(screen.getByTestId('capture-car-state'));
+    const sheet = within(screen.getByTestId('quality-reasons-modal'));
+    expect(sheet.getByText('360° video')).toBeTruthy();
+    expect(sheet.getAllByTestId('quality-reason').map((line) => line.props.children)).toEqual([
+      'Too short: 2.4 s of at least 3 s',
+      'Low resolution: 480 px, 720 px or more is better',
+    ]);
+    // Only the file asked about, not the report's other files.
+    expect(sheet.getAllByTestId('quality-finding')).toHaveLength(1);
+    fireEvent.press(sheet.getByTestId('quality-reasons-retake'));
+    expect(store.getState().modal.modalType).toBeNull();
+    expect(navigate).toHaveBeenCalledWith(
+      'TutorialScreen',
+      expect.objectContaining({ key: 'car' }),
+    );
+  });
+
+  it('offers no Retake while the report uploads', () => {
+    renderWithSheet({
+      server: serverReport([tooShort], true),
+      userReport: { uploadInProgress: true, uploadingReportId: SERVER_ID },
+    });
+    fireEvent.press(screen.getByTestId('capture-car-state'));
+    expect(screen.getByTestId('quality-reasons-modal')).toBeTruthy();
+    expect(screen.queryByTestId('quality-reasons-retake')).toBeNull();
+  });
+
+  it('the Damages row shows the worst of its photos and names each poor one', () => {
+    const damage = (description: string, qualitycolor: string, reasons: string[]) => ({
+      description,
+      qualitycolor,
+      processedstatus: 1,
+      quality_reasons: reasons,
+    });
+    renderWithSheet({
+      server: serverReport(
+        [
+          damage('Damage close 1', 'green', []),
+          damage('Damage close 2', 'red', ['blurry']),
+          damage('Extra Image 1', 'yellow', ['dark']),
+        ],
+        true,
+      ),
+    });
+    expect(row('damages').getByTestId('state-icon-qualityError')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('capture-damages-state'));
+    const sheet = within(screen.getByTestId('quality-reasons-modal'));
+    expect(sheet.getByText('Closeup image 2')).toBeTruthy();
+    expect(sheet.getByText('Blurred')).toBeTruthy();
+    expect(sheet.getByText('Extra Image 1')).toBeTruthy();
+    expect(sheet.getByText('A bit dark')).toBeTruthy();
+    expect(sheet.queryByText('Closeup image 1')).toBeNull();
   });
 });
 

@@ -3,10 +3,12 @@ import { useDispatch } from 'react-redux';
 
 import { showModal } from '@/store/modal/actions';
 import { ModalTypes } from '@/store/modal/types';
+import { getFileDescriptionByType } from '@/utils/report/slots';
 
 import { MenuItem } from '../menu/MenuItem';
 import { CaptureMenuSectionTitle } from './CaptureMenuSectionTitle';
 import { slotRoute, slotRowState, type CaptureSlot } from './captureRows';
+import { useQualitySheet } from './useQualitySheet';
 import { useActiveReport } from './useReportState';
 
 export type Navigate = (name: string, params?: Record<string, unknown>) => void;
@@ -27,6 +29,7 @@ export function CaptureMenuSection({
 }: CaptureMenuSectionProps) {
   const dispatch = useDispatch();
   const { files, serverReport, uploading } = useActiveReport();
+  const showQuality = useQualitySheet();
   const slots = items.filter((item): item is CaptureSlot => !!item);
   return (
     <View>
@@ -56,6 +59,13 @@ export function CaptureMenuSection({
             lowestQualityRating={state.lowestQualityRating}
             onPress={open}
             onDelete={onDelete}
+            onQualityPress={() =>
+              showQuality(
+                { descriptions: [getFileDescriptionByType(slot.type)] },
+                open,
+                slot.isVideo,
+              )
+            }
             testID={`capture-${slot.type}`}
           />
         );

@@ -4,6 +4,7 @@ import { MenuItem } from '../menu/MenuItem';
 import type { Navigate } from './CaptureMenuSection';
 import { CaptureMenuSectionTitle } from './CaptureMenuSectionTitle';
 import { groupRowState, type GroupRule, type ShownServerReport } from './captureRows';
+import { useQualitySheet } from './useQualitySheet';
 
 type Props = {
   /** Section title above the row. */
@@ -28,6 +29,8 @@ export function DamagesRow({
   navigate,
 }: Props) {
   const damages = groupRowState(rule, files, serverReport);
+  const showQuality = useQualitySheet();
+  const open = () => navigate(screen, { editMode });
   return (
     <>
       <CaptureMenuSectionTitle title={title} />
@@ -39,7 +42,8 @@ export function DamagesRow({
         object={damages.object}
         serverReportObject={damages.serverReportObject}
         lowestQualityRating={damages.lowestQualityRating}
-        onPress={() => navigate(screen, { editMode })}
+        onPress={open}
+        onQualityPress={() => showQuality({ prefixes: rule.ratingPrefixes }, open)}
         testID="capture-damages"
       />
     </>

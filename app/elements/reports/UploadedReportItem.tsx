@@ -57,6 +57,23 @@ function UploadedReportItemView({
 
   const view = () => onSelectView?.(id);
 
+  // A red or yellow verdict says what was found; Retake opens the report for editing.
+  const rating = report.lowestQualityRating;
+  const hasFindings = rating === 0 || rating === 1;
+  const qualityName =
+    rating === 0
+      ? 'reports.quality_bad'
+      : rating === 1
+        ? 'reports.quality_medium'
+        : 'reports.quality_good';
+  const showFindings = () =>
+    dispatch(
+      showModal(ModalTypes.QUALITY_REASONS, {
+        reportId: id,
+        onRetake: () => onSelectEdit?.(id, report.car_reg, report.claim_type),
+      }),
+    );
+
   let claimButton;
   if (insurance) {
     claimButton = (
@@ -141,12 +158,20 @@ function UploadedReportItemView({
           <View style={styles.blockLine}>
             <ConnectedText style={Styles.blackSubTitle}>{t('reports.quality')}</ConnectedText>
             {processed && (
-              <Icon
-                name={qualityIconFor(report.lowestQualityRating)}
-                size={16}
-                style={styles.qualityIcon}
-                testID={`${testID}-quality-${qualityIconFor(report.lowestQualityRating)}`}
-              />
+              <Pressable
+                onPress={showFindings}
+                disabled={!hasFindings}
+                accessibilityRole={hasFindings ? 'button' : undefined}
+                accessibilityLabel={`${t('reports.quality')}: ${t(qualityName)}`}
+                style={styles.qualityButton}
+                testID={`${testID}-quality`}
+              >
+                <Icon
+                  name={qualityIconFor(report.lowestQualityRating)}
+                  size={16}
+                  testID={`${testID}-quality-${qualityIconFor(report.lowestQualityRating)}`}
+                />
+              </Pressable>
             )}
           </View>
           {claimButton}
@@ -185,5 +210,12 @@ const styles = StyleSheet.create({
   block: { flex: 1 },
   blockLine: { height: 32, marginBottom: 8, flexDirection: 'row', alignItems: 'center' },
   gap: { width: 16 },
-  qualityIcon: { marginLeft: 8 },
+  // A touch box of 44 around the small icon; the negative margin keeps the line's layout.
+  qualityButton: {
+    minWidth: 44,
+    minHeight: 44,
+    marginVertical: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -8,6 +8,7 @@ import { market } from './market';
 import { offers } from './offers';
 import { onboarding } from './onboarding';
 import { preclaims } from './preclaims';
+import { quality } from './quality';
 import { reports } from './reports';
 import { screens } from './screens';
 import { tutorial } from './tutorial';
@@ -27,4 +28,5 @@ export const et = {
   onboarding,
   claims,
   preclaims,
+  quality,
 };

@@ -165,6 +165,41 @@ describe('uploaded row', () => {
     expect(screen.getByTestId(`uploaded-report-7-quality-${icon}`)).toBeTruthy();
   });
 
+  it('its red quality icon names what was found in each poor file; Retake opens the report to edit', async () => {
+    await show({
+      claims: [
+        claim(7, {
+          uploads: [
+            {
+              description: 'Scan Car',
+              processedstatus: 1,
+              qualitycolor: 'yellow',
+              quality_reasons: ['short'],
+              quality_figures: { seconds: 5.3, minSeconds: 3, goodSeconds: 8 },
+            },
+            {
+              description: 'Capture Mileage',
+              processedstatus: 1,
+              qualitycolor: 'red',
+              quality_reasons: ['too dark'],
+            },
+            { description: 'Capture VIN Code', processedstatus: 1, qualitycolor: 'green' },
+          ],
+        }),
+      ],
+    });
+    fireEvent.press(screen.getByTestId('uploaded-report-7-quality'));
+    const sheet = within(screen.getByTestId('quality-reasons-modal'));
+    // Worst first; the green file is not listed.
+    expect(sheet.getAllByTestId('quality-reason').map((line) => line.props.children)).toEqual([
+      'Too dark',
+      'Short: 5.3 s, 8 s or more is better',
+    ]);
+    fireEvent.press(sheet.getByTestId('quality-reasons-retake'));
+    expect(store.ofType('userReport.SET_ACTIVE_REPORT')).toHaveLength(1);
+    expect(navigate).toHaveBeenCalledWith('EditReportScreen');
+  });
+
   it('draws a report with no uploads and no cover, with the placeholder picture', async () => {
     await show({ claims: [claim(7, { uploads: undefined, car: { plate: 'NOCOVER' } })] });
     const row = screen.getByTestId('uploaded-report-7');

@@ -205,6 +205,8 @@ export const shareReportSuccess = (data: unknown) => ({ type: T.SHARE_REPORT_SUC
 
 export const fetchReportsList = () => ({ type: T.FETCH_REPORT_LIST });
 
+export const reportRated = (reportId: unknown) => ({ type: T.REPORT_RATED, report_id: reportId });
+
 export const fetchReportsListSuccess = (data: unknown) => ({
   type: T.FETCH_REPORT_LIST_SUCCESS,
   data,

@@ -8,7 +8,7 @@ import {
   shareReport,
 } from './effects/operations';
 import { removeUnnamedMedia } from './effects/mediaCleanup';
-import { fetchReportList, pickWorkshop } from './effects/reportList';
+import { fetchReportList, pickWorkshop, refreshOnRating } from './effects/reportList';
 import { postRunFinishedNotice } from './effects/runNotice';
 import {
   continueInterruptedRun,
@@ -35,6 +35,7 @@ export const userReportEffects: EffectRegistration[] = [
   { type: T.UPLOAD_DOCUMENT_DETAILS, handler: uploadDocumentDetails },
   { type: T.SHARE_REPORT, handler: shareReport },
   { type: T.FETCH_REPORT_LIST, handler: fetchReportList },
+  { type: T.REPORT_RATED, handler: refreshOnRating },
   { type: T.PICK_WORKSHOP, handler: pickWorkshop },
   // Once the session is back: a run cut short by a closed app or page goes on by itself.
   { type: APPLICATION_MOUNTED_SUCCESS, handler: continueInterruptedRun },

@@ -53,6 +53,8 @@ export const userReportTypes = {
   FETCH_REPORT_LIST_SUCCESS: 'userReport.FETCH_REPORT_LIST_SUCCESS',
   FETCH_REPORT_LIST_FAILED: 'userReport.FETCH_REPORT_LIST_FAILED',
   FETCH_REPORT_LIST_FINISHED: 'userReport.FETCH_REPORT_LIST_FINISHED',
+  /** The backend has rated a file of a report (its notification stream or a push said so). */
+  REPORT_RATED: 'userReport.REPORT_RATED',
   SET_INITIAL_FETCH_DONE: 'userReport.SET_INITIAL_FETCH_DONE',
 
   PICK_WORKSHOP: 'storeType.PICK_WORKSHOP',
@@ -142,6 +144,10 @@ export type ServerUpload = {
   qualitycolor?: string;
   processedstatus?: number;
   inserted_at?: string;
+  /** Codes of what the rating found; empty when fine or not rated yet. */
+  quality_reasons?: string[];
+  /** The figures those findings quote (seconds, minimum seconds, …). */
+  quality_figures?: Record<string, number>;
   [member: string]: unknown;
 };
 

@@ -67,3 +67,26 @@ export const getFileTypeByDescription = (description: string | null | undefined)
   if (description.startsWith('Extra Image')) return R.EXTRA_IMAGE;
   return '';
 };
+
+/**
+ * The label of an uploaded file from its backend description, in the current language: the
+ * slot's own label, with its number for numbered slots ("Damage close 2"); the description
+ * itself when no slot has it.
+ */
+export const getFileLabelByDescription = (description: string): string => {
+  const single = Object.keys(singleSlotDescriptions).find(
+    (slotType) => singleSlotDescriptions[slotType] === description,
+  );
+  if (single && slotLabelKeys[single]) return translate(slotLabelKeys[single] as never);
+  // Longest description first: "Damage close 2" is not "Damage" number "close 2".
+  const numbered = Object.keys(numberedSlotDescriptions)
+    .sort((a, b) => numberedSlotDescriptions[b].length - numberedSlotDescriptions[a].length)
+    .find((slotType) => description.startsWith(`${numberedSlotDescriptions[slotType]} `));
+  if (numbered) {
+    const number = description.slice(numberedSlotDescriptions[numbered].length + 1);
+    if (/^\d+$/.test(number)) {
+      return translate(slotLabelKeys[numbered] as never, { number } as never);
+    }
+  }
+  return description;
+};

@@ -92,6 +92,58 @@ describe('report list polling', () => {
     expect(listRequests()).toHaveLength(4);
   });
 
+  it('fetches at once when a file is rated, one fetch for a burst, and polls on from there', async () => {
+    running = storeFor({ token: 'token-1', username: 'mari' });
+    const store = running;
+    // Before the list was ever shown, a rating starts nothing.
+    store.store.dispatch(A.reportRated(10));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(listRequests()).toHaveLength(0);
+
+    store.store.dispatch(A.fetchReportsList());
+    await ioUntil(() => store.ofType(T.FETCH_REPORT_LIST_FINISHED).length === 1);
+    jest.advanceTimersByTime(POLL_INTERVAL_MS / 2);
+    stub.route(({ method, path }) =>
+      method === 'GET' && path === 'claims'
+        ? {
+            status: 200,
+            body: {
+              claims: [
+                {
+                  ...claim(10),
+                  uploads: [
+                    { description: 'Scan Car', qualitycolor: 'yellow', processedstatus: 1 },
+                  ],
+                },
+              ],
+            },
+          }
+        : undefined,
+    );
+    for (let i = 0; i < 3; i += 1) store.store.dispatch(A.reportRated(10));
+    await ioUntil(() => store.ofType(T.FETCH_REPORT_LIST_FINISHED).length === 2);
+    expect(store.ofType(T.FETCH_REPORT_LIST_SUCCESS)).toHaveLength(2);
+    expect(store.store.getState().userReport.apiReports['10'].uploads?.[0]?.qualitycolor).toBe(
+      'yellow',
+    );
+    // The next poll counts from the refresh, not from the first fetch.
+    const requests = listRequests().length;
+    jest.advanceTimersByTime(POLL_INTERVAL_MS / 2 + 10);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(listRequests()).toHaveLength(requests);
+    jest.advanceTimersByTime(POLL_INTERVAL_MS / 2);
+    await ioUntil(() => store.ofType(T.FETCH_REPORT_LIST_FINISHED).length === 3);
+
+    // Signed out, the chain ends; a rating then fetches nothing.
+    store.store.dispatch({ type: 'auth.LOGOUT_USER' });
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    await new Promise((resolve) => setImmediate(resolve));
+    const atSignOut = listRequests().length;
+    store.store.dispatch(A.reportRated(10));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(listRequests()).toHaveLength(atSignOut);
+  });
+
   it('stops after a failed poll, with the connection alert once', async () => {
     running = storeFor({ token: 'token-1', username: 'mari' });
     const store = running;

@@ -44,12 +44,16 @@ function* storeList(token: string, response: ApiResponse<unknown>) {
   lastList = typeof etag === 'string' && etag ? { token, etag, stored } : null;
 }
 
+/** Whether a polling chain runs: only then does a rating refresh the list ahead of its poll. */
+let polling = false;
+
 /**
  * Fetches the report list now and every ten seconds after, for as long as a token is held.
  * One loop in one run: a new fetch (latest-wins) cancels it whole, a failed poll ends it.
  * A chain of child tasks would behave the same but keep every finished poll's task alive.
  */
 export function* fetchReportList(action: AnyAction) {
+  polling = true;
   try {
     for (;;) {
       const token: string | null = yield select(tokenSelector);
@@ -80,7 +84,20 @@ export function* fetchReportList(action: AnyAction) {
       action,
       errorTypes: [T.FETCH_REPORT_LIST_FAILED],
     });
+  } finally {
+    // A newer fetch cancels this run before it starts, so it sets the flag again after this.
+    polling = false;
   }
+}
+
+/**
+ * A file was rated: the list fetches now instead of at its next poll, and polls on from
+ * there. Ratings that come in a burst end in one fetch, since a new fetch cancels the one
+ * still waiting. Without a running chain (list never shown, signed out, stopped by a
+ * failure) nothing is fetched: the stream does not start polling.
+ */
+export function* refreshOnRating() {
+  if (polling) yield put(A.fetchReportsList());
 }
 
 export function* pickWorkshop(action: AnyAction) {

@@ -1,0 +1,1 @@
+export { QualityReasonsModal } from './QualityReasonsModal';
