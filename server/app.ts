@@ -15,6 +15,7 @@ import { openDatabase } from './db/database';
 import { HttpError, sendError } from './http/errors';
 import { watchFileBody } from './http/fileBodyWatch';
 import { loggablePath, pathOnly } from './http/logRedaction';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import { isLoopback } from './http/loopback';
 import { forgetMailLinks } from './mail/outbox';
 import { registerMediaRoutes } from './media/routes';
@@ -186,6 +187,7 @@ export const buildApp = async (
     return sendError(reply, mapped);
   });
 
+  await registerSecurityHeaders(app, ctx);
   await app.register(cors, {
     origin: (origin, callback) => {
       if (!origin || origin === publicUrl() || config.corsOrigins.includes(origin))

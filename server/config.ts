@@ -20,6 +20,11 @@ export type ServerConfig = {
   jsonLimitBytes: number;
   /** Base of the links written into mails and claim records; the listening address when empty. */
   publicUrl: string;
+  /**
+   * Base of the media links, a host name of its own that reaches this server: uploaded files
+   * then never share an origin with the app. Empty: under `publicUrl`.
+   */
+  mediaUrl: string;
   /** Origins besides the server's own that may call the API from a browser. */
   corsOrigins: string[];
   verifyTokenTtlMs: number;
@@ -102,6 +107,7 @@ export const loadConfig = (
     uploadLimitBytes: number(env.UPLOAD_LIMIT_BYTES, 2 * 1024 * 1024 * 1024),
     jsonLimitBytes: number(env.JSON_LIMIT_BYTES, 1024 * 1024),
     publicUrl: (env.PUBLIC_URL || '').replace(/\/+$/, ''),
+    mediaUrl: (env.MEDIA_URL || '').replace(/\/+$/, ''),
     corsOrigins: list(env.CORS_ORIGINS, [
       'http://localhost:8081',
       'http://127.0.0.1:8081',

@@ -5,6 +5,8 @@ import { startBackend, type Backend } from './backend';
 export type E2eFixtures = {
   /** A fresh account on this worker's backend, with its session token. */
   account: { username: string; password: string; token: string };
+  /** What the browser refused under the pages' Content-Security-Policy; a test fails on any. */
+  policyRefusals: string[];
 };
 
 export type E2eWorkerFixtures = {
@@ -30,6 +32,17 @@ export const test = base.extend<E2eFixtures, E2eWorkerFixtures>({
     { scope: 'worker', timeout: 60_000 },
   ],
   baseURL: async ({ backend }, provide) => provide(backend.url),
+  policyRefusals: [
+    async ({ context }, provide) => {
+      const refusals: string[] = [];
+      context.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
+      });
+      await provide(refusals);
+      expect(refusals, 'the app did something its security headers refuse').toEqual([]);
+    },
+    { auto: true },
+  ],
   account: async ({ backend }, provide, testInfo) => {
     accounts += 1;
     const username = `driver-${testInfo.workerIndex}-${accounts}@example.ee`;

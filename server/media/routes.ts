@@ -12,12 +12,16 @@ const MEDIA_POLICY = "default-src 'none'; sandbox";
 
 export const registerMediaRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
   const { db } = ctx;
+  const mediaHost = ctx.config.mediaUrl ? new URL(ctx.config.mediaUrl).host.toLowerCase() : '';
   const storedUpload = db.prepare<[string], { report_id: number }>(
     'SELECT report_id FROM uploads WHERE id = ? AND size IS NOT NULL',
   );
 
   app.get('/media/:uploadId', async (request, reply) => {
     const { uploadId } = request.params as { uploadId: string };
+    // With a media host of their own, files answer only there, never on the app's origin.
+    if (mediaHost && request.headers.host?.toLowerCase() !== mediaHost)
+      return reply.code(404).send({ error: 'not_found', message: 'No such file' });
     const upload = UPLOAD_ID_PATTERN.test(uploadId) ? storedUpload.get(uploadId) : undefined;
     if (!upload) return reply.code(404).send({ error: 'not_found', message: 'No such file' });
     const type = await sniffMediaType(ctx.files.pathFor(upload.report_id, uploadId)).catch(

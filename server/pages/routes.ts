@@ -19,7 +19,7 @@ const carPlaceholder = `<svg xmlns="http://www.w3.org/2000/svg" width="640" heig
  * server's own web app and the app origins allowed to call the API, nowhere else.
  */
 export const pagePolicy = (ctx: ServerContext): string => {
-  const own = ["'self'", ctx.publicUrl()].filter(Boolean).join(' ');
+  const own = ["'self'", ctx.publicUrl(), ctx.config.mediaUrl].filter(Boolean).join(' ');
   return [
     "default-src 'none'",
     `img-src ${own} data:`,

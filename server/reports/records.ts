@@ -169,7 +169,7 @@ const partner = (db: Db, table: 'insurers' | 'workshops', id: number | null): Pa
         PartnerRow | undefined) ?? null);
 
 export const mediaUrl = (ctx: ServerContext, uploadId: string): string =>
-  `${ctx.publicUrl()}/media/${uploadId}`;
+  `${ctx.config.mediaUrl || ctx.publicUrl()}/media/${uploadId}`;
 
 type RecordParts = {
   claim: ClaimRow;
