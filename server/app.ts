@@ -126,7 +126,7 @@ export const buildApp = async (
   const notifications = new NotificationHub(config.streamTicketTtlMs);
   const sessions = new Sessions(db, config.sessionTtlMs, config.sessionMaxAgeMs);
   sessions.removeExpired();
-  const push = createPushSender(db, config.push, app.log);
+  const push = createPushSender(db, config.push, app.log, devRoutesServed(config));
   const ctx: ServerContext = {
     config,
     db,

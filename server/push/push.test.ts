@@ -125,6 +125,18 @@ describe('push devices and the development outbox', () => {
     expect(pushes.map((push) => push.user_id)).toEqual([second.id]);
   });
 
+  it('keeps no push where the outbox is not served', async () => {
+    const closed = await createTestServer({ devRoutes: false });
+    try {
+      const owner = await signUp(closed);
+      await register(closed, owner, ANDROID_TOKEN, 'android');
+      await completeReport(closed, owner);
+      expect(closed.ctx.db.prepare('SELECT * FROM push_outbox').all()).toEqual([]);
+    } finally {
+      await closed.close();
+    }
+  });
+
   it.each([
     ['no session', null, { token: ANDROID_TOKEN, platform: 'android' }, 401],
     ['an unknown platform', 'token', { token: ANDROID_TOKEN, platform: 'web' }, 400],

@@ -14,8 +14,16 @@ export type PushSender = {
 
 type Log = { warn(details: object, message: string): void };
 
-/** Android devices through FCM and iOS devices through APNs where configured, else the outbox. */
-export const createPushSender = (db: Db, settings: PushSettings, log: Log): PushSender => {
+/**
+ * Android devices through FCM and iOS devices through APNs where configured, else the
+ * development outbox while it is served (otherwise such a push goes nowhere, as mail does).
+ */
+export const createPushSender = (
+  db: Db,
+  settings: PushSettings,
+  log: Log,
+  outbox: boolean,
+): PushSender => {
   const services: Record<PushPlatform, PushTransport | null> = {
     android: settings.fcm ? fcmTransport(settings.fcm) : null,
     ios: settings.apns ? apnsTransport(settings.apns) : null,
@@ -23,7 +31,10 @@ export const createPushSender = (db: Db, settings: PushSettings, log: Log): Push
   return {
     async notify(userId, message) {
       for (const device of devicesOf(db, userId)) {
-        const send = services[device.platform] ?? outboxTransport(db, userId, device.platform);
+        const send =
+          services[device.platform] ??
+          (outbox ? outboxTransport(db, userId, device.platform) : null);
+        if (!send) continue;
         try {
           const result = await send(device.token, message);
           if (result === 'invalid') forgetToken(db, device.token);
