@@ -1,19 +1,24 @@
-// Native: the app's own Android module "SoftInputMode" when the build includes it
-// (NativeModules); without it the service is absent and callers skip it.
-import { NativeModules, Platform } from 'react-native';
+// Native: react-native-keyboard-controller, which sets the window's soft-input mode at run time
+// (Android; iOS windows have no such mode, so there the service is absent).
+import { Platform } from 'react-native';
+import { AndroidSoftInputModes, KeyboardController } from 'react-native-keyboard-controller';
 
-import type { SoftInputModeService } from './types';
+import type { SoftInputModeService, SoftInputModeValue } from './types';
 
-type NativeSoftInputMode = { set(mode: string): void };
+const MODES: Record<SoftInputModeValue, number> = {
+  ADJUST_RESIZE: AndroidSoftInputModes.SOFT_INPUT_ADJUST_RESIZE,
+  ADJUST_PAN: AndroidSoftInputModes.SOFT_INPUT_ADJUST_PAN,
+};
 
-const native: NativeSoftInputMode | undefined =
-  Platform.OS === 'android' ? NativeModules.SoftInputMode : undefined;
+const onAndroid = () => Platform.OS === 'android';
 
 export const SoftInputMode: SoftInputModeService = {
   ADJUST_RESIZE: 'ADJUST_RESIZE',
   ADJUST_PAN: 'ADJUST_PAN',
-  available: native !== undefined,
+  get available() {
+    return onAndroid();
+  },
   set(mode) {
-    native?.set(mode);
+    if (onAndroid()) KeyboardController.setInputMode(MODES[mode]);
   },
 };
