@@ -1,4 +1,7 @@
+import { Platform } from 'react-native';
+
 import { backgroundUploader } from './index';
+import { KEEP_ALIVE_GRACE_MS } from './keepAlive';
 import type { UploadEventKind, UploadRequest } from './types';
 
 type Task = {
@@ -249,5 +252,83 @@ describe('native resumable uploads', () => {
       ['error', { uploadId: 'r2', error: 'Refused with 409' }],
     ]);
     expect(mockFiles.has(task.fileUri)).toBe(false);
+  });
+});
+
+jest.mock('react-native-background-actions', () => ({
+  __esModule: true,
+  default: {
+    start: jest.fn(async () => undefined),
+    updateNotification: jest.fn(async () => undefined),
+    stop: jest.fn(async () => undefined),
+  },
+}));
+
+describe('keeping the app alive while it uploads', () => {
+  const service = jest.requireMock('react-native-background-actions').default as {
+    start: jest.Mock;
+    updateNotification: jest.Mock;
+  };
+  const notificationsModule = jest.requireMock('expo-notifications') as {
+    scheduleNotificationAsync: jest.Mock;
+  };
+  beforeEach(() => {
+    mockTasks.length = 0;
+    mockStored.clear();
+    mockStored.add('file:///data/files/mirekandapp/Pictures/1.mp4');
+    service.start.mockClear();
+    service.updateNotification.mockClear();
+    notificationsModule.scheduleNotificationAsync.mockClear();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('runs Android uploads in a data-sync foreground service with the progress, through the whole run', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await backgroundUploader.startUpload(request('f1'));
+    expect(service.start).toHaveBeenCalledTimes(1);
+    const [task, options] = service.start.mock.calls[0];
+    expect(options).toMatchObject({
+      taskTitle: 'Uploading',
+      progressBar: { max: 100, value: 0 },
+      foregroundServiceType: ['dataSync'],
+      taskIcon: { name: 'ic_launcher', type: 'mipmap' },
+    });
+    // The service's notification is the only one.
+    expect(notificationsModule.scheduleNotificationAsync).not.toHaveBeenCalled();
+    let serviceEnded = false;
+    void task().then(() => (serviceEnded = true));
+
+    mockTasks[0].progress({ totalBytesSent: 420, totalBytesExpectedToSend: 1000 });
+    expect(service.updateNotification).toHaveBeenLastCalledWith({
+      taskTitle: 'Uploading',
+      taskDesc: '42 %',
+      progressBar: { max: 100, value: 42 },
+    });
+
+    jest.useFakeTimers();
+    mockTasks[0].finish({ status: 204, body: '' });
+    await jest.advanceTimersByTimeAsync(1000);
+    // The next file of the run starts in the same service.
+    await backgroundUploader.startUpload(request('f2'));
+    expect(service.start).toHaveBeenCalledTimes(1);
+    mockTasks[1].finish({ status: 204, body: '' });
+    await jest.advanceTimersByTimeAsync(KEEP_ALIVE_GRACE_MS - 1);
+    expect(serviceEnded).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(serviceEnded).toBe(true);
+  });
+
+  it('starts no service on iOS, where the background session outlives the app', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await backgroundUploader.startUpload(request('i1'));
+    expect(service.start).not.toHaveBeenCalled();
+    expect(notificationsModule.scheduleNotificationAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ content: expect.objectContaining({ title: 'Uploading' }) }),
+    );
+    mockTasks[0].finish({ status: 204, body: '' });
+    await settle();
   });
 });

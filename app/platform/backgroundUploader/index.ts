@@ -1,11 +1,13 @@
 // Native: expo-file-system's upload task (legacy API) with the raw file as the body, in a
-// background session; expo-notifications shows the notification while uploads run. The
-// resumable form speaks tus by hand around the same upload task.
+// background session. On Android the app runs as a foreground service meanwhile (keepAlive),
+// whose notification shows the progress; on iOS expo-notifications shows the notification.
+// The resumable form speaks tus by hand around the same upload task.
 import { File, Paths } from 'expo-file-system';
 import * as FS from 'expo-file-system/legacy';
 import * as Notifications from 'expo-notifications';
 
 import { toFileUri } from '../fileSystem/paths';
+import { keepAlive } from './keepAlive';
 import { createUploadListeners } from './listeners';
 import type { BackgroundUploader, UploadRequest } from './types';
 
@@ -13,15 +15,19 @@ const listeners = createUploadListeners();
 const tasks = new Map<string, { task: FS.UploadTask; cancelled: boolean }>();
 const NOTIFICATION_ID = 'background-upload';
 
-const showNotification = (title: string) =>
-  Notifications.scheduleNotificationAsync({
+const showNotification = (title: string) => {
+  if (keepAlive.showsNotification) return Promise.resolve();
+  return Notifications.scheduleNotificationAsync({
     identifier: NOTIFICATION_ID,
     content: { title, sticky: true, autoDismiss: false },
     trigger: null,
   }).catch(() => undefined);
+};
 
 const clearNotification = () => {
   if (tasks.size > 0) return;
+  keepAlive.end();
+  if (keepAlive.showsNotification) return;
   void Notifications.dismissNotificationAsync(NOTIFICATION_ID).catch(() => undefined);
 };
 
@@ -61,10 +67,12 @@ const runTask = (job: Task): void => {
       if (progress === lastProgress) return;
       lastProgress = progress;
       listeners.emit('progress', { uploadId, progress });
+      if (job.title) keepAlive.progress(job.title, progress);
     },
   );
   const entry = { task, cancelled: false };
   tasks.set(uploadId, entry);
+  keepAlive.begin(job.title ?? '');
   if (job.title) void showNotification(job.title);
   task
     .uploadAsync()
