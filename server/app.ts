@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAuthRoutes } from './auth/routes';
 import { Sessions } from './auth/users';
 import { registerDevRoutes } from './dev/routes';
+import { registerDocumentViewer } from './docs/routes';
 import { registerHealthRoute } from './health/routes';
 import { devRoutesServed, type ServerConfig } from './config';
 import type { ServerContext } from './context';
@@ -211,6 +212,7 @@ export const buildApp = async (
   registerPushRoutes(app, ctx);
   registerAppLinkRoutes(app, ctx);
   registerPageRoutes(app, ctx);
+  registerDocumentViewer(app, ctx);
   registerMediaRoutes(app, ctx);
   // Development routes hand out mail links and change claims: never off this machine.
   if (devRoutesServed(config)) {

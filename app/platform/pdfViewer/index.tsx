@@ -1,17 +1,23 @@
-// Native: react-native-webview, which renders PDF documents on iOS; Android's web view
-// cannot, so there the document opens in the system browser (expo-web-browser), which hands
-// it to the device's PDF viewer.
-import * as WebBrowser from 'expo-web-browser';
-import { useEffect } from 'react';
-import { Platform, View } from 'react-native';
+// Native: react-native-webview. iOS's web view renders a PDF itself; on Android the web view
+// opens the backend's document viewer, where pdf.js draws the pages (as the browser build does).
+import { Platform } from 'react-native';
 import { WebView as RNWebView } from 'react-native-webview';
 
+import { buildSettings } from '@/services/buildSettings';
+
 import type { PdfViewerProps } from './types';
+import { viewerAddress } from './viewerAddress';
 
 export function PdfViewer({ uri, style, testID }: PdfViewerProps) {
-  useEffect(() => {
-    if (Platform.OS === 'android') void WebBrowser.openBrowserAsync(uri).catch(() => undefined);
-  }, [uri]);
-  if (Platform.OS === 'android') return <View style={style} testID={testID} />;
-  return <RNWebView source={{ uri }} style={style} testID={testID} startInLoadingState />;
+  const source =
+    Platform.OS === 'android' ? { uri: viewerAddress(buildSettings.apiBaseUrl, uri) } : { uri };
+  return (
+    <RNWebView
+      source={source}
+      style={style}
+      testID={testID}
+      startInLoadingState
+      javaScriptEnabled={Platform.OS === 'android'}
+    />
+  );
 }
