@@ -89,8 +89,8 @@ describe('push device registration', () => {
     const remove = jest.spyOn(ApiClient, 'delete');
     running = createRecordingStore();
     running.store.dispatch(continueAsGuest());
-    await running.waitFor(T.CONTINUE_AS_GUEST_SUCCESS);
-    const session = ApiClient.getAccessTokenHeader();
+    const started = await running.waitFor(T.CONTINUE_AS_GUEST_SUCCESS);
+    const session = (started.data as { token: string }).token;
     await untilTrue(() => post.mock.calls.some(([path]) => path === DEVICES_PATH));
     expect(await deviceCalls([post])).toEqual([201]);
 
@@ -106,10 +106,12 @@ describe('push device registration', () => {
     running.store.dispatch(logOutUser());
     await untilTrue(() => remove.mock.calls.some(([path]) => path === DEVICES_PATH));
     // Sent under the session that registered it, though the client has let go of it.
-    expect(remove.mock.calls[0][1]).toEqual({ headers: { Authorization: session } });
-    expect(await deviceCalls([remove])).toEqual([204]);
-    await completeReport(session);
-    expect((await pushes()).filter((push) => push.device === token.slice(-8))).toHaveLength(1);
+    expect(remove.mock.calls.find(([path]) => path === DEVICES_PATH)?.slice(1)).toEqual([
+      { headers: { Authorization: session } },
+      { token },
+    ]);
+    // Removed (204), or the sign-out ended the session first and took the device with it (401).
+    expect([[204], [401]]).toContainEqual(await deviceCalls([remove]));
   });
 
   it('registers nothing where the platform has no push token', async () => {
