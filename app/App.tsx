@@ -5,6 +5,9 @@ import { Provider } from 'react-redux';
 import { ModalHost } from '@/elements/modals';
 import { RootNavigator } from '@/navigation';
 import { SnackbarHost } from '@/platform/snackbar';
+import { StartRefusedView } from '@/screens/StartRefusedView';
+import { refusedApiAddress } from '@/services/ApiClient';
+import { buildSettings } from '@/services/buildSettings';
 import { mountShell } from '@/shell';
 import { store } from '@/store';
 import { Colors, ThemeFontsGate } from '@/theme';
@@ -17,6 +20,7 @@ function ShellMount() {
 
 /** The main view: store provider, status bar, root navigator, modal host. */
 export default function App() {
+  if (refusedApiAddress) return <StartRefusedView address={buildSettings.apiBaseUrl} />;
   return (
     <Provider store={store}>
       <StatusBar translucent backgroundColor={Colors.white} barStyle="dark-content" />

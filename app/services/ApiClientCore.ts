@@ -62,20 +62,36 @@ export type ApiClientOptions = {
 };
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+/** The computer running an Android emulator, as the emulator (and Genymotion) reach it. */
+export const EMULATOR_HOST_ADDRESSES = ['10.0.2.2', '10.0.3.2'];
+const allowedPlainHosts = new Set(LOOPBACK_HOSTS);
 
-/** Refuses a backend address that would send the session token in the clear over a network. */
-export const assertSafeBaseUrl = (url: string): void => {
+/** Phone builds also reach the local backend through the emulator's host address. */
+export const allowEmulatorHosts = (): void => {
+  EMULATOR_HOST_ADDRESSES.forEach((host) => allowedPlainHosts.add(host));
+};
+
+/** Why a backend address would send the session token in the clear over a network, or null. */
+export const unsafeBaseUrlReason = (url: string): string | null => {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    throw new Error(`The backend address "${url}" is not a valid URL.`);
+    return `The backend address "${url}" is not a valid URL.`;
   }
-  if (parsed.protocol === 'https:') return;
-  if (parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname)) return;
-  throw new Error(
-    `The backend address "${url}" must use HTTPS; plain HTTP is allowed only for localhost, 127.0.0.1 and ::1.`,
-  );
+  if (parsed.protocol === 'https:') return null;
+  if (parsed.protocol === 'http:' && allowedPlainHosts.has(parsed.hostname)) return null;
+  return `The backend address "${url}" must use HTTPS; plain HTTP is allowed only for ${[
+    ...allowedPlainHosts,
+  ]
+    .filter((host) => host !== '[::1]')
+    .join(', ')}.`;
+};
+
+/** Refuses a backend address that would send the session token in the clear over a network. */
+export const assertSafeBaseUrl = (url: string): void => {
+  const reason = unsafeBaseUrlReason(url);
+  if (reason) throw new Error(reason);
 };
 
 /** Joins with exactly one "/" whatever slashes either side brings. */

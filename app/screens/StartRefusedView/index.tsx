@@ -1,0 +1,4 @@
+import { StartRefusedView } from './StartRefusedView';
+
+export { StartRefusedView };
+export default StartRefusedView;
