@@ -30,9 +30,9 @@ const placeholders = (text: string): string[] =>
 
 describe('catalogue sizes', () => {
   it.each([
-    ['et', et, 398],
-    ['en', en, 398],
-    ['de', de, 331],
+    ['et', et, 400],
+    ['en', en, 400],
+    ['de', de, 333],
   ])('"%s" holds %i keys', (_code, table, size) => {
     expect(fullKeys(table)).toHaveLength(size);
   });
@@ -42,7 +42,7 @@ describe('catalogue sizes', () => {
       Object.fromEntries(
         Object.entries(table).map(([ns, texts]) => [ns, Object.keys(texts).length]),
       );
-    const shared = { auth: 38, connection: 2, reports: 106, screens: 3, tutorial: 32 };
+    const shared = { auth: 38, connection: 4, reports: 106, screens: 3, tutorial: 32 };
     const rest = {
       offers: 16,
       market: 9,
@@ -56,7 +56,7 @@ describe('catalogue sizes', () => {
     expect(sizes(et)).toEqual({ ...shared, common: 61, camera: 26, ...rest });
     expect(sizes(de)).toEqual({
       auth: 37,
-      connection: 2,
+      connection: 4,
       common: 54,
       reports: 103,
       screens: 3,
