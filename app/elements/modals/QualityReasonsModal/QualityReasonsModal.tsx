@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Icon, qualityIconFor } from '@/assets/icons';
@@ -46,45 +46,49 @@ export function QualityReasonsModal({
   const lookup = t as unknown as (key: string, params?: Record<string, string>) => string;
   // A modal restored at launch has lost its functions: then there is nothing to retake.
   const retake = typeof onRetake === 'function' ? (onRetake as () => void) : null;
+  // Many findings on a small phone scroll, with the buttons kept in view.
+  const { height } = useWindowDimensions();
   return (
     <View
-      style={[styles.sheet, Styles.modalPadding]}
+      style={[styles.sheet, Styles.modalPadding, { maxHeight: height * 0.9 }]}
       testID="quality-reasons-modal"
       accessibilityViewIsModal
     >
       <ConnectedText style={styles.title} accessibilityRole="header">
         {t('quality.found_title')}
       </ConnectedText>
-      {findings.length === 0 && (
-        <ConnectedText style={Styles.lightText}>{t('quality.found_none')}</ConnectedText>
-      )}
-      {findings.map((finding) => (
-        <View key={finding.description} style={styles.finding} testID="quality-finding">
-          <View
-            style={styles.fileLine}
-            accessible
-            accessibilityLabel={`${getFileLabelByDescription(finding.description)}, ${t(
-              finding.rating === 0 ? 'reports.quality_bad' : 'reports.quality_medium',
-            )}`}
-          >
-            <Icon name={qualityIconFor(finding.rating)} size={18} />
-            <ConnectedText style={[Styles.boldText, styles.fileName]}>
-              {getFileLabelByDescription(finding.description)}
-            </ConnectedText>
-          </View>
-          {(finding.reasons.length > 0 ? finding.reasons : ['']).map((reason, index) => (
-            <ConnectedText
-              key={`${reason}-${index}`}
-              style={[Styles.lightText, styles.reason]}
-              testID="quality-reason"
+      <ScrollView style={styles.findings} showsVerticalScrollIndicator={false}>
+        {findings.length === 0 && (
+          <ConnectedText style={Styles.lightText}>{t('quality.found_none')}</ConnectedText>
+        )}
+        {findings.map((finding) => (
+          <View key={finding.description} style={styles.finding} testID="quality-finding">
+            <View
+              style={styles.fileLine}
+              accessible
+              accessibilityLabel={`${getFileLabelByDescription(finding.description)}, ${t(
+                finding.rating === 0 ? 'reports.quality_bad' : 'reports.quality_medium',
+              )}`}
             >
-              {reason
-                ? describeQualityReason(reason, finding.figures, lookup, language)
-                : t(finding.rating === 0 ? 'reports.quality_bad' : 'reports.quality_medium')}
-            </ConnectedText>
-          ))}
-        </View>
-      ))}
+              <Icon name={qualityIconFor(finding.rating)} size={18} />
+              <ConnectedText style={[Styles.boldText, styles.fileName]}>
+                {getFileLabelByDescription(finding.description)}
+              </ConnectedText>
+            </View>
+            {(finding.reasons.length > 0 ? finding.reasons : ['']).map((reason, index) => (
+              <ConnectedText
+                key={`${reason}-${index}`}
+                style={[Styles.lightText, styles.reason]}
+                testID="quality-reason"
+              >
+                {reason
+                  ? describeQualityReason(reason, finding.figures, lookup, language)
+                  : t(finding.rating === 0 ? 'reports.quality_bad' : 'reports.quality_medium')}
+              </ConnectedText>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
       {retake && (
         <Button
           type="dark"
@@ -120,6 +124,7 @@ export function QualityReasonsModal({
 const styles = StyleSheet.create({
   sheet: { width: '100%', backgroundColor: Colors.white, padding: 24 },
   title: { ...Styles.primaryTitle, marginBottom: 8 },
+  findings: { flexGrow: 0, flexShrink: 1 },
   finding: {
     paddingVertical: 12,
     borderBottomWidth: 1,
