@@ -5,7 +5,14 @@ import { text, type Language } from '../support/appStart';
 import type { Backend } from '../support/backend';
 import { expect, test } from '../support/fixtures';
 import { onRoute } from '../support/route';
-import { activeFiles, capturePermissions, LANDSCAPE, startDamageReport } from './captureSupport';
+import { fillClaimDetails } from '../support/claimDetails';
+import {
+  activeFiles,
+  capturePermissions,
+  LANDSCAPE,
+  PORTRAIT,
+  startDamageReport,
+} from './captureSupport';
 
 test.use({ permissions: capturePermissions });
 
@@ -147,13 +154,13 @@ for (const language of ['et', 'en'] as const) {
   });
 }
 
-test('a half circle kept as it is is rated an incomplete circle', async ({
+test('a half circle kept as it is goes up with the report and the list names the open circle', async ({
   page,
   context,
   backend,
 }) => {
-  test.setTimeout(90_000);
-  await startDamageReport(page, backend);
+  test.setTimeout(150_000);
+  await startDamageReport(page, backend, 'HALF360');
   const cdp = await context.newCDPSession(page);
   await holdAt(cdp, 0);
   await openCarCamera(page, 'et');
@@ -164,12 +171,29 @@ test('a half circle kept as it is is rated an incomplete circle', async ({
     .getByRole('button', { name: text('et', 'camera', 'circle_keep') })
     .click();
   await onRoute(page, 'CreateReportScreen');
+  expect((await activeFiles(page)).car.camerainfo.coverage.degrees).toBe(180);
+  await page.setViewportSize(PORTRAIT);
 
-  const { coverage, rating } = await ratingOfRecordedVideo(page, backend);
-  expect(coverage.degrees).toBe(180);
-  expect(rating.quality_details.coverage).toBe(180);
-  expect(rating.quality_details.reasons).toContain('incomplete circle');
-  expect(['yellow', 'red']).toContain(rating.qualitycolor);
+  // The app's own upload, as the owner sends it.
+  await fillClaimDetails(page);
+  await page.getByTestId('generate-report').filter({ visible: true }).click();
+  await page.getByTestId('upload-now').click();
+  await onRoute(page, 'ReportsListScreen');
+
+  const quality = page.locator('[data-testid^="uploaded-report-"][data-testid$="-quality"]');
+  await expect(quality).toBeVisible({ timeout: 60_000 });
+  await quality.click();
+  await expect(page.getByTestId('quality-reasons-modal')).toBeVisible();
+  await expect(page.getByTestId('quality-reason')).toContainText([
+    `${text('et', 'quality', 'reason_incomplete_circle')}: ${text(
+      'et',
+      'quality',
+      'reason_incomplete_circle_detail',
+    )
+      .replace('{{degrees}}', '180')
+      .replace('{{minDegrees}}', '270')}`,
+  ]);
+  await shot(page, 'reasons-half-circle-et');
 });
 
 test('without a heading there is no ring and the recording stops at once', async ({

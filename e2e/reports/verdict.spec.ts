@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { capturePermissions, LANDSCAPE, PORTRAIT, recordFor } from '../capture/captureSupport';
 import { text } from '../support/appStart';
 import { exposeAppStore, readState } from './appStore';
+import { fillClaimDetails } from '../support/claimDetails';
 import { expect, test } from '../support/fixtures';
 import { onRoute } from '../support/route';
 import { startDamageReport } from '../support/startReport';
@@ -11,12 +12,6 @@ const et = (namespace: string, key: string) => text('et', namespace, key);
 
 /** The element of the screen in front (covered screens stay in the page). */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-const fillField = async (page: Page, testId: string, value: string) => {
-  const field = shown(page, testId);
-  await field.fill(value);
-  await field.blur();
-};
 
 test.use({ permissions: capturePermissions });
 
@@ -41,18 +36,7 @@ test('a 360° video recorded in the browser is rated by its real length, and the
   await onRoute(page, 'CreateReportScreen');
   await expect(shown(page, 'capture-car')).toContainText(et('common', 'preview'));
 
-  await shown(page, 'capture-details-button').click();
-  await onRoute(page, 'DocumentsScreen');
-  await shown(page, 'picker-field-insurer').click();
-  await page.getByTestId('picker-option-12').click();
-  await shown(page, 'picker-field-claim_type').click();
-  await page.getByText(et('claims', 'casko_damage'), { exact: true }).click();
-  await fillField(page, 'form-driver_name', 'Mari Maasikas');
-  await fillField(page, 'form-driver_email', 'mari@example.test');
-  await fillField(page, 'form-driver_phone', '+372 5550 0000');
-  await shown(page, 'form-damage_description').fill('Mõlk tagauksel');
-  await shown(page, 'save-documents').click();
-  await onRoute(page, 'CreateReportScreen');
+  await fillClaimDetails(page);
 
   await shown(page, 'generate-report').click();
   await page.getByTestId('upload-now').click();
