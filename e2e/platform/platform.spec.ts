@@ -508,7 +508,14 @@ test.describe('device state in the browser', () => {
     const { reportId, status } = await sendOnePhotoReport(backend, account.token, '555 XYZ');
     expect(status).toBeLessThan(300);
     await expect
-      .poll(() => page.evaluate(() => window.platform.received()), { timeout: 10_000 })
+      .poll(
+        // The stream also says when a file was rated (no number): only numbered ones count here.
+        async () =>
+          (await page.evaluate(() => window.platform.received())).filter(
+            (notification: { number?: number | null }) => notification.number != null,
+          ),
+        { timeout: 10_000 },
+      )
       .toEqual([
         expect.objectContaining({
           number: 2,
