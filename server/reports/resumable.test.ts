@@ -273,11 +273,12 @@ describe('the resumable upload exchange', () => {
     for (const victim of [uploadIds['Scan Car'], uploadIds.VIN]) {
       const crafted = `/api/uploads/resumable/${own}?x=/${victim}`;
       // Its own upload is started afresh each time: the crafted DELETE ends it.
-      await send(
+      const started = (await send(
         'POST',
-        '/api/uploads/resumable',
+        `/api/uploads/resumable?x=/${victim}`,
         asOther({ 'upload-length': '4096', 'upload-metadata': `uploadId ${b64(own)}` }),
-      );
+      )) as Answer;
+      expect(started.headers.location).toBe(`/api/uploads/resumable/${own}`);
       const head = (await send('HEAD', crafted, asOther())) as Answer;
       expect([head.status, head.body, head.headers['upload-offset']]).toEqual([200, '', '0']);
       await send('PATCH', crafted, body(1000), bytesOf(100));
