@@ -36,7 +36,9 @@ describe('report pages', () => {
     const full = await server.request({ method: 'GET', url: `/share/${reportId}/${uniqueId}` });
     expect(full.headers.get('content-type')).toMatch(/text\/html/);
     expect(full.body).toContain('123ABC');
-    expect(full.body).toContain('Scan Car');
+    // The reader sees the slot's name, not the record name the app files it under.
+    expect(full.body).toContain('360° video');
+    expect(full.body).not.toContain('Scan Car');
     expect(full.body).toContain('data-quality="pending"');
     expect(full.body).toContain('<header>');
     const bare = await server.request({
@@ -50,6 +52,23 @@ describe('report pages', () => {
     });
     expect(inApp.statusCode).toBe(200);
     expect(inApp.body).not.toContain('<header>');
+  });
+
+  it.each([
+    ['Estonian by default', '', undefined, 'et', 'Registreerimisnumber'],
+    ["the app's language", '?language=en', 'et-EE,et', 'en', 'Registration number'],
+    ["the reader's browser language", '', 'en-GB,en;q=0.8', 'en', 'Registration number'],
+    ['Estonian over an unknown one', '?language=fi', 'fi-FI,de', 'et', 'Registreerimisnumber'],
+  ])('speaks %s', async (_case, query, acceptLanguage, lang, plateLabel) => {
+    const { reportId, uniqueId } = await publicReport();
+    const res = await server.request({
+      method: 'GET',
+      url: `/share/${reportId}/${uniqueId}${query}`,
+      headers: acceptLanguage ? { 'accept-language': acceptLanguage } : {},
+    });
+    expect(res.body).toContain(`<html lang="${lang}">`);
+    expect(res.body).toContain(`<dt>${plateLabel}</dt>`);
+    expect(res.body).toContain(lang === 'en' ? 'Processing' : 'Töötlemisel');
   });
 
   it('send a policy that allows no script and framing only by this server and the app origins', async () => {

@@ -5,6 +5,7 @@ import type { ReportRow } from '../reports/records';
 import { MARKET_PAGE_SIZE, type MarketListingRow } from '../reference/routes';
 import { html, page } from './html';
 import { privacyPdf, termsPdf } from './pdf';
+import { fileLabel, pageLanguageOf, pageTexts } from './pageTexts';
 import { renderReportPage } from './reportPage';
 
 const UNIQUE_ID_PATTERN = /^[A-Za-z0-9_-]{8,64}$/;
@@ -68,7 +69,10 @@ export const registerPageRoutes = (app: FastifyInstance, ctx: ServerContext): vo
       const hidden = (request.query as { menuhidden?: string }).menuhidden === 'true';
       return sendHtml(
         reply.header('referrer-policy', 'no-referrer'),
-        renderReportPage(ctx, report, { menu: menu && !hidden }),
+        renderReportPage(ctx, report, {
+          menu: menu && !hidden,
+          language: pageLanguageOf(request.query, request.headers['accept-language']),
+        }),
       );
     };
   app.get('/share/:reportId/:uniqueId', sharePage(true));
@@ -119,7 +123,9 @@ export const registerPageRoutes = (app: FastifyInstance, ctx: ServerContext): vo
 
   app.get('/tutorial/sample-report', async (request, reply) => {
     const hidden = (request.query as { menuhidden?: string }).menuhidden === 'true';
-    const rows: [string, string][] = [
+    const language = pageLanguageOf(request.query, request.headers['accept-language']);
+    const text = pageTexts(language);
+    const rows: [string, 'green' | 'yellow' | 'red'][] = [
       ['Scan Car', 'green'],
       ['Scan Windshield', 'green'],
       ['Capture Mileage', 'yellow'],
@@ -129,27 +135,27 @@ export const registerPageRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     return sendHtml(
       reply,
       page(
-        'Näidisraport / Sample report',
-        html`<h1>123 ABC · Toyota Corolla (näidis / sample)</h1>
+        language === 'en' ? 'Sample report' : 'Näidisraport',
+        html`<h1>123 ABC · Toyota Corolla (${language === 'en' ? 'sample' : 'näidis'})</h1>
           <div class="card">
             <dl>
-              <dt>Aasta / Year</dt>
+              <dt>${text.year}</dt>
               <dd>2017</dd>
-              <dt>Kütus / Fuel</dt>
+              <dt>${text.fuel}</dt>
               <dd>Hybrid</dd>
             </dl>
           </div>
           <div class="grid">
-            ${rows.map(
-              ([description, quality]) =>
-                html`<div class="card media">
-                  <img alt="${description}" src="/assets/car-placeholder.svg" />
-                  <p><strong>${description}</strong></p>
-                  <span class="q q-${quality}">${quality}</span>
-                </div>`,
-            )}
+            ${rows.map(([description, quality]) => {
+              const label = fileLabel(description, language);
+              return html`<div class="card media">
+                <img alt="${label}" src="/assets/car-placeholder.svg" />
+                <p><strong>${label}</strong></p>
+                <span class="q q-${quality}">${text[quality]}</span>
+              </div>`;
+            })}
           </div>`,
-        { menu: !hidden },
+        { menu: !hidden, language },
       ),
     );
   });

@@ -35,11 +35,11 @@ afterEach(() => store.stop());
 
 describe('WebView screen', () => {
   it.each([
-    ['own host', { url: own }, `${own}?menuhidden=true&token=tok%2Fen%2B1`],
+    ['own host', { url: own }, `${own}?menuhidden=true&token=tok%2Fen%2B1&language=et`],
     [
       'own host with a query',
       { url: `${own}?a=1` },
-      `${own}?a=1&menuhidden=true&token=tok%2Fen%2B1`,
+      `${own}?a=1&menuhidden=true&token=tok%2Fen%2B1&language=et`,
     ],
     ['own host, showPlain', { url: own, showPlain: true }, own],
     ['another host', { url: 'https://other.example/report' }, 'https://other.example/report'],

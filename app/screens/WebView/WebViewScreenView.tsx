@@ -9,9 +9,11 @@ import { useRouteBackHandler } from '@/navigation/useRouteBackHandler';
 import { WebView as PageView } from '@/platform/webView';
 import { buildSettings } from '@/services/buildSettings';
 import { tokenSelector } from '@/store/auth/selectors';
+import { currentLanguageSelector } from '@/store/settings/selectors';
 import { Colors } from '@/theme';
 
 import { pageAddress } from './pageAddress';
+import { translate } from '@/i18n';
 
 type Params = { url?: string; showPlain?: boolean };
 type Navigation = { setOptions: (options: object) => void };
@@ -21,11 +23,19 @@ export function WebView() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute() as { params?: Params };
   const token = useSelector(tokenSelector);
+  const language = useSelector(currentLanguageSelector);
   const url = typeof params?.url === 'string' ? params.url : '';
   const showPlain = params?.showPlain === true;
   const address = useMemo(
-    () => pageAddress({ url, showPlain, token, reportSiteUrl: buildSettings.sharePageBaseUrl }),
-    [url, showPlain, token],
+    () =>
+      pageAddress({
+        url,
+        showPlain,
+        token,
+        reportSiteUrl: buildSettings.sharePageBaseUrl,
+        language,
+      }),
+    [url, showPlain, token, language],
   );
   const [loadedAddress, setLoadedAddress] = useState<string | null>(null);
   const loading = address !== '' && loadedAddress !== address;
@@ -61,7 +71,11 @@ export function WebView() {
       ) : null}
       {loading ? (
         <View style={styles.loading} testID="web-view-loading">
-          <ActivityIndicator size="large" color={Colors.primaryColor} />
+          <ActivityIndicator
+            aria-label={translate('a11y.loading')}
+            size="large"
+            color={Colors.primaryColor}
+          />
         </View>
       ) : null}
     </View>

@@ -64,6 +64,12 @@ describe('web view address', () => {
     expect(address).toBe(withToken ? `${url}?menuhidden=true&token=t` : url);
   });
 
+  it('asks the report site for the interface language', () => {
+    expect(
+      pageAddress({ url: `${site}/share/1/x#a`, token: 't', reportSiteUrl: site, language: 'en' }),
+    ).toBe(`${site}/share/1/x?menuhidden=true&token=t&language=en#a`);
+  });
+
   it('without a token the page opens as given', () => {
     expect(pageAddress({ url: `${site}/a`, token: null, reportSiteUrl: site })).toBe(`${site}/a`);
   });

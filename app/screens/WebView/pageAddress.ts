@@ -26,6 +26,8 @@ type PageRequest = {
   token: string | null | undefined;
   /** Base address of the report and share pages. */
   reportSiteUrl: string;
+  /** The interface language, in which the report site then labels its pages. */
+  language?: string;
 };
 
 /**
@@ -33,11 +35,18 @@ type PageRequest = {
  * token; any other page, a plain request or no token gives `url` unchanged, so the token
  * never reaches another site.
  */
-export const pageAddress = ({ url, showPlain, token, reportSiteUrl }: PageRequest): string => {
+export const pageAddress = ({
+  url,
+  showPlain,
+  token,
+  reportSiteUrl,
+  language,
+}: PageRequest): string => {
   if (showPlain || !token || !isReportSitePage(url, reportSiteUrl)) return url;
   const hashAt = url.indexOf('#');
   const base = hashAt === -1 ? url : url.slice(0, hashAt);
   const fragment = hashAt === -1 ? '' : url.slice(hashAt);
   const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
-  return `${base}${joiner}menuhidden=true&token=${encodeURIComponent(token)}${fragment}`;
+  const languagePart = language ? `&language=${encodeURIComponent(language)}` : '';
+  return `${base}${joiner}menuhidden=true&token=${encodeURIComponent(token)}${languagePart}${fragment}`;
 };
