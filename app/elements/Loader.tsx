@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme';
+import { translate } from '@/i18n';
 
 export type LoaderProps = { loading: boolean };
 
@@ -10,7 +11,11 @@ export function Loader({ loading }: LoaderProps) {
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent>
       <View style={styles.overlay} testID="loader-overlay">
-        <ActivityIndicator size="large" color={Colors.white} />
+        <ActivityIndicator
+          aria-label={translate('a11y.loading')}
+          size="large"
+          color={Colors.white}
+        />
       </View>
     </Modal>
   );

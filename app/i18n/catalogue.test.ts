@@ -30,9 +30,9 @@ const placeholders = (text: string): string[] =>
 
 describe('catalogue sizes', () => {
   it.each([
-    ['et', et, 400],
-    ['en', en, 400],
-    ['de', de, 333],
+    ['et', et, 418],
+    ['en', en, 418],
+    ['de', de, 351],
   ])('"%s" holds %i keys', (_code, table, size) => {
     expect(fullKeys(table)).toHaveLength(size);
   });
@@ -52,9 +52,10 @@ describe('catalogue sizes', () => {
       capture: 15,
       quality: 27,
     };
-    expect(sizes(en)).toEqual({ ...shared, common: 59, camera: 28, ...rest });
-    expect(sizes(et)).toEqual({ ...shared, common: 61, camera: 26, ...rest });
+    expect(sizes(en)).toEqual({ ...shared, common: 59, camera: 28, ...rest, a11y: 18 });
+    expect(sizes(et)).toEqual({ ...shared, common: 61, camera: 26, ...rest, a11y: 18 });
     expect(sizes(de)).toEqual({
+      a11y: 18,
       auth: 37,
       connection: 4,
       common: 54,

@@ -21,6 +21,7 @@ declare module 'i18next' {
       'claims',
       'preclaims',
       'quality',
+      'a11y',
     ];
     resources: typeof en;
     nsSeparator: '.';

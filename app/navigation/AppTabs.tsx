@@ -6,9 +6,11 @@ import {
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 
 import type { IconName } from '@/assets/icons';
+import type { TextKey } from '@/i18n';
 import { appConfig } from '@/services/appConfig';
 import { navigate } from '@/services/NavigationService';
 import { loggedInAsGuestSelector } from '@/store/auth/selectors';
@@ -22,30 +24,44 @@ import { isTabBarVisible } from './tabBarVisibility';
 
 const Tab = createBottomTabNavigator();
 
-type TabEntry = { name: TabName; component: ComponentType; icon: IconName };
+type TabEntry = { name: TabName; component: ComponentType; icon: IconName; label: TextKey };
 
 const tabs: TabEntry[] = [
-  { name: 'Reports', component: ReportsStack, icon: 'list' },
-  { name: 'CreateReport', component: CreateReportStack, icon: 'add' },
+  { name: 'Reports', component: ReportsStack, icon: 'list', label: 'a11y.tab_reports' },
+  {
+    name: 'CreateReport',
+    component: CreateReportStack,
+    icon: 'add',
+    label: 'a11y.tab_create_report',
+  },
   ...(appConfig.HAS_MARKET
-    ? [{ name: 'Market' as const, component: MarketStack, icon: 'search' as const }]
+    ? [
+        {
+          name: 'Market' as const,
+          component: MarketStack,
+          icon: 'search' as const,
+          label: 'a11y.tab_market' as const,
+        },
+      ]
     : []),
-  { name: 'Account', component: AccountStack, icon: 'user' },
+  { name: 'Account', component: AccountStack, icon: 'user', label: 'a11y.tab_account' },
 ];
 
 const tabOptions =
-  (loggedInAsGuest: boolean) =>
+  (loggedInAsGuest: boolean, nameOf: (key: TextKey) => string) =>
   ({ route }: { route: RouteProp<Record<string, object | undefined>> }) => {
     const tab = route.name as TabName;
     const topRoute = getFocusedRouteNameFromRoute(route) ?? TabStacks[tab].initialRoute;
-    const icon = tabs.find((entry) => entry.name === tab)?.icon ?? 'list';
+    const entry = tabs.find((candidate) => candidate.name === tab);
+    const icon = entry?.icon ?? 'list';
     const options: BottomTabNavigationOptions = {
       headerShown: false,
       tabBarShowLabel: false,
       tabBarHideOnKeyboard: true,
       tabBarStyle: isTabBarVisible(topRoute, loggedInAsGuest) ? styles.bar : styles.hidden,
       tabBarButtonTestID: `tab-${tab}`,
-      tabBarAccessibilityLabel: tab,
+      // Read out in the interface language, not as the route's name.
+      tabBarAccessibilityLabel: entry ? nameOf(entry.label) : tab,
       tabBarButton: (props: BottomTabBarButtonProps) => <TabBarIcon {...props} icon={icon} />,
     };
     return options;
@@ -53,8 +69,10 @@ const tabOptions =
 
 export function AppTabs() {
   const loggedInAsGuest = useSelector(loggedInAsGuestSelector);
+  const { t } = useTranslation();
+  const nameOf = (key: TextKey) => (t as unknown as (key: string) => string)(key);
   return (
-    <Tab.Navigator initialRouteName="Account" screenOptions={tabOptions(loggedInAsGuest)}>
+    <Tab.Navigator initialRouteName="Account" screenOptions={tabOptions(loggedInAsGuest, nameOf)}>
       {tabs.map(({ name, component }) => (
         <Tab.Screen
           key={name}

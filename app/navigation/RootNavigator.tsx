@@ -76,6 +76,7 @@ export function RootNavigator() {
   // Drawn again on a change of language, so that the page title follows it.
   const language = useSelector(currentLanguageSelector);
   useEffect(() => pageDocument.setLanguage(language), [language]);
+  useEffect(() => pageDocument.keepHiddenInert(), []);
 
   const showRoute = () => {
     const name = navigationRef.getCurrentRoute()?.name;

@@ -10,7 +10,8 @@ export const Colors = {
   white: '#ffffff',
   black: '#000000',
   lightGray: '#f9f9f9',
-  gray: 'rgba(157,157,157, 1.0)',
+  // Dark enough for small text on white and light gray (4.5:1 and more).
+  gray: 'rgba(112, 112, 112, 1)',
   darkPurple: 'rgba(25, 12, 82, 1)',
   borderColorLight: 'rgba(237, 237, 237, 1)',
   borderColorDark: 'rgba(75, 75, 75, 1)',
@@ -20,6 +21,8 @@ export const Colors = {
   shadowColor: 'rgba(0, 0, 0, .8)',
   modalBackground: 'rgba(52, 52, 52, 0.8)',
   black_03: 'rgba(0, 0, 0, 0.3)',
+  // Over a photo: dark enough that white text on it reads whatever the picture.
+  imageShade: 'rgba(0, 0, 0, 0.5)',
   Button: 'rgba(243, 85, 91, 1.0)',
   numberBackground: 'rgba(237, 237, 237, 1)',
   checkBoxWhite: '#007aff',

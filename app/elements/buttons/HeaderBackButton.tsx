@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { ImageButton } from './ImageButton';
 
@@ -10,6 +11,7 @@ export type HeaderBackButtonProps = {
 
 /** The back arrow at the left of a stack header. */
 export function HeaderBackButton({ onPress, color }: HeaderBackButtonProps) {
+  const { t } = useTranslation();
   return (
     <ImageButton
       image="arrowLeft"
@@ -17,7 +19,7 @@ export function HeaderBackButton({ onPress, color }: HeaderBackButtonProps) {
       imageStyle={[styles.arrow, { tintColor: color }]}
       customStyles={styles.arrowBox}
       hitSlop={noSlop}
-      accessibilityLabel="back"
+      accessibilityLabel={t('a11y.back')}
       testID="header-back"
     />
   );

@@ -21,7 +21,8 @@ export type ImageButtonProps = {
   imageStyle?: StyleProp<ImageStyle>;
   customStyles?: StyleProp<ViewStyle>;
   hitSlop?: Insets;
-  accessibilityLabel?: string;
+  /** What a screen reader calls it, in the interface language: a picture says nothing. */
+  accessibilityLabel: string;
   testID?: string;
 };
 
@@ -44,16 +45,21 @@ export function ImageButton({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       testID={testID}
-      style={customStyles}
+      style={[styles.target, customStyles]}
     >
       {typeof image === 'string' ? (
         <IconImage name={image} style={imageStyle} />
       ) : (
-        <Image source={image} style={imageStyle} />
+        <Image source={image} style={imageStyle} accessibilityIgnoresInvertColors />
       )}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // A finger's size whatever the picture: the browser ignores hitSlop.
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});
 
 function IconImage({ name, style }: { name: IconName; style: StyleProp<ImageStyle> }) {
   const flat: ImageStyle = StyleSheet.flatten(style) ?? {};

@@ -5,6 +5,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Icon } from '@/assets/icons';
@@ -27,12 +28,14 @@ export type LanguageButtonProps = {
 export function LanguageButton({ iconColor, labelStyle, onLayout, testID }: LanguageButtonProps) {
   const dispatch = useDispatch();
   const currentLanguage = useSelector(currentLanguageSelector);
+  const { t } = useTranslation();
   return (
     <Pressable
       onPress={() => dispatch(showModal(ModalTypes.LANGUAGE_MODAL))}
       onLayout={onLayout}
       style={styles.button}
       accessibilityRole="button"
+      accessibilityLabel={`${t('common.change_language')}: ${languageLabel(currentLanguage)}`}
       testID={testID}
     >
       <Icon name="globe" size={16} color={iconColor} />
@@ -44,6 +47,13 @@ export function LanguageButton({ iconColor, labelStyle, onLayout, testID }: Lang
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', marginTop: 16, alignSelf: 'flex-start' },
+  // 44 high for a thumb; the label keeps its place (10 of the former top margin went inside).
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginTop: 6,
+    alignSelf: 'flex-start',
+  },
   label: { marginLeft: 8 },
 });

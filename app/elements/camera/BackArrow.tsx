@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { ImageButton } from '@/elements/buttons/ImageButton';
 import { Colors } from '@/theme';
@@ -7,13 +8,14 @@ export type BackArrowProps = { onPress: () => void; testID: string };
 
 /** The white 16 × 16 back arrow drawn on a camera or preview, which have no header bar. */
 export function BackArrow({ onPress, testID }: BackArrowProps) {
+  const { t } = useTranslation();
   return (
     <ImageButton
       image="arrowLeft"
       onPress={onPress}
       imageStyle={styles.arrow}
       customStyles={styles.box}
-      accessibilityLabel="back"
+      accessibilityLabel={t('a11y.back')}
       testID={testID}
     />
   );
@@ -21,5 +23,6 @@ export function BackArrow({ onPress, testID }: BackArrowProps) {
 
 const styles = StyleSheet.create({
   arrow: { width: 16, height: 16, tintColor: Colors.white },
-  box: { marginLeft: 10 },
+  // The arrow stays 10 points from the edge inside its 44-point box.
+  box: { marginLeft: -4 },
 });

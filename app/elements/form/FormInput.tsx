@@ -16,6 +16,8 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Icon, type IconName } from '@/assets/icons';
+import type { TextKey } from '@/i18n';
+import { EMAIL_FIELD_KEYS, PHONE_FIELD_KEYS } from '@/services/validateInput';
 import type { RootState } from '@/store/AppReducer';
 import { setActiveKey, setInputPosition, updateFormItem } from '@/store/formData/actions';
 import {
@@ -61,7 +63,16 @@ export type FormInputProps = {
   inputStyle?: StyleProp<TextStyle>;
   labelStyle?: StyleProp<TextStyle>;
   maxLength?: number;
+  /** The name read out for the entry when it has no visible label of its own. */
+  accessibilityLabel?: string;
   testID?: string;
+};
+
+// Why a marked field was refused, shown under it: a red border alone does not say.
+const refusalOf = (name: string): TextKey | null => {
+  if (EMAIL_FIELD_KEYS.includes(name)) return 'a11y.invalid_email';
+  if (PHONE_FIELD_KEYS.includes(name)) return 'a11y.invalid_phone';
+  return null;
 };
 
 export function FormInput({
@@ -85,6 +96,7 @@ export function FormInput({
   inputStyle,
   labelStyle,
   maxLength,
+  accessibilityLabel,
   testID,
 }: FormInputProps) {
   const dispatch = useDispatch();
@@ -94,6 +106,7 @@ export function FormInput({
   const inputRef = useRef<TextInput>(null);
   const invalid = item.isValid === false;
   const tint = invalid ? Colors.invalid : undefined;
+  const refusal = refusalOf(name);
 
   const measurePosition = useCallback(() => {
     if (!scrollContainer) return;
@@ -182,7 +195,7 @@ export function FormInput({
         <TextInput
           ref={inputRef}
           testID={testID}
-          accessibilityLabel={label}
+          accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
           style={[styles.input, focusLook.noRing, inputStyle, tint ? { color: tint } : null]}
           value={item.value ?? ''}
           placeholder={placeholder}
@@ -205,6 +218,14 @@ export function FormInput({
         />
         {extraElement}
       </View>
+      {invalid && refusal ? (
+        <ConnectedText
+          style={styles.refusal}
+          textKey={refusal}
+          accessibilityLiveRegion="polite"
+          testID={testID ? `${testID}-refusal` : undefined}
+        />
+      ) : null}
     </Pressable>
   );
 }
@@ -225,6 +246,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   invalidBox: { borderColor: Colors.invalid, borderWidth: 1 },
+  refusal: { ...Styles.regularText, color: Colors.invalid, marginTop: 4 },
   input: {
     flex: 1,
     alignSelf: 'stretch',

@@ -51,5 +51,6 @@ export const useEditReportHeader = (): void => {
 
 const styles = StyleSheet.create({
   icon: { width: 16, height: 16, tintColor: Colors.black },
-  box: { marginRight: 10 },
+  // The icon keeps its place 10 points from the edge inside its 44-point box.
+  box: { marginRight: -4 },
 });

@@ -4,6 +4,7 @@ import { Colors } from '@/theme';
 
 import { FormInput } from '../form/FormInput';
 import { useLabel } from '../text/useLabel';
+import { translate } from '@/i18n';
 
 /** The form item the market search and the workshop search share for the session. */
 export const SEARCH_FORM_KEY = 'search-market';
@@ -37,6 +38,7 @@ export function SearchHeader({
         containerStyle={styles.input}
         extraElement={
           <ActivityIndicator
+            aria-label={translate('a11y.loading')}
             size="small"
             color={Colors.primaryColor}
             animating={searching}

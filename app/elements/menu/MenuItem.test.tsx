@@ -63,13 +63,13 @@ describe('MenuItem', () => {
       // `light` buttons draw a black label on white, `text` ones the grey regular text.
       if (type === 'light') {
         expect(color).toBe(Colors.black);
-        expect(StyleSheet.flatten(screen.getByTestId('row-button').props.style).borderColor).toBe(
-          Colors.black,
-        );
+        expect(
+          StyleSheet.flatten(screen.getByTestId('row-button-box').props.style).borderColor,
+        ).toBe(Colors.black);
       } else {
-        expect(StyleSheet.flatten(screen.getByTestId('row-button').props.style).borderColor).toBe(
-          Colors.transparent,
-        );
+        expect(
+          StyleSheet.flatten(screen.getByTestId('row-button-box').props.style).borderColor,
+        ).toBe(Colors.transparent);
         expect(color).toBe(label === 'Start' ? Colors.black : Colors.gray);
       }
     });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useDispatch } from 'react-redux';
 
 import { Icon, qualityIconFor, type IconName } from '@/assets/icons';
@@ -57,6 +58,7 @@ export function MenuItem({
 }: MenuItemProps) {
   const dispatch = useDispatch();
   const resolveLabel = useLabel();
+  const { t } = useTranslation();
   if (hidden) return null;
 
   const hasLocalFile = isPresent(object);
@@ -78,6 +80,21 @@ export function MenuItem({
     stateColor = firstItem && !hasSubScreen ? Colors.black : Colors.inactive;
   }
 
+  const name = resolveLabel(label);
+  const ratingNames = [
+    'reports.quality_bad',
+    'reports.quality_medium',
+    'reports.quality_good',
+  ] as const;
+  const stateName = hasRating
+    ? t('a11y.slot_quality', {
+        label: name,
+        rating: t(ratingNames[lowestQualityRating as 0 | 1 | 2] ?? ratingNames[0]),
+      })
+    : t(hasLocalFile || hasUploadedFile ? 'a11y.slot_added' : 'a11y.slot_empty', {
+        label: name,
+      });
+
   const onStateIconPress = () => {
     if (hasRating && lowestQualityRating < 2 && onQualityPress) {
       onQualityPress();
@@ -94,7 +111,7 @@ export function MenuItem({
         {icon && <Icon name={icon} size={16} color={Colors.black} style={styles.icon} />}
         <View style={hasExtraLabel ? styles.narrowLabel : styles.label}>
           <ConnectedText style={Styles.lightText} numberOfLines={2}>
-            {resolveLabel(label)}
+            {name}
           </ConnectedText>
           {subTitle ? (
             <ConnectedText style={Styles.smallLightText}>{resolveLabel(subTitle)}</ConnectedText>
@@ -120,24 +137,16 @@ export function MenuItem({
             hitSlop={Helpers.hitSlop}
             imageStyle={styles.deleteIcon}
             customStyles={styles.iconButton}
-            accessibilityLabel="delete"
+            accessibilityLabel={t('a11y.delete_capture', { label: name })}
             testID={testID ? `${testID}-delete` : undefined}
           />
         ) : null}
         <Pressable
           onPress={onStateIconPress}
           hitSlop={Helpers.hitSlop}
-          style={[styles.iconButton, styles.lastIconButton, styles.stateButton]}
+          style={[styles.iconButton, styles.lastIconButton]}
           accessibilityRole="button"
-          accessibilityLabel={
-            hasRating
-              ? `${resolveLabel('reports.quality')}: ${resolveLabel(
-                  ['reports.quality_bad', 'reports.quality_medium', 'reports.quality_good'][
-                    lowestQualityRating
-                  ],
-                )}`
-              : undefined
-          }
+          accessibilityLabel={stateName}
           testID={testID ? `${testID}-state` : undefined}
         >
           <Icon name={stateIcon} size={22} color={stateColor} testID={`state-icon-${stateIcon}`} />
@@ -157,15 +166,26 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.borderColorLight,
     backgroundColor: Colors.white,
   },
-  left: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  left: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: 8,
+  },
   icon: { marginRight: 12 },
   label: { flexShrink: 1 },
   narrowLabel: { width: 110, marginRight: 4 },
   right: { flexDirection: 'row', alignItems: 'center' },
   blackLabel: { color: Colors.black },
   // The browser ignores hitSlop: the padding is what makes the small icons easy to hit.
-  iconButton: { paddingLeft: 12, paddingVertical: 10 },
+  iconButton: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingLeft: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   lastIconButton: { paddingRight: 16, marginRight: -16 },
-  stateButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
   deleteIcon: { width: 20, tintColor: Colors.gray },
 });

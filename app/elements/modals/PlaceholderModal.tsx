@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ImageButton } from '@/elements/buttons/ImageButton';
+import { translate } from '@/i18n';
 import { Colors, Fonts, Styles } from '@/theme';
 
 import type { ModalViewProps } from './types';
@@ -15,7 +16,7 @@ export const placeholderModal = (modalType: string) => {
           onPress={hideModal}
           imageStyle={styles.close}
           customStyles={styles.closeBox}
-          accessibilityLabel="close"
+          accessibilityLabel={translate('a11y.close')}
           testID="modal-close"
         />
         <Text style={styles.name}>{modalType}</Text>

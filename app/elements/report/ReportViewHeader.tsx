@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.borderColorLight,
   },
   progress: { marginTop: 14 },
-  changeLabel: { opacity: 0.5 },
+  changeLabel: { color: Colors.gray },
 });

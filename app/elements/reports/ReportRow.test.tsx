@@ -129,8 +129,10 @@ describe('upload button of an in-progress row', () => {
     else expect(within(button).queryByText(/Upload|Retry/)).toBeNull();
     if (look.disabled) expect(button).toBeDisabled();
     else expect(button).toBeEnabled();
-    if (look.retry) expect(button).toHaveStyle({ borderColor: Colors.error });
-    else expect(button).not.toHaveStyle({ borderColor: Colors.error });
+    // A small button draws its look on the box inside its finger-sized target.
+    const box = screen.getByTestId(`report-row-${reportId}-upload-box`);
+    if (look.retry) expect(box).toHaveStyle({ borderColor: Colors.error });
+    else expect(box).not.toHaveStyle({ borderColor: Colors.error });
 
     fireEvent.press(button);
     if (look.disabled) expect(onSelectUpload).not.toHaveBeenCalled();

@@ -132,6 +132,7 @@ function UploadedReportItemView({
           iconColor={Colors.black}
           containerStyle={styles.more}
           onPress={showActions}
+          accessibilityLabel={t('a11y.more_actions', { vehicle: report.car_reg ?? '' })}
           testID={`${testID}-more`}
         />
       </View>
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Colors.black_03,
+    backgroundColor: Colors.imageShade,
     alignItems: 'center',
     justifyContent: 'center',
   },

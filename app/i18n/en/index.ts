@@ -1,3 +1,4 @@
+import { a11y } from './a11y';
 import { auth } from './auth';
 import { camera } from './camera';
 import { capture } from './capture';
@@ -29,4 +30,5 @@ export const en = {
   claims,
   preclaims,
   quality,
+  a11y,
 } as const;

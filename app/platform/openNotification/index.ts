@@ -17,5 +17,6 @@ export const OpenNotification: OpenNotificationService = {
     } else if (Platform.OS === 'ios') {
       await Linking.openURL('app-settings:');
     }
+    return 'opened';
   },
 };

@@ -9,6 +9,7 @@ export const pageDocument: PageDocument = {
   setRouteName(name) {
     shown.routeName = name;
   },
+  keepHiddenInert: () => () => undefined,
 };
 
 /** Test controls of the fake page document. */

@@ -4,4 +4,6 @@ import type { PageDocument } from './types';
 export const pageDocument: PageDocument = {
   setLanguage: () => undefined,
   setRouteName: () => undefined,
+  // Native screen readers skip hidden screens on their own.
+  keepHiddenInert: () => () => undefined,
 };

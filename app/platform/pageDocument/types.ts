@@ -4,4 +4,9 @@ export type PageDocument = {
   setLanguage(code: string): void;
   /** Marks the page with the route on screen (`data-route` of the document element). */
   setRouteName(name: string): void;
+  /**
+   * Keeps what is hidden from assistive technology (covered screens, inactive tabs) out of the
+   * keyboard's and the pointer's reach too; answers a function that stops it.
+   */
+  keepHiddenInert(): () => void;
 };

@@ -14,6 +14,7 @@ import { Colors } from '@/theme/Colors';
 
 import { drawPdf, type DrawnPdf } from './drawPdf';
 import type { PdfViewerProps } from './types';
+import { translate } from '@/i18n';
 
 type State = 'loading' | 'shown' | 'failed';
 
@@ -63,7 +64,11 @@ export function PdfViewer({ uri, style, testID }: PdfViewerProps) {
       </ScrollView>
       {state === 'loading' && (
         <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator size="large" color={Colors.gray} />
+          <ActivityIndicator
+            aria-label={translate('a11y.loading')}
+            size="large"
+            color={Colors.gray}
+          />
         </View>
       )}
       {state === 'failed' &&

@@ -109,6 +109,7 @@ export function LoginView() {
             <FormInput
               name="password"
               secureTextEntry
+              accessibilityLabel={t('auth.password')}
               onLayout={(event: LayoutChangeEvent) => lift.recordInput('password', event)}
               onFocus={() => lift.inputFocused('password')}
               onBlur={lift.inputBlurred}

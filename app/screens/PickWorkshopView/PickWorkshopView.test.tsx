@@ -74,9 +74,9 @@ describe('PickWorkshopView', () => {
     open();
     await screen.findByTestId('pick-workshop-screen');
     expect(screen.getByText('No')).toBeOnTheScreen();
-    fireEvent(screen.getByTestId('pick-workshop-year-toggle'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'View all official dealers?' }));
     expect(screen.getByText('Yes')).toBeOnTheScreen();
-    fireEvent(screen.getByTestId('pick-workshop-year-toggle'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'View all official dealers?' }));
     expect(workshopRequests()).toEqual([
       { insurer_id: 12, carMake: 'Audi', carYear: 2015, glass_damage: 1 },
       { insurer_id: 12, carMake: 'Audi', carYear: null, glass_damage: 1 },

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ConnectedText, Loader } from '@/elements';
@@ -77,7 +77,15 @@ export function PickWorkshopView() {
   return (
     <View style={styles.screen} testID="pick-workshop-screen">
       <SearchHeader searchAction={setPhrase} placeholder="claims.search_placeholder" />
-      <View style={styles.toggleRow}>
+      {/* The whole row is the switch: the drawn one is too small to aim at. */}
+      <Pressable
+        style={styles.toggleRow}
+        onPress={() => switchYearFilter(!dontFilterByCarYear)}
+        role="switch"
+        aria-checked={dontFilterByCarYear}
+        aria-label={t('claims.car_year_filter_toggle')}
+        testID="pick-workshop-year-row"
+      >
         <ConnectedText style={[Styles.lightText, styles.grow]}>
           {t('claims.car_year_filter_toggle')}
         </ConnectedText>
@@ -90,8 +98,10 @@ export function PickWorkshopView() {
           thumbColor={dontFilterByCarYear ? Colors.success : Colors.lineColor}
           trackColor={{ false: Colors.inactive, true: Colors.black_03 }}
           testID="pick-workshop-year-toggle"
+          pointerEvents="none"
+          aria-hidden
         />
-      </View>
+      </Pressable>
       <ScrollView ref={listRef} style={styles.grow} testID="pick-workshop-list">
         {groups.map((group) => {
           const entry = groupEntry(group);
@@ -120,6 +130,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 24,
+    minHeight: 48,
     paddingVertical: 8,
     backgroundColor: Colors.lightGray,
     borderBottomWidth: 1,

@@ -116,6 +116,14 @@ export function RegistrationView() {
             testID="register-terms"
           />
         </View>
+        {/* A greyed button alone does not say what it waits for. */}
+        {termsAgreed ? null : (
+          <ConnectedText
+            style={[Styles.lightWhiteText, styles.waiting]}
+            textKey="a11y.accept_terms_first"
+            testID="register-submit-waiting"
+          />
+        )}
         <Button
           label={t('auth.create_account')}
           type="light"
@@ -135,4 +143,5 @@ const styles = StyleSheet.create({
   label: { color: Colors.white },
   input: { marginBottom: 16 },
   terms: { marginTop: 8, marginBottom: 24 },
+  waiting: { marginBottom: 8 },
 });

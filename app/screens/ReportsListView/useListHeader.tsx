@@ -6,9 +6,11 @@ import { useDispatch } from 'react-redux';
 
 import { Icon } from '@/assets/icons';
 import { useCurrentLanguage } from '@/elements/text/useCurrentLanguage';
+import { translate } from '@/i18n';
 import { OpenNotification } from '@/platform/openNotification';
 import { fetchReportsList } from '@/store/userReport/actions';
 import { Colors, Fonts } from '@/theme';
+import { sendCommonAlert } from '@/utils/alerts';
 
 type Navigation = {
   setOptions: (options: object) => void;
@@ -16,14 +18,27 @@ type Navigation = {
 };
 
 const openNotificationSettings = () => {
-  void OpenNotification.open().catch(() => undefined);
+  void OpenNotification.open()
+    .then((outcome) => {
+      // A browser page cannot open the site settings: say where they are instead.
+      if (outcome === 'explain') {
+        sendCommonAlert(
+          translate('a11y.notification_settings'),
+          translate('a11y.notifications_in_browser'),
+          translate('common.ok'),
+        );
+      }
+    })
+    .catch(() => undefined);
 };
 
 function NotificationSettingsButton() {
+  const { t } = useTranslation();
   return (
     <Pressable
       onPress={openNotificationSettings}
       accessibilityRole="button"
+      accessibilityLabel={t('a11y.notification_settings')}
       hitSlop={12}
       style={styles.bell}
       testID="reports-notification-settings"
@@ -34,6 +49,8 @@ function NotificationSettingsButton() {
 }
 
 const HeaderNothing = () => null;
+// The navigator calls this as a function: the button's own hooks need an element of their own.
+const HeaderBell = () => <NotificationSettingsButton />;
 
 /**
  * The header of the reports screen (grey with the title, green with a success notice), the
@@ -52,7 +69,7 @@ export const useListHeader = (successMessage: string | undefined, title: string 
       headerStyle: { ...styles.bar, backgroundColor: success ? Colors.success : Colors.lightGray },
       headerTitleStyle: styles.title,
       headerLeft: HeaderNothing,
-      headerRight: NotificationSettingsButton,
+      headerRight: HeaderBell,
     });
   }, [navigation, successMessage, title, success, t, language]);
 
@@ -74,5 +91,12 @@ export const useListHeader = (successMessage: string | undefined, title: string 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0, shadowColor: Colors.transparent },
   title: { color: Colors.black, fontFamily: Fonts.MEDIUM, fontSize: 16 },
-  bell: { marginRight: 16, padding: 4 },
+  // 44 across for a thumb, the bell 20 points from the edge as before.
+  bell: {
+    marginRight: 6,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

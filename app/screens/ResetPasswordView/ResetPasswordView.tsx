@@ -42,6 +42,7 @@ export function ResetPasswordView() {
         onBlur={() => setFocused(false)}
         onSubmitEditing={save}
         returnKeyType="done"
+        accessibilityLabel={t('auth.new_password')}
         testID="reset-password-input"
       />
       <Button

@@ -47,6 +47,7 @@ export function CampaignBanner() {
               disabled={!link}
               accessibilityRole="link"
               hitSlop={8}
+              style={styles.linkTarget}
               testID="campaign-link"
             >
               <ConnectedText style={[styles.disclaimer, link ? styles.underlined : null]}>
@@ -72,6 +73,8 @@ const styles = StyleSheet.create({
   band: { backgroundColor: Colors.primaryColor, paddingHorizontal: 16, paddingVertical: 10 },
   subject: { ...Styles.smallRegistrationNumber, color: Colors.white },
   body: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  disclaimer: { color: Colors.gray, fontSize: 12, lineHeight: 18 },
+  // Light on the dark card: the gray of white screens is too faint here.
+  disclaimer: { color: Colors.lineColor, fontSize: 12, lineHeight: 18 },
   underlined: { textDecorationLine: 'underline' },
+  linkTarget: { minHeight: 44, justifyContent: 'center' },
 });

@@ -16,6 +16,7 @@ import { Colors, Styles } from '@/theme';
 import { uploadCountOf } from '@/utils/report/uploadCount';
 
 import { shownUploadSelector } from './shownUpload';
+import { translate } from '@/i18n';
 
 type Navigation = { setOptions: (options: object) => void };
 
@@ -58,7 +59,12 @@ export function UploadFileView() {
       <RegistrationNumberBand regNumber={shown.regNumber} />
       {initiating ? (
         <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={Colors.black} testID="upload-initiating" />
+          <ActivityIndicator
+            aria-label={translate('a11y.loading')}
+            size="large"
+            color={Colors.black}
+            testID="upload-initiating"
+          />
         </View>
       ) : (
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>

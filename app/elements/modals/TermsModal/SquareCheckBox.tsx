@@ -10,6 +10,8 @@ type Props = {
   onColor?: string;
   /** Border while not ticked. */
   offColor?: string;
+  /** What is agreed to, read out with the box's state. */
+  accessibilityLabel: string;
   testID?: string;
 };
 
@@ -18,6 +20,7 @@ export function SquareCheckBox({
   onToggle,
   onColor = Colors.black,
   offColor = Colors.gray,
+  accessibilityLabel,
   testID,
 }: Props) {
   return (
@@ -25,8 +28,9 @@ export function SquareCheckBox({
       onPress={onToggle}
       hitSlop={10}
       style={styles.target}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={accessibilityLabel}
       testID={testID}
     >
       <View
@@ -44,7 +48,7 @@ export function SquareCheckBox({
 
 const styles = StyleSheet.create({
   // The browser ignores hitSlop: a padded box, pulled back by as much, keeps the look.
-  target: { padding: 10, margin: -10 },
+  target: { padding: 11, margin: -11 },
   box: {
     width: 22,
     height: 22,

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { ConnectedText } from '@/elements/text/ConnectedText';
 import { Colors, Styles } from '@/theme';
@@ -31,7 +31,8 @@ export function TermsAgreementRow({
 }: Props) {
   const { t } = useTranslation();
   const textStyle = [Styles.lightText, dark && styles.darkText];
-  const linkStyle = [...textStyle, styles.link];
+  const terms = t('common.terms_and_conditions');
+  const privacy = capitalised(t('common.privacy'));
   return (
     <View style={styles.row}>
       <SquareCheckBox
@@ -39,29 +40,44 @@ export function TermsAgreementRow({
         onToggle={onToggle}
         onColor={checkBoxColors?.on}
         offColor={checkBoxColors?.off}
+        accessibilityLabel={`${t('auth.by_continuing')} ${terms} ${t('common.and')} ${privacy}`}
         testID={`${testID}-checkbox`}
       />
-      <ConnectedText style={[textStyle, styles.text]}>
-        {t('auth.by_continuing')}{' '}
-        <ConnectedText
-          style={linkStyle}
-          onPress={onOpenTerms}
-          accessibilityRole="link"
-          testID={`${testID}-terms`}
-        >
-          {t('common.terms_and_conditions')}
-        </ConnectedText>
-        {` ${t('common.and')} `}
-        <ConnectedText
-          style={linkStyle}
-          onPress={onOpenPrivacy}
-          accessibilityRole="link"
-          testID={`${testID}-privacy`}
-        >
-          {capitalised(t('common.privacy'))}
-        </ConnectedText>
-      </ConnectedText>
+      <View style={styles.text}>
+        <ConnectedText style={textStyle}>{t('auth.by_continuing')}</ConnectedText>
+        {/* Links of their own rather than words inside the sentence: a thumb can hit them. */}
+        <View style={styles.links}>
+          <DocumentLink
+            label={terms}
+            onPress={onOpenTerms}
+            textStyle={textStyle}
+            testID={`${testID}-terms`}
+          />
+          <ConnectedText style={[textStyle, styles.and]}>{t('common.and')}</ConnectedText>
+          <DocumentLink
+            label={privacy}
+            onPress={onOpenPrivacy}
+            textStyle={textStyle}
+            testID={`${testID}-privacy`}
+          />
+        </View>
+      </View>
     </View>
+  );
+}
+
+type DocumentLinkProps = {
+  label: string;
+  onPress: () => void;
+  textStyle: StyleProp<TextStyle>;
+  testID: string;
+};
+
+function DocumentLink({ label, onPress, textStyle, testID }: DocumentLinkProps) {
+  return (
+    <Pressable onPress={onPress} role="link" style={styles.link} testID={testID}>
+      <ConnectedText style={[textStyle, styles.linkText]}>{label}</ConnectedText>
+    </Pressable>
   );
 }
 
@@ -69,5 +85,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, marginLeft: 12 },
   darkText: { color: Colors.white },
-  link: { textDecorationLine: 'underline' },
+  links: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  link: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  linkText: { textDecorationLine: 'underline' },
+  and: { marginHorizontal: 6 },
 });
