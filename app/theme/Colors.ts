@@ -22,7 +22,7 @@ export const Colors = {
   modalBackground: 'rgba(52, 52, 52, 0.8)',
   black_03: 'rgba(0, 0, 0, 0.3)',
   // Over a photo: dark enough that white text on it reads whatever the picture.
-  imageShade: 'rgba(0, 0, 0, 0.5)',
+  imageShade: 'rgba(0, 0, 0, 0.6)',
   Button: 'rgba(243, 85, 91, 1.0)',
   numberBackground: 'rgba(237, 237, 237, 1)',
   checkBoxWhite: '#007aff',
