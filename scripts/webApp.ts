@@ -2,11 +2,23 @@
 // app's 360° picture, and a Workbox service worker that precaches every file of the build, so the
 // app opens without a network once it was opened once. The worker takes over only when no page
 // of the app is open any more: a new version arrives at the next launch, never mid-capture.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
+
+import {
+  FONT_STYLE_ID,
+  FONT_WEIGHTS,
+  LATIN_EXT_RANGE,
+  LATIN_RANGE,
+  fontFaceRule,
+} from '../app/theme/fontFaces';
+import { TOKEN_STORAGE_KEY, STORAGE_KEY } from '../app/store/persistence';
+import { FIRST_SCREEN_ID, FIRST_SCREEN_LANGUAGES, addFirstScreen } from './firstScreen';
+import { precompress } from './precompress';
 
 const THEME = '#000000';
 const ACCENT = 'rgb(45, 11, 181)';
@@ -70,14 +82,97 @@ const BACKEND_PATHS = [
   /^\/assets\/docs\//,
 ];
 
-const HEAD_TAGS = [
-  '<link rel="manifest" href="/manifest.webmanifest" />',
-  `<meta name="theme-color" content="${THEME}" />`,
-  '<link rel="apple-touch-icon" href="/apple-touch-icon.png" />',
-  '<meta name="apple-mobile-web-app-capable" content="yes" />',
-  // Registered after the app has loaded, so it never competes with the first screen.
-  "<script>if('serviceWorker' in navigator)addEventListener('load',function(){navigator.serviceWorker.register('/sw.js').catch(function(){})})</script>",
-].join('\n    ');
+const FONT_FOLDER = 'assets/node_modules/@fontsource/montserrat/files';
+
+/** The exported file of one face and subset ("latin", "latin-ext"), as the page names it. */
+const fontFile = (outDir: string, weight: number, subset: string): string | null => {
+  const folder = join(outDir, FONT_FOLDER);
+  if (!existsSync(folder)) return null;
+  const name = readdirSync(folder).find((file) =>
+    new RegExp(`^montserrat-${subset}-${weight}-normal\\.[0-9a-f]+\\.woff2$`).test(file),
+  );
+  return name ? `/${FONT_FOLDER}/${name}` : null;
+};
+
+/**
+ * The faces' rules in the page itself, with the Latin files preloaded: the first screen draws
+ * in them (or at once in the system font, swapped) without waiting for the app's scripts.
+ */
+const fontTags = (outDir: string): string[] => {
+  const rules: string[] = [];
+  const preloads: string[] = [];
+  for (const { family, weight } of FONT_WEIGHTS) {
+    const latin = fontFile(outDir, weight, 'latin');
+    const latinExt = fontFile(outDir, weight, 'latin-ext');
+    if (!latin || !latinExt) return [];
+    rules.push(
+      fontFaceRule(family, latin, LATIN_RANGE),
+      fontFaceRule(family, latinExt, LATIN_EXT_RANGE),
+    );
+    preloads.push(`<link rel="preload" href="${latin}" as="font" type="font/woff2" crossorigin />`);
+  }
+  return [...preloads, `<style id="${FONT_STYLE_ID}">${rules.join('')}</style>`];
+};
+
+/**
+ * Runs before the page is drawn (a file, not inline: the page's policy allows no inline
+ * script): picks the drawn sign-in screen of the stored language, none on a signed-in device,
+ * removes it once the app has drawn its own screen, and registers the service worker after the
+ * app has loaded, so it never competes with the first screen.
+ */
+const bootScript = () => `(function () {
+  var html = document.documentElement;
+  try {
+    var language = 'et';
+    var stored = JSON.parse(localStorage.getItem(${JSON.stringify(STORAGE_KEY)}) || 'null');
+    var settings = stored && stored.settings ? JSON.parse(stored.settings) : null;
+    if (settings && typeof settings.currentLanguage === 'string' && settings.currentLanguage)
+      language = settings.currentLanguage;
+    if (!localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)}) && ${JSON.stringify(FIRST_SCREEN_LANGUAGES)}.indexOf(language) >= 0)
+      html.setAttribute('data-first-screen', language);
+  } catch (error) {}
+  var removeWhenDrawn = function () {
+    var picture = document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});
+    var root = document.getElementById('root');
+    if (!picture || !root) return;
+    var remove = function () {
+      observer.disconnect();
+      picture.remove();
+      html.removeAttribute('data-first-screen');
+    };
+    var check = function () {
+      if (!root.textContent.trim()) return false;
+      requestAnimationFrame(remove);
+      return true;
+    };
+    var observer = new MutationObserver(check);
+    if (!check()) observer.observe(root, { childList: true, subtree: true, characterData: true });
+    // An app that never draws must not leave a screen that does nothing.
+    addEventListener('load', function () { setTimeout(remove, 20000); });
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', removeWhenDrawn);
+  else removeWhenDrawn();
+  if ('serviceWorker' in navigator)
+    addEventListener('load', function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); });
+})();
+`;
+
+const writeBootScript = (outDir: string): string => {
+  const source = bootScript();
+  const name = `boot-${createHash('sha256').update(source).digest('hex').slice(0, 20)}.js`;
+  writeFileSync(join(outDir, name), source);
+  return `/${name}`;
+};
+
+const headTags = (outDir: string): string =>
+  [
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    `<meta name="theme-color" content="${THEME}" />`,
+    '<link rel="apple-touch-icon" href="/apple-touch-icon.png" />',
+    '<meta name="apple-mobile-web-app-capable" content="yes" />',
+    ...fontTags(outDir),
+    `<script src="${writeBootScript(outDir)}"></script>`,
+  ].join('\n    ');
 
 export const makeWebApp = async (outDir: string): Promise<void> => {
   await Promise.all(
@@ -92,8 +187,9 @@ export const makeWebApp = async (outDir: string): Promise<void> => {
   const indexFile = join(outDir, 'index.html');
   const page = readFileSync(indexFile, 'utf8');
   if (!page.includes('rel="manifest"')) {
-    writeFileSync(indexFile, page.replace('</head>', `    ${HEAD_TAGS}\n  </head>`));
+    writeFileSync(indexFile, page.replace('</head>', `    ${headTags(outDir)}\n  </head>`));
   }
+  await addFirstScreen(outDir);
 
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
@@ -114,6 +210,7 @@ export const makeWebApp = async (outDir: string): Promise<void> => {
   });
   warnings.forEach((warning) => console.warn(warning));
   console.log(`Service worker precaches ${count} files (${(size / 1024).toFixed(0)} KiB).`);
+  precompress(outDir);
 };
 
 if (require.main === module) {

@@ -100,17 +100,32 @@ const lazyView = (name: string): ScreenComponent => {
   return LazyScreen;
 };
 
-// As soon as the first screen is up (the browser's first idle moment after the page loaded),
-// every view's chunk is fetched in the background, so later screens open at once, also offline.
-const prefetchScreenViews = () =>
-  Object.keys(loaders).forEach((name) => loadView(name).catch(() => undefined));
-if (typeof window !== 'undefined') {
-  const whenIdle = () =>
-    typeof window.requestIdleCallback === 'function'
-      ? window.requestIdleCallback(prefetchScreenViews, { timeout: 500 })
-      : setTimeout(prefetchScreenViews, 200);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+// Once the first screen has been drawn, every view's chunk is fetched in the background, a few
+// at a time, so later screens open at once, also offline, without delaying that first drawing.
+const PREFETCH_AT_ONCE = 3;
+const prefetchScreenViews = () => {
+  const waiting = Object.keys(loaders);
+  const next = (): Promise<void> => {
+    const name = waiting.shift();
+    return name
+      ? loadView(name)
+          .catch(() => undefined)
+          .then(next)
+      : Promise.resolve();
+  };
+  for (let lane = 0; lane < PREFETCH_AT_ONCE; lane += 1) void next();
+};
+const firstScreenDrawn = () => Boolean(document.getElementById('root')?.textContent?.trim());
+if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+  const afterFirstPaint = () => {
+    if (!firstScreenDrawn()) {
+      requestAnimationFrame(afterFirstPaint);
+      return;
+    }
+    // The frame that shows the screen is being drawn: start right after it.
+    requestAnimationFrame(() => setTimeout(prefetchScreenViews, 0));
+  };
+  requestAnimationFrame(afterFirstPaint);
 }
 
 /** The view that draws each route. */

@@ -2,10 +2,11 @@
 // local backend. Records the 360° video for each length (10 s, 60 s, 180 s unless given) and
 // prints the file size beside the memory the page's processes grew by while recording (goal:
 // below 32 MB whatever the length: the recording streams into the file system). Then the
-// time from the shutter press to the photo shown in the capture menu, beside a bare
+// time from the shutter press to the photo drawn on screen and to the photo in the capture menu, beside a bare
 // canvas.toBlob of the same camera frame (goal: at most 1.5 times; median of 5). Where the
 // photo check asks about the photo, its notice counts as shown (the photo is saved by then).
-// Run: npx tsx bench/capture/run.ts [seconds...]   (builds dist/ first when it is missing)
+// Run: npx tsx bench/capture/run.ts [seconds...]   (builds dist/ first when it is missing;
+// BENCH_SKIP_VIDEO=1 for the photo alone, BENCH_APP_DIR for another build)
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -22,6 +23,7 @@ import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium';
 import { buildWeb } from '../../scripts/buildWeb';
 import { startServer } from '../../server/main';
 import { MB } from '../common/memory';
+import { shown, summary } from '../common/stats';
 
 const ROOT = resolve(__dirname, '..', '..');
 const lengths = process.argv
@@ -32,9 +34,6 @@ const SECONDS = lengths.length > 0 ? lengths : [10, 60, 180];
 const SKIP_VIDEO = process.env.BENCH_SKIP_VIDEO === '1';
 const PHOTO_ROUNDS = 5;
 const SETTLE_MS = 5000;
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Resident memory of Chromium's processes in bytes: all of them, and the renderers alone. */
 const chromiumMemory = (browserPid: number) => {
@@ -170,9 +169,13 @@ const recordVideo = async (
   }
 };
 
-/** The shutter press to the photo in the menu, and a bare toBlob of the same frame, in ms. */
+/**
+ * The shutter press to the photo drawn on screen and to the photo in the menu, and a bare
+ * toBlob of the same frame, in ms.
+ */
 const photoTimes = async (browser: Browser, url: string) => {
   const page = await newReportPage(browser, url);
+  const shown: number[] = [];
   const shutter: number[] = [];
   const bare: number[] = [];
   let noticeShown = 0;
@@ -215,6 +218,23 @@ const photoTimes = async (browser: Browser, url: string) => {
       });
       // A plain mouse press at the button: no waiting for it to be stable, as with a finger.
       const box = (await page.getByTestId('shutter-button').boundingBox())!;
+      // Noted in the page: the first frame in which the taken photo is drawn.
+      await page.evaluate(() => {
+        const w = window as unknown as { __photoShownAt?: number; __pressedAt?: number };
+        w.__photoShownAt = undefined;
+        const watch = () => {
+          const picture = document.querySelector<HTMLImageElement>(
+            '[data-testid="taken-photo"] img',
+          );
+          if (picture?.complete && picture.naturalWidth > 0) w.__photoShownAt = performance.now();
+          else requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+        addEventListener('pointerdown', () => (w.__pressedAt = performance.now()), {
+          once: true,
+          capture: true,
+        });
+      });
       const pressed = performance.now();
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       // Done when the user sees the result: the menu with the photo, or the photo check's
@@ -242,6 +262,14 @@ const photoTimes = async (browser: Browser, url: string) => {
           throw error;
         });
       shutter.push(performance.now() - pressed);
+      shown.push(
+        await page.evaluate(() => {
+          const w = window as unknown as { __photoShownAt?: number; __pressedAt?: number };
+          return w.__photoShownAt !== undefined && w.__pressedAt !== undefined
+            ? w.__photoShownAt - w.__pressedAt
+            : Number.NaN;
+        }),
+      );
       if ((await page.getByTestId('capture-quality-notice').count()) > 0) {
         noticeShown += 1;
         await page.getByTestId('capture-quality-keep').click();
@@ -253,13 +281,15 @@ const photoTimes = async (browser: Browser, url: string) => {
   } finally {
     await page.context().close();
   }
-  return { shutter: median(shutter), bare: median(bare), noticeShown };
+  return { shown, shutter, bare, noticeShown };
 };
 
 const main = async () => {
   if (!existsSync(join(ROOT, 'dist', 'index.html'))) await buildWeb();
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-capture-'));
-  const server = await startServer({ port: 0, dataDir, webDir: join(ROOT, 'dist'), quiet: true });
+  // BENCH_APP_DIR: another build (an earlier one, for a before and after).
+  const webDir = process.env.BENCH_APP_DIR ?? join(ROOT, 'dist');
+  const server = await startServer({ port: 0, dataDir, webDir, quiet: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const browserPid = findBrowserPid();
   try {
@@ -275,11 +305,15 @@ const main = async () => {
       );
     }
     const photo = await photoTimes(browser, server.url);
-    const ratio = photo.shutter / photo.bare;
+    const bare = summary(photo.bare).median;
     console.log(
-      `photo: shutter to what the user sees (menu, or the photo check's notice in ${photo.noticeShown} of ${PHOTO_ROUNDS}) ` +
-        `${photo.shutter.toFixed(0)} ms; bare canvas.toBlob ${photo.bare.toFixed(0)} ms; ` +
-        `ratio ${ratio.toFixed(2)} (goal ≤ 1.5)`,
+      `photo, ${PHOTO_ROUNDS} shots, median (lowest–highest): bare canvas.toBlob of a camera frame ${shown(photo.bare)} ms`,
+    );
+    console.log(
+      `  shutter to the photo drawn on screen ${shown(photo.shown)} ms, ratio ${(summary(photo.shown).median / bare).toFixed(2)} × toBlob (goal ≤ 1.5 ×)`,
+    );
+    console.log(
+      `  shutter to the menu with the photo (or the photo check's notice, ${photo.noticeShown} of ${PHOTO_ROUNDS}) ${shown(photo.shutter)} ms, ratio ${(summary(photo.shutter).median / bare).toFixed(2)} ×`,
     );
   } finally {
     await browser.close();

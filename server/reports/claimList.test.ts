@@ -9,7 +9,8 @@ import {
   type Account,
   type TestServer,
 } from '../testing/harness';
-import { acceptedEncoding, matchesTag } from './claimListAnswer';
+import { acceptedEncoding } from '../http/encoding';
+import { matchesTag } from './claimListAnswer';
 
 let server: TestServer;
 let owner: Account;

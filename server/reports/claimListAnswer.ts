@@ -5,9 +5,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import type { Db } from '../db/database';
+import { acceptedEncoding, type Encoding } from '../http/encoding';
 import { claimRecordsOfUser } from './records';
-
-type Encoding = 'br' | 'gzip';
 
 /** The list answer as sent: serialised, tagged and compressed once per change of its content. */
 type ListAnswer = {
@@ -56,21 +55,6 @@ export const matchesTag = (header: string | undefined, etag: string): boolean =>
     .split(',')
     .map((tag) => tag.trim())
     .some((tag) => tag === '*' || tag.replace(/^W\//, '') === bare);
-};
-
-/** The best encoding the client accepts: brotli, then gzip; none when refused or not asked. */
-export const acceptedEncoding = (header: string | undefined): Encoding | null => {
-  if (!header) return null;
-  const accepted = new Map<string, number>();
-  for (const part of header.toLowerCase().split(',')) {
-    const [name, ...params] = part.trim().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    accepted.set(name.trim(), q ? Number(q.slice(2)) || 0 : 1);
-  }
-  const allows = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
-  if (allows('br')) return 'br';
-  if (allows('gzip')) return 'gzip';
-  return null;
 };
 
 const encode = (answer: ListAnswer, encoding: Encoding): Buffer => {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { createTestServer, type TestServer } from '../testing/harness';
+import { precompress } from '../../scripts/precompress';
 import { IMMUTABLE, PAGE_CACHE, REVALIDATE } from './webServing';
 
 const bundleName = 'index-45dbea22ab3f111093162fd1315d5e10.js';
@@ -113,5 +114,69 @@ describe('serving the web build', () => {
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.headers['cache-control']).toBe('no-store');
     expect(JSON.parse(res.body.toString())).toEqual({ status: 'ok' });
+  });
+});
+
+describe('a build with compressed copies of its files', () => {
+  let built: TestServer;
+  let builtDir: string;
+  const script = `console.log(${JSON.stringify('first screen '.repeat(3000))});`;
+  const builtPage = `<!doctype html><html><body>${'<p>Sisse logimine</p>'.repeat(200)}</body></html>`;
+
+  beforeAll(async () => {
+    builtDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velqor-built-'));
+    fs.writeFileSync(path.join(builtDir, 'index.html'), builtPage);
+    fs.writeFileSync(path.join(builtDir, 'boot-0123456789abcdef0123.js'), script);
+    fs.writeFileSync(path.join(builtDir, 'tiny.js'), '1;');
+    precompress(builtDir);
+    built = await createTestServer({ webDir: builtDir });
+  });
+  afterAll(async () => {
+    await built.close();
+    fs.rmSync(builtDir, { recursive: true, force: true });
+  });
+
+  const fetchRaw = (url: string, encoding?: string) =>
+    new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      http
+        .get(
+          `${built.url()}${url}`,
+          { headers: encoding ? { 'accept-encoding': encoding } : {} },
+          (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () =>
+              resolve({ headers: response.headers, body: Buffer.concat(chunks) }),
+            );
+          },
+        )
+        .on('error', reject);
+    });
+
+  it.each([
+    ['/boot-0123456789abcdef0123.js', 'boot-0123456789abcdef0123.js', /javascript/, IMMUTABLE],
+    ['/', 'index.html', /text\/html/, PAGE_CACHE],
+    ['/reports', 'index.html', /text\/html/, PAGE_CACHE],
+  ])('sends the copy of %s the browser accepts, byte for byte', async (url, file, type, cache) => {
+    const plain = fs.readFileSync(path.join(builtDir, file));
+    for (const [accept, encoding, suffix] of [
+      ['gzip, deflate, br', 'br', '.br'],
+      ['gzip', 'gzip', '.gz'],
+    ]) {
+      const res = await fetchRaw(url, accept);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toMatch(type);
+      expect(res.headers['cache-control']).toBe(cache);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(res.body.equals(fs.readFileSync(path.join(builtDir, file + suffix)))).toBe(true);
+    }
+    const res = await fetchRaw(url);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.equals(plain)).toBe(true);
+  });
+
+  it('makes no copy of a file too small to gain from it', () => {
+    expect(fs.existsSync(path.join(builtDir, 'tiny.js.br'))).toBe(false);
+    expect(fs.existsSync(path.join(builtDir, 'tiny.js.gz'))).toBe(false);
   });
 });

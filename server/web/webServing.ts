@@ -4,8 +4,9 @@ import zlib from 'node:zlib';
 
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { acceptedEncoding } from '../http/encoding';
 import { HttpError, sendError } from '../http/errors';
 
 /** Bundles, fonts and pictures carry a content hash in their name, so they never change. */
@@ -29,6 +30,28 @@ const decoded = (url: string): string | null => {
     return decodeURIComponent(url);
   } catch {
     return null;
+  }
+};
+
+// Types of the files the build writes compressed copies of (as `<file>.br` and `<file>.gz`).
+const COMPRESSED_TYPES: Record<string, string> = {
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ttf': 'font/ttf',
+};
+
+const isFile = (file: string): boolean => {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
   }
 };
 
@@ -72,10 +95,28 @@ export const registerWebServing = async (app: FastifyInstance, webDir: string): 
       brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
     });
 
-    const sendPage = (reply: FastifyReply) =>
-      reply
-        .header('cache-control', PAGE_CACHE)
-        .sendFile('index.html', root, { cacheControl: false });
+    /** A build file; its compressed copy, when the build made one the browser accepts. */
+    const sendBuilt = (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      file: string,
+      cacheControl: string,
+    ) => {
+      reply.header('cache-control', cacheControl);
+      const type = COMPRESSED_TYPES[path.extname(file).toLowerCase()];
+      const encoding = type ? acceptedEncoding(request.headers['accept-encoding']) : null;
+      const copy = encoding && `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+      if (!copy || !isFile(path.join(root, copy))) {
+        return reply.sendFile(file, root, { cacheControl: false });
+      }
+      return reply
+        .header('content-encoding', encoding)
+        .header('vary', 'Accept-Encoding')
+        .type(type)
+        .sendFile(copy, root, { cacheControl: false, contentType: false });
+    };
+    const sendPage = (request: FastifyRequest, reply: FastifyReply) =>
+      sendBuilt(request, reply, 'index.html', PAGE_CACHE);
 
     scope.get('/*', async (request, reply) => {
       const url = pathOnly(request.url);
@@ -97,10 +138,8 @@ export const registerWebServing = async (app: FastifyInstance, webDir: string): 
       if (file === null && ASSET_PATH.test(url)) {
         return reply.code(404).type('text/plain; charset=utf-8').send('No such file');
       }
-      if (file === null || file === 'index.html') return sendPage(reply);
-      return reply
-        .header('cache-control', cacheControlFor(file))
-        .sendFile(file, root, { cacheControl: false });
+      if (file === null || file === 'index.html') return sendPage(request, reply);
+      return sendBuilt(request, reply, file, cacheControlFor(file));
     });
   });
 };

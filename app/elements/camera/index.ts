@@ -7,3 +7,4 @@ export { useCaptureSaver, type SaveOutcome } from './useCaptureSaver';
 export { useCaptureStorage } from './useCaptureStorage';
 export { useLatest } from './useLatest';
 export { BackArrow } from './BackArrow';
+export { useFileExists, useStoredFileUri } from './useStoredFile';

@@ -1,8 +1,9 @@
 // Browser: XMLHttpRequest sending the stored file's Blob as the body, or tus-js-client for the
 // resumable form. The browser streams a disk-backed Blob from disk, so files of hundreds of MB
 // are never held in memory. Uploads stop when the page is closed: a page has no background
-// session; the stored run continues them at the next visit.
-import { Upload as TusUpload } from 'tus-js-client';
+// session; the stored run continues them at the next visit. The resumable client is fetched
+// with the first resumable upload, not with the app's first script.
+import type { Upload as TusUpload } from 'tus-js-client';
 
 import { readFile } from '../fileSystem/opfs';
 import { createUploadListeners } from './listeners';
@@ -25,11 +26,11 @@ const digestOf = (path: string, file: File): Promise<string> => {
   return known;
 };
 
-// The last bytes go in a request of their own, which carries the file's digest: everything
-// before them is sent while the digest is being computed.
-const TAIL_BYTES = 1024 * 1024;
+// The file goes in requests of this size, so the browser holds only the one being sent; the
+// last one carries the file's digest, computed meanwhile.
+export const REQUEST_BYTES = 32 * 1024 * 1024;
 
-const startResumable = (request: UploadRequest, file: File): void => {
+const startResumable = (request: UploadRequest, file: File, Upload: typeof TusUpload): void => {
   const { uploadId } = request;
   const resumable = request.resumable!;
   const digest = digestOf(request.path, file);
@@ -38,9 +39,9 @@ const startResumable = (request: UploadRequest, file: File): void => {
       ([name, value]) => value !== '' && name.toLowerCase() !== 'content-type',
     ),
   );
-  const chunkSize = file.size > TAIL_BYTES ? file.size - TAIL_BYTES : Infinity;
+  const chunkSize = REQUEST_BYTES;
   let lastProgress = -1;
-  const upload = new TusUpload(file, {
+  const upload = new Upload(file, {
     endpoint: request.url,
     uploadUrl: resumable.resumeUrl ?? null,
     headers,
@@ -107,14 +108,25 @@ export const backgroundUploader: BackgroundUploader = {
     if (request.resumable) {
       // Events start on a later turn, after the caller has its listeners; stopped before
       // then, it ends as cancelled.
-      const timer = setTimeout(() => startResumable(request, file), 0);
-      running.set(uploadId, {
+      let cancelled = false;
+      const stop = {
         abort: () => {
-          clearTimeout(timer);
+          cancelled = true;
           running.delete(uploadId);
           listeners.emit('cancelled', { uploadId });
         },
-      });
+      };
+      running.set(uploadId, stop);
+      import('tus-js-client').then(
+        ({ Upload }) => {
+          if (!cancelled && running.get(uploadId) === stop) startResumable(request, file, Upload);
+        },
+        (error: unknown) => {
+          if (cancelled) return;
+          running.delete(uploadId);
+          listeners.emit('error', { uploadId, error: String(error) });
+        },
+      );
       return uploadId;
     }
     const xhr = new XMLHttpRequest();

@@ -2,9 +2,6 @@
 // SHA-256 digests of the file's 8 MiB pieces, in order. Each piece goes through the browser's
 // native digest, in a worker of its own, so a large video is hashed at disk speed while it is
 // being sent and the page's thread never waits for it.
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-
 export const PIECE_BYTES = 8 * 1024 * 1024;
 /** Metadata "digest" of a resumable upload whose last request carries `DIGEST_HEADER`. */
 export const PIECE_DIGEST = 'sha256-pieces-8MiB';
@@ -53,6 +50,10 @@ const inWorker = (file: Blob): Promise<string> =>
 
 /** Where there is no worker or native digest (a page without a secure address): in script. */
 const inScript = async (file: Blob): Promise<string> => {
+  const [{ sha256 }, { bytesToHex }] = await Promise.all([
+    import('@noble/hashes/sha2.js'),
+    import('@noble/hashes/utils.js'),
+  ]);
   const digests = sha256.create();
   for (let start = 0; start < file.size; start += PIECE_BYTES) {
     const piece = await file.slice(start, start + PIECE_BYTES).arrayBuffer();

@@ -21,8 +21,11 @@ jest.mock('@/navigation/screens', () =>
   jest.requireActual('@/screens/testing/captureScreens').captureScreensMock(),
 );
 
+/** The shutter, then the taken photo drawn (which lets its move and check go on). */
 const shoot = async () => {
   fireEvent.press(screen.getByTestId('shutter-button'));
+  await settle();
+  fireEvent(await screen.findByTestId('taken-photo'), 'load');
   await settle();
 };
 
@@ -57,6 +60,20 @@ describe('photo camera', () => {
     });
     expect(fakeFileSystem.readFile(`${dirStorage()}/${stored.file.uri}`)).toBeDefined();
     expect(focusedPath().at(-1)).toBe('DamageImagesScreen');
+  });
+
+  it('shows the photo before it is moved into the media folder and checked', async () => {
+    const store = await startCapture();
+    await openCamera('CreateReportScreen', { key: 'mileage', extraImageNumber: null });
+    fireEvent.press(screen.getByTestId('shutter-button'));
+    await settle();
+    expect(await screen.findByTestId('taken-photo')).toBeOnTheScreen();
+    expect(store.getState().userReport.reportsFiles[REPORT_ID]?.mileage).toBeUndefined();
+    expect(fakePhotoQuality.measured).toEqual([]);
+    fireEvent(screen.getByTestId('taken-photo'), 'load');
+    await settle();
+    expect(store.getState().userReport.reportsFiles[REPORT_ID].mileage).toBeDefined();
+    expect(focusedPath().at(-1)).toBe('CreateReportScreen');
   });
 
   it('a photo without EXIF exposure records an empty exposure', async () => {

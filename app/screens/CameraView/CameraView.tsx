@@ -29,6 +29,7 @@ import type { CaptureNotice } from '@/utils/captureNotice';
 import { photoFileRecord } from '@/utils/report/captureRecords';
 
 import { CaptureQualityNotice } from './CaptureQualityNotice';
+import { TakenPhoto } from './TakenPhoto';
 import { checkPhoto } from './photoCheck';
 
 type Params = { key?: string; editMode?: boolean; extraImageNumber?: number | null };
@@ -38,6 +39,8 @@ const LANDSCAPE_LEFT = phoneOrientations.LANDSCAPE_LEFT;
 const SHOW_AFTER_TURN_MS = 10;
 const FOCUS_MARK_MS = 1000;
 const FOCUS_MARK_SIZE = 64;
+// Longest the move into the media folder waits for the photo to be drawn.
+const SHOW_WAIT_MS = 500;
 
 type Point = { x: number; y: number };
 
@@ -56,6 +59,9 @@ export function CameraView({ route, navigation }: Props) {
   const [focusMark, setFocusMark] = useState<Point | null>(null);
   // A saved photo the backend would rate poor or fair: the user chooses to retake or keep it.
   const [notice, setNotice] = useState<CaptureNotice>(null);
+  // The photo just taken, shown at once; its move into the media folder and its check follow.
+  const [taken, setTaken] = useState<string | null>(null);
+  const shown = useRef<(() => void) | null>(null);
   const [viewSize, setViewSize] = useState({ width: 0, height: 0 });
   const shooting = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -81,7 +87,15 @@ export function CameraView({ route, navigation }: Props) {
   }, []);
   useCaptureStorage();
 
-  useFocusEffect(useCallback(() => () => setReady(false), []));
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        setReady(false);
+        setTaken(null);
+      },
+      [],
+    ),
+  );
 
   const back = useCallback(() => {
     const previous = previousRouteSelector(store.getState());
@@ -111,6 +125,13 @@ export function CameraView({ route, navigation }: Props) {
         sendCommonAlert();
         return;
       }
+      // On screen first; the move waits for the picture to be drawn (or briefly, at most).
+      await new Promise<void>((resolve) => {
+        shown.current = resolve;
+        later(resolve, SHOW_WAIT_MS);
+        setTaken(picture.path);
+      });
+      shown.current = null;
       let savedPath = '';
       const outcome = await save({
         source: picture.path,
@@ -129,7 +150,10 @@ export function CameraView({ route, navigation }: Props) {
           );
         },
       });
-      if (outcome !== 'saved') return;
+      if (outcome !== 'saved') {
+        setTaken(null);
+        return;
+      }
       // The photo is already saved: the check only decides whether to ask for another one.
       const verdict = await checkPhoto(savedPath);
       if (verdict) setNotice(verdict);
@@ -203,11 +227,15 @@ export function CameraView({ route, navigation }: Props) {
           </View>
         </>
       )}
+      {taken && <TakenPhoto path={taken} onShown={() => shown.current?.()} />}
       {notice && (
         <CaptureQualityNotice
           notice={notice}
           // The next shot replaces this one in its slot; leaving keeps this one.
-          onRetake={() => setNotice(null)}
+          onRetake={() => {
+            setNotice(null);
+            setTaken(null);
+          }}
           onKeep={() => {
             setNotice(null);
             afterSave();

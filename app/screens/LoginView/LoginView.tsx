@@ -55,6 +55,7 @@ export function LoginView() {
     <View style={styles.root} testID="login-screen">
       <View
         pointerEvents="none"
+        testID="login-car"
         style={[styles.car, { top: height * 0.14, height: carHeight, width: (carHeight * 2) / 3 }]}
       >
         <CarPicture width={(carHeight * 2) / 3} height={carHeight} />

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { phoneOrientations } from '@/constants/phoneOrientations';
-import { BackArrow } from '@/elements/camera';
+import { BackArrow, useFileExists, useStoredFileUri } from '@/elements/camera';
 import { setStatusBarHidden } from '@/navigation/systemBars';
 import { screenOrientation } from '@/platform/screenOrientation';
 import { VideoPlayer } from '@/platform/videoPlayer';
@@ -15,8 +15,6 @@ import { previousRouteSelector } from '@/store/nav/selectors';
 import { activeReportIdSelector } from '@/store/userReport/selectors';
 import { Colors } from '@/theme';
 import { sendCommonAlert } from '@/utils/alerts';
-
-import { useFileExists, useStoredFileUri } from './useStoredFile';
 
 type Params = { file?: { uri?: unknown }; orientation?: string; editMode?: boolean };
 type Props = { route: { params?: Params } };
