@@ -13,6 +13,10 @@ const sources = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'scripts/buildWeb.ts',
+  'scripts/webApp.ts',
+  'scripts/firstScreen.ts',
+  'scripts/precompress.ts',
 ];
 
 const newestMtime = (path: string): number => {
