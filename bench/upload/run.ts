@@ -337,12 +337,15 @@ const main = async () => {
     }
     const rate = (run: Run) => megabytes / run.seconds;
     const curlRate = median(runs.curl.map(rate));
+    const plainRate = median(runs.plain.map(rate));
+    const growthOf = (run: Run) => (run as Run & { clientGrowth?: number }).clientGrowth;
     const rows: string[][] = [
-      ['curl -T (anchor)', 'curl', runs.curl],
-      ['browser, one PATCH', 'plain', runs.plain],
-      ['browser, resumable (tus)', 'resumable', runs.resumable],
-    ].map(([label, , list]) => {
+      ['curl -T (anchor)', runs.curl],
+      ['browser, one PATCH', runs.plain],
+      ['browser, resumable (tus)', runs.resumable],
+    ].map(([label, list]) => {
       const rounds = list as Run[];
+      const growth = rounds.map(growthOf).filter((value): value is number => value !== undefined);
       return [
         label as string,
         spread(
@@ -351,7 +354,9 @@ const main = async () => {
         ),
         spread(rounds.map(rate)),
         (median(rounds.map(rate)) / curlRate).toFixed(2),
+        (median(rounds.map(rate)) / plainRate).toFixed(2),
         mb(median(rounds.map((run) => run.clientPeak))),
+        growth.length ? spread(growth.map((bytes) => bytes / MIB)) : '–',
         mb(median(rounds.map((run) => run.serverPeak))),
       ];
     });
@@ -360,7 +365,9 @@ const main = async () => {
       'time s, median (min–max)',
       'MiB/s, median (min–max)',
       '× curl',
+      '× one PATCH',
       'client peak MiB',
+      'client peak over idle MiB',
       'server peak MiB',
     ];
     const widths = header.map((_, column) =>
@@ -383,7 +390,9 @@ const main = async () => {
     console.log(
       `to a server that throws the bytes away (one request each, ${rounds} rounds): curl ${spread(ceiling.curl)} MiB/s, browser ${spread(ceiling.browser)} MiB/s (${(median(ceiling.browser) / median(ceiling.curl)).toFixed(2)} ×)`,
     );
-    console.log('goal: browser ≥ 0.9 × curl');
+    console.log(
+      'goals: browser ≥ 0.9 × curl; each browser form at most 128 MiB over the idle page while sending; resumable ≥ 0.8 × one PATCH',
+    );
   } finally {
     await browser?.close();
     await backend.stop();
