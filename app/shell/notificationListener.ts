@@ -3,6 +3,7 @@ import { POSTED_BY_APP } from '@/platform/notifications/types';
 import { getCurrentStore } from '@/store/currentStore';
 import { reportRated } from '@/store/userReport/actions';
 
+import { openUploadedNotice } from './openedNotice';
 import { showUploadSuccess } from './uploadNotice';
 
 /** A received notification with this number tells that a report's files were uploaded. */
@@ -30,7 +31,7 @@ export const startNotificationListener = (): void => {
   });
   // A tapped notice opens the reports list with the uploaded report on top.
   notifications.addOpenedListener((notification) => {
-    if (notification.number === FILES_UPLOADED_NUMBER) showUploadSuccess();
+    if (notification.number === FILES_UPLOADED_NUMBER) openUploadedNotice();
     notification.finish();
   });
 };

@@ -16,6 +16,7 @@ import { onBackKey } from './backKey';
 import { handleAppStateChange } from './foreground';
 import { handleIncomingLink } from './handleIncomingLink';
 import { mountShell } from './mountShell';
+import { resetOpenedNotice, startupSettled } from './openedNotice';
 import { stopPositionWatching } from './positionWatching';
 
 let store: RecordingStore;
@@ -160,6 +161,7 @@ describe('upload notification', () => {
   });
 
   it("a tapped notice opens the list; the app's own notice arriving while it is open moves nothing", async () => {
+    resetOpenedNotice();
     const unmount = mountShell();
     await flush();
     navigate.mockClear();
@@ -174,10 +176,21 @@ describe('upload notification', () => {
     expect(own.finished).toBe(true);
     expect(navigate).not.toHaveBeenCalled();
 
-    expect(fakeNotifications.open({ number: 2, data: { postedByApp: true } }).finished).toBe(true);
+    // The tap that launched the app waits for the start-up's first screen, or it would be covered.
     expect(fakeNotifications.open({ number: 2, data: { report_id: '7' } }).finished).toBe(true);
+    expect(navigate).not.toHaveBeenCalled();
+    startupSettled(true);
+    expect(navigate.mock.calls).toEqual([list]);
+
+    expect(fakeNotifications.open({ number: 2, data: { postedByApp: true } }).finished).toBe(true);
     expect(fakeNotifications.open({ number: 1 }).finished).toBe(true);
     expect(navigate.mock.calls).toEqual([list, list]);
+
+    // Signed out at start-up: a waiting tap opens nothing.
+    resetOpenedNotice();
+    fakeNotifications.open({ number: 2 });
+    startupSettled(false);
+    expect(navigate.mock.calls).toHaveLength(2);
     unmount();
   });
 });

@@ -6,6 +6,7 @@ import { splashScreen } from '@/platform/splashScreen';
 import { ApiClient, type ApiResponse } from '@/services/ApiClient';
 import { ErrorHandler } from '@/services/ErrorHandler';
 import { NavigationService } from '@/services/NavigationService';
+import { startupSettled } from '@/shell/openedNotice';
 
 import { termsAgreedSelector, tokenSelector } from '../auth/selectors';
 import { RESTORE_TRACKER, type RestoreTracker } from '../restoreTracker';
@@ -77,6 +78,8 @@ export function* applicationStartup(_action: AnyAction) {
       yield put(requests.logOutUser());
     }
     yield put({ type: APPLICATION_MOUNTED_SUCCESS });
+    const signedIn: string | null = yield select(tokenSelector);
+    yield call(startupSettled, Boolean(signedIn));
     yield put(requests.deleteUngeneratedReports());
     if (language) yield call(applyLanguage, language);
     yield put(requests.fetchBannerInfo());
