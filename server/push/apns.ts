@@ -48,9 +48,10 @@ export const apnsTransport = (settings: ApnsSettings): PushTransport => {
 
   const send: PushTransport = (token: string, message: PushMessage) =>
     new Promise<DeliveryResult>((resolve, reject) => {
+      // expo-notifications gives the app a remote notification's data from its "body" member.
       const payload = JSON.stringify({
         aps: { alert: { title: message.title, body: message.body }, sound: 'default' },
-        ...message.data,
+        body: message.data,
       });
       const request = connection().request({
         ':method': 'POST',

@@ -321,8 +321,8 @@ describe('push services', () => {
     ).toBe(true);
     expect(JSON.parse(sent.body)).toEqual({
       aps: { alert: { title: expect.any(String), body: expect.any(String) }, sound: 'default' },
-      number: 2,
-      report_id: reportId,
+      // Where expo-notifications reads a remote notification's data on iOS.
+      body: { number: 2, report_id: reportId },
     });
   });
 
