@@ -82,7 +82,8 @@ export const fcmTransport = (settings: {
           message: {
             token,
             notification: { title: message.title, body: message.body },
-            data: dataAsText(message.data),
+            // "tag": the id expo-notifications gives a push it shows itself (the app open).
+            data: { ...dataAsText(message.data), ...(message.id ? { tag: message.id } : {}) },
             android: {
               priority: 'HIGH',
               notification: { channel_id: 'default', ...(message.id ? { tag: message.id } : {}) },

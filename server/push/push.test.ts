@@ -288,14 +288,16 @@ describe('push services', () => {
       expect.objectContaining({
         token: ANDROID_TOKEN,
         notification: expect.objectContaining({ title: expect.any(String) }),
-        data: { number: '2', report_id: String(first) },
+        data: { number: '2', report_id: String(first), tag: `report-${first}-uploaded` },
         // The phone's own notice of the run carries the same tag and is replaced.
         android: {
           priority: 'HIGH',
           notification: { channel_id: 'default', tag: `report-${first}-uploaded` },
         },
       }),
-      expect.objectContaining({ data: { number: '2', report_id: String(second) } }),
+      expect.objectContaining({
+        data: { number: '2', report_id: String(second), tag: `report-${second}-uploaded` },
+      }),
     ]);
     expect(await outbox(server)).toEqual([]);
   });
