@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
 // Build settings come from the environment so that a release build can point at
 // the real hosts; the defaults point at the local backend (`npm start`).
@@ -58,6 +61,39 @@ const withUploadService: ConfigPlugin = (base) =>
     application.service = services;
     return mod;
   });
+
+// A release build speaks plain HTTP only to this machine's backend (loopback, through
+// `adb reverse`) or the emulator's host, as the app's own address rule allows; development
+// builds keep Expo's cleartext setting for the development server on the network.
+const PLAIN_HTTP_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2', '10.0.3.2'];
+const NETWORK_SECURITY_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="false" />
+  <domain-config cleartextTrafficPermitted="true">
+${PLAIN_HTTP_HOSTS.map((host) => `    <domain includeSubdomains="false">${host}</domain>`).join('\n')}
+  </domain-config>
+</network-security-config>
+`;
+const withReleaseNetworkSecurity: ConfigPlugin = (base) =>
+  withAndroidManifest(
+    withDangerousMod(base, [
+      'android',
+      async (mod) => {
+        const folder = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+        fs.mkdirSync(folder, { recursive: true });
+        fs.writeFileSync(path.join(folder, 'network_security_config.xml'), NETWORK_SECURITY_CONFIG);
+        return mod;
+      },
+    ]),
+    (mod) => {
+      const application = mod.modResults.manifest.application?.[0];
+      if (application) {
+        (application.$ as Record<string, string>)['android:networkSecurityConfig'] =
+          '@xml/network_security_config';
+      }
+      return mod;
+    },
+  );
 
 const config: ExpoConfig = {
   name: 'Velqor',
@@ -134,4 +170,7 @@ const config: ExpoConfig = {
   },
 };
 
-export default withUploadService(withQueriedSchemes(config, QUERIED_SCHEMES));
+const withNativeSettings = withUploadService(withQueriedSchemes(config, QUERIED_SCHEMES));
+export default on('VELQOR_RELEASE')
+  ? withReleaseNetworkSecurity(withNativeSettings)
+  : withNativeSettings;

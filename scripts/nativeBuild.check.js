@@ -119,15 +119,28 @@ test('Android project: permissions, queried apps, app links, push channel, uploa
       entry.$['android:name'] === 'com.google.firebase.messaging.default_notification_channel_id',
   );
   assert.equal(channel?.$['android:value'], 'default', 'pushes use the app channel');
+
+  // Plain HTTP only to this machine or the emulator's host in a release build.
+  assert.equal(application.$['android:networkSecurityConfig'], '@xml/network_security_config');
+  const security = fs.readFileSync(
+    path.join(work, 'android/app/src/main/res/xml/network_security_config.xml'),
+    'utf8',
+  );
+  assert.match(security, /<base-config cleartextTrafficPermitted="false"/);
+  assert.deepEqual(
+    [...security.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((match) => match[1]),
+    ['localhost', '127.0.0.1', '10.0.2.2', '10.0.3.2'],
+  );
 });
 
-test('Android project without an HTTPS backend claims no link host', async () => {
+test('Android development project: no link host without an HTTPS backend, cleartext as Expo sets it', async () => {
   await run(['prebuild', '--platform', 'android', '--no-install', '--clean']);
   const manifest = fs.readFileSync(
     path.join(work, 'android/app/src/main/AndroidManifest.xml'),
     'utf8',
   );
   assert.ok(!manifest.includes('android:autoVerify'), 'no verified link filter');
+  assert.ok(!manifest.includes('networkSecurityConfig'), 'the development server stays reachable');
 });
 
 test('iOS project: queried schemes, universal links, push entitlement, background modes', async () => {
