@@ -161,6 +161,8 @@ const config: ExpoConfig = {
     sharePageBaseUrl: env('VELQOR_SHARE_URL', ''),
     termsUrl: env('VELQOR_TERMS_URL', '/assets/docs/Velqor_kasutustingimused.pdf'),
     privacyUrl: env('VELQOR_PRIVACY_URL', '/assets/docs/Velqor_privaatsustingimused.pdf'),
+    termsUrlEn: env('VELQOR_TERMS_URL_EN', '/assets/docs/Velqor_terms_of_use.pdf'),
+    privacyUrlEn: env('VELQOR_PRIVACY_URL_EN', '/assets/docs/Velqor_privacy_policy.pdf'),
     crashReporterKey: env('VELQOR_CRASH_REPORTER_KEY', ''),
     tutorialVideoUrl: env('VELQOR_TUTORIAL_VIDEO_URL', '/tutorial/video'),
     sampleReportUrl: env('VELQOR_SAMPLE_REPORT_URL', '/tutorial/sample-report'),

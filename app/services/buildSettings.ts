@@ -8,6 +8,8 @@ type Extra = {
   sharePageBaseUrl?: string;
   termsUrl?: string;
   privacyUrl?: string;
+  termsUrlEn?: string;
+  privacyUrlEn?: string;
   crashReporterKey?: string;
   tutorialVideoUrl?: string;
   sampleReportUrl?: string;
@@ -19,8 +21,11 @@ export type BuildSettings = {
   apiBaseUrl: string;
   /** Base of the public report pages ("<base>/share/<id>/<unique_id>"), no trailing "/". */
   sharePageBaseUrl: string;
+  /** The documents in Estonian; `…En` the same in English. */
   termsUrl: string;
   privacyUrl: string;
+  termsUrlEn: string;
+  privacyUrlEn: string;
   crashReporterKey: string;
   /** Built-in tutorial addresses; the backend's "info" answer may replace them. */
   tutorialVideoUrl: string;
@@ -45,6 +50,8 @@ export const resolveBuildSettings = (extra: Extra, origin: string | null): Build
     sharePageBaseUrl: absolute(extra.sharePageBaseUrl, '/').replace(/\/$/, ''),
     termsUrl: absolute(extra.termsUrl, '/assets/docs/Velqor_kasutustingimused.pdf'),
     privacyUrl: absolute(extra.privacyUrl, '/assets/docs/Velqor_privaatsustingimused.pdf'),
+    termsUrlEn: absolute(extra.termsUrlEn, '/assets/docs/Velqor_terms_of_use.pdf'),
+    privacyUrlEn: absolute(extra.privacyUrlEn, '/assets/docs/Velqor_privacy_policy.pdf'),
     crashReporterKey: extra.crashReporterKey ?? '',
     tutorialVideoUrl: absolute(extra.tutorialVideoUrl, '/tutorial/video'),
     sampleReportUrl: absolute(extra.sampleReportUrl, '/tutorial/sample-report'),

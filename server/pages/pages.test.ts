@@ -111,11 +111,18 @@ describe('report pages', () => {
   });
 
   it('serves the terms and privacy documents as PDFs with a sound cross-reference table', async () => {
-    for (const name of ['Velqor_kasutustingimused.pdf', 'Velqor_privaatsustingimused.pdf']) {
+    const documents = [
+      ['Velqor_kasutustingimused.pdf', '(Velqor kasutustingimused)'],
+      ['Velqor_privaatsustingimused.pdf', '(Velqor privaatsustingimused)'],
+      ['Velqor_terms_of_use.pdf', '(Velqor terms of use)'],
+      ['Velqor_privacy_policy.pdf', '(Velqor privacy policy)'],
+    ];
+    for (const [name, title] of documents) {
       const res = await fetch(`${server.url()}/assets/docs/${name}`);
       expect(res.headers.get('content-type')).toBe('application/pdf');
       const pdf = Buffer.from(await res.arrayBuffer()).toString('latin1');
       expect(pdf.startsWith('%PDF-1.4')).toBe(true);
+      expect(pdf).toContain(title);
       const startxref = Number(/startxref\n(\d+)/.exec(pdf)![1]);
       expect(pdf.slice(startxref, startxref + 4)).toBe('xref');
       const offsets = [...pdf.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));

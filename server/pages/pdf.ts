@@ -29,23 +29,63 @@ export const textPdf = (title: string, lines: string[]): Buffer => {
   return Buffer.from(out, 'latin1');
 };
 
-export const termsPdf = (): Buffer =>
-  textPdf('Velqor kasutustingimused', [
-    '1. Velqor on rakendus sõiduki digitaalse 360° raporti koostamiseks.',
-    '2. Kasutaja vastutab, et tema tehtud pildid ja videod kujutavad tema sõidukit.',
-    '3. Raporti jagamisel partneriga näeb partner raporti pilte, videoid ja andmeid.',
-    '4. Raportid säilivad kuni kasutaja need kustutab või konto suletakse.',
-    '5. Tingimusi võidakse muuta; muudatustest teatatakse rakenduses.',
-    '',
-    'See on arendusserveri näidisdokument.',
-  ]);
+const documents = {
+  terms: {
+    et: [
+      'Velqor kasutustingimused',
+      [
+        '1. Velqor on rakendus sõiduki digitaalse 360° raporti koostamiseks.',
+        '2. Kasutaja vastutab, et tema tehtud pildid ja videod kujutavad tema sõidukit.',
+        '3. Raporti jagamisel partneriga näeb partner raporti pilte, videoid ja andmeid.',
+        '4. Raportid säilivad kuni kasutaja need kustutab või konto suletakse.',
+        '5. Tingimusi võidakse muuta; muudatustest teatatakse rakenduses.',
+        '',
+        'See on arendusserveri näidisdokument.',
+      ],
+    ],
+    en: [
+      'Velqor terms of use',
+      [
+        '1. Velqor is an app for making a digital 360° report of a vehicle.',
+        '2. The user is responsible for the pictures and videos showing their own vehicle.',
+        "3. A partner a report is shared with sees the report's pictures, videos and data.",
+        '4. Reports are kept until the user deletes them or the account is closed.',
+        '5. These terms may change; changes are announced in the app.',
+        '',
+        'This is a sample document of the development server.',
+      ],
+    ],
+  },
+  privacy: {
+    et: [
+      'Velqor privaatsustingimused',
+      [
+        '1. Kogume konto andmed (nimi, e-post), seadme tunnuse ja raporti failid.',
+        '2. Asukohta kasutame ainult piltide juurde salvestamiseks.',
+        '3. Andmeid jagatakse ainult partneritega, kellele kasutaja raporti saadab.',
+        '4. Konto kustutamisel kustutatakse ka raportid ja failid.',
+        '',
+        'See on arendusserveri näidisdokument.',
+      ],
+    ],
+    en: [
+      'Velqor privacy policy',
+      [
+        "1. We collect the account's data (name, e-mail), the device's id and the report files.",
+        '2. The location is only stored with the pictures.',
+        '3. Data is shared only with the partners the user sends a report to.',
+        '4. Deleting the account deletes its reports and files too.',
+        '',
+        'This is a sample document of the development server.',
+      ],
+    ],
+  },
+} as const;
 
-export const privacyPdf = (): Buffer =>
-  textPdf('Velqor privaatsustingimused', [
-    '1. Kogume konto andmed (nimi, e-post), seadme tunnuse ja raporti failid.',
-    '2. Asukohta kasutame ainult piltide juurde salvestamiseks.',
-    '3. Andmeid jagatakse ainult partneritega, kellele kasutaja raporti saadab.',
-    '4. Konto kustutamisel kustutatakse ka raportid ja failid.',
-    '',
-    'See on arendusserveri näidisdokument.',
-  ]);
+export type DocumentLanguage = 'et' | 'en';
+
+export const termsPdf = (language: DocumentLanguage = 'et'): Buffer =>
+  textPdf(documents.terms[language][0], [...documents.terms[language][1]]);
+
+export const privacyPdf = (language: DocumentLanguage = 'et'): Buffer =>
+  textPdf(documents.privacy[language][0], [...documents.privacy[language][1]]);

@@ -84,6 +84,12 @@ export const registerPageRoutes = (app: FastifyInstance, ctx: ServerContext): vo
   app.get('/assets/docs/Velqor_privaatsustingimused.pdf', async (_request, reply) =>
     reply.header('content-type', 'application/pdf').send(privacyPdf()),
   );
+  app.get('/assets/docs/Velqor_terms_of_use.pdf', async (_request, reply) =>
+    reply.header('content-type', 'application/pdf').send(termsPdf('en')),
+  );
+  app.get('/assets/docs/Velqor_privacy_policy.pdf', async (_request, reply) =>
+    reply.header('content-type', 'application/pdf').send(privacyPdf('en')),
+  );
   app.get('/assets/car-placeholder.svg', async (_request, reply) =>
     reply
       .header('content-type', 'image/svg+xml')

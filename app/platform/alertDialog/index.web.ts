@@ -74,9 +74,17 @@ export const alertDialog: AlertDialog = {
       flexWrap: 'wrap',
       gap: '4px',
     });
+    // The Tab key stays in the dialog while the app behind it is inert, and the focus goes
+    // back to where it was when the dialog closes.
+    const opener = document.activeElement as HTMLElement | null;
+    const app = document.getElementById('root');
+    const appWasInert = app?.hasAttribute('inert') ?? true;
+    if (app && !appWasInert) app.setAttribute('inert', '');
     const close = () => {
       backdrop.remove();
       document.removeEventListener('keydown', swallowEscape, true);
+      if (app && !appWasInert) app.removeAttribute('inert');
+      if (opener && document.contains(opener)) opener.focus();
     };
     const swallowEscape = (event: KeyboardEvent) => {
       if (event.key === 'Escape') event.stopPropagation();

@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { phoneOrientations } from '@/constants/phoneOrientations';
 import { BackArrow, useFileExists, useStoredFileUri } from '@/elements/camera';
+import { translate } from '@/i18n';
 import { setStatusBarHidden } from '@/navigation/systemBars';
 import { screenOrientation } from '@/platform/screenOrientation';
 import { VideoPlayer } from '@/platform/videoPlayer';
@@ -57,14 +58,17 @@ export function PreviewView({ route }: Props) {
 
   return (
     <View style={styles.screen} testID="preview-screen">
+      {/* Whole, with bars around it: a landscape VIN photo cropped to a portrait screen loses
+          the very characters it was taken for. */}
       {isVideo && path && exists ? (
-        <VideoPlayer path={path} contentFit="cover" style={styles.media} testID="preview-video" />
+        <VideoPlayer path={path} contentFit="contain" style={styles.media} testID="preview-video" />
       ) : null}
       {!isVideo && imageUri ? (
         <Image
           source={{ uri: imageUri }}
-          resizeMode="cover"
+          resizeMode="contain"
           style={styles.media}
+          accessibilityLabel={translate('a11y.capture_preview')}
           testID="preview-image"
         />
       ) : null}
