@@ -115,7 +115,7 @@ export const buildApp = async (
     },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
-  const db = openDatabase(config.dataDir);
+  const { db, sql } = await openDatabase(config.dataDir);
   if (!devRoutesServed(config)) forgetMailLinks(db);
   const files = new FileStore(config.dataDir);
   const processing = new ProcessingQueue(
@@ -131,6 +131,7 @@ export const buildApp = async (
   const ctx: ServerContext = {
     config,
     db,
+    sql,
     sessions,
     files,
     processing,

@@ -1,6 +1,7 @@
 import type { Sessions } from './auth/users';
 import type { ServerConfig } from './config';
 import type { Db } from './db/database';
+import type { Sql } from './db/engine';
 import type { NotificationHub } from './notifications/hub';
 import type { ProcessingQueue } from './processing/queue';
 import type { PushSender } from './push/sender';
@@ -10,6 +11,8 @@ import type { FileStore } from './reports/fileStore';
 export type ServerContext = {
   config: ServerConfig;
   db: Db;
+  /** Typed queries on the same database; where features move as they leave `db`. */
+  sql: Sql;
   sessions: Sessions;
   files: FileStore;
   processing: ProcessingQueue;

@@ -4,24 +4,6 @@ import { utcStamp } from '../db/database';
 export type PushPlatform = 'android' | 'ios';
 export type PushDevice = { token: string; platform: PushPlatform; user_id: number };
 
-// A device belongs to the session that registered it: a sign-out, a password reset or an
-// expired session removes it with the session, so no push of an account reaches a phone that
-// left it, even when the phone could not say so.
-const schema = `
-CREATE TABLE IF NOT EXISTS push_devices (
-  token TEXT PRIMARY KEY,
-  platform TEXT NOT NULL,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  session_hash TEXT NOT NULL REFERENCES sessions(token_hash) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS push_devices_user ON push_devices (user_id);
-`;
-
-export const createPushTables = (db: Db): void => {
-  db.exec(schema);
-};
-
 /** One token, one device: registering it again moves it to this session (and account). */
 export const registerDevice = (db: Db, device: PushDevice & { sessionHash: string }): void => {
   db.prepare(

@@ -15,23 +15,6 @@ export type OutboxPush = {
   created_at: string;
 };
 
-const schema = `
-CREATE TABLE IF NOT EXISTS push_outbox (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL,
-  platform TEXT NOT NULL,
-  device TEXT NOT NULL,
-  title TEXT NOT NULL,
-  body TEXT NOT NULL,
-  data TEXT NOT NULL,
-  created_at TEXT NOT NULL
-);
-`;
-
-export const createOutboxTable = (db: Db): void => {
-  db.exec(schema);
-};
-
 export const deviceTail = (token: string): string => token.slice(-8);
 
 /** Pushes of a platform with no service configured land here, like mail in the mail outbox. */

@@ -4,8 +4,8 @@ import { currentUser, requireUser } from '../auth/guard';
 import { hashToken } from '../auth/secrets';
 import type { ServerContext } from '../context';
 import { html, page } from '../pages/html';
-import { createPushTables, registerDevice, removeDevice } from './devices';
-import { createOutboxTable, listPushes } from './outbox';
+import { registerDevice, removeDevice } from './devices';
+import { listPushes } from './outbox';
 
 const deviceBody = {
   type: 'object',
@@ -20,8 +20,6 @@ const deviceBody = {
 
 /** The phone's push token, kept per session: `POST` after sign-in, `DELETE` at sign-out. */
 export const registerPushRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
-  createPushTables(ctx.db);
-  createOutboxTable(ctx.db);
   const guard = { preHandler: requireUser(ctx.sessions) };
 
   app.post(

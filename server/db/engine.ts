@@ -1,0 +1,67 @@
+import type Database from 'better-sqlite3';
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  type Migration,
+  type MigrationProvider,
+} from 'kysely';
+import { Pool, types } from 'pg';
+
+import { initialSchema } from './migrations/0001_initial';
+import type { Tables } from './tables';
+
+export type Engine = 'sqlite' | 'postgres';
+export type Sql = Kysely<Tables>;
+
+/** The migrations in order; a name once released never changes, a new step gets a new name. */
+const migrations = (engine: Engine): Record<string, Migration> => ({
+  '0001_initial': { up: initialSchema(engine) },
+});
+
+const provider = (engine: Engine): MigrationProvider => ({
+  getMigrations: async () => migrations(engine),
+});
+
+/**
+ * Brings the database up to the latest migration. Instances starting together take turns:
+ * the migrator holds a lock for the run.
+ */
+export const migrateToLatest = async (db: Sql, engine: Engine): Promise<void> => {
+  const { error, results } = await new Migrator({
+    db,
+    provider: provider(engine),
+  }).migrateToLatest();
+  if (error) {
+    const failed = results?.find((result) => result.status === 'Error');
+    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`, {
+      cause: error,
+    });
+  }
+};
+
+/** Queries on the handle the rest of the backend uses, so both see one database file. */
+export const sqliteQueries = (handle: Database.Database): Sql =>
+  new Kysely<Tables>({ dialect: new SqliteDialect({ database: handle }) });
+
+// Counts of milliseconds and bytes are kept as bigint; they fit a double, so answer numbers.
+const INT8 = 20;
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8
+      ? (value: string) => Number(value)
+      : types.getTypeParser(oid, format)) as typeof types.getTypeParser,
+};
+
+/** A pool on `postgres://…`; the pool's size bounds the connections one instance holds. */
+export const postgresQueries = (url: string, max = 10): Sql =>
+  new Kysely<Tables>({
+    dialect: new PostgresDialect({
+      pool: new Pool({ connectionString: url, max, types: pgTypes }),
+    }),
+  });
+
+/** The engine an address names: PostgreSQL for postgres:// and postgresql://, else none. */
+export const engineOfUrl = (url: string | undefined): Engine =>
+  url && /^postgres(ql)?:\/\//i.test(url) ? 'postgres' : 'sqlite';
