@@ -30,7 +30,7 @@ import { announceRated } from './reports/completion';
 import { registerReferenceRoutes } from './reference/routes';
 import { registerBinaryRoute } from './reports/binaryRoute';
 import { registerResumableRoute } from './reports/resumableRoute';
-import { FileStore } from './reports/fileStore';
+import { createFileStore } from './reports/createFileStore';
 import { startHashThreads } from './reports/hashing';
 import { registerReportRoutes } from './reports/routes';
 import { registerShareRoutes } from './reports/shareRoutes';
@@ -117,7 +117,7 @@ export const buildApp = async (
   });
   const { db, sql } = await openDatabase(config.dataDir);
   if (!devRoutesServed(config)) forgetMailLinks(db);
-  const files = new FileStore(config.dataDir);
+  const files = createFileStore(config);
   const processing = new ProcessingQueue(
     db,
     files,

@@ -12,7 +12,8 @@ export type CapturedMediaType =
   | 'video/quicktime'
   | 'video/webm';
 
-const HEAD_BYTES = 16;
+/** Enough of a file's first bytes to tell its type. */
+export const HEAD_BYTES = 16;
 
 const ISO_IMAGE_BRANDS: Record<string, CapturedMediaType> = {
   heic: 'image/heic',

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { HttpError } from '../http/errors';
+import { DiskFileStore } from '../reports/diskFileStore';
 import { UPLOAD_ID_PATTERN } from '../reports/fileStore';
-import { sniffMediaType } from './mediaType';
+import { HEAD_BYTES, mediaTypeOfHead } from './mediaType';
 
 /**
  * Uploaded files are whatever a client sent: on this origin they must never run as a page.
@@ -24,9 +26,10 @@ export const registerMediaRoutes = (app: FastifyInstance, ctx: ServerContext): v
       return reply.code(404).send({ error: 'not_found', message: 'No such file' });
     const upload = UPLOAD_ID_PATTERN.test(uploadId) ? storedUpload.get(uploadId) : undefined;
     if (!upload) return reply.code(404).send({ error: 'not_found', message: 'No such file' });
-    const type = await sniffMediaType(ctx.files.pathFor(upload.report_id, uploadId)).catch(
-      () => undefined,
-    );
+    const type = await ctx.files
+      .head(upload.report_id, uploadId, HEAD_BYTES)
+      .then(mediaTypeOfHead)
+      .catch(() => undefined);
     if (type === undefined)
       return reply.code(404).send({ error: 'not_found', message: 'No such file' });
     reply
@@ -36,9 +39,29 @@ export const registerMediaRoutes = (app: FastifyInstance, ctx: ServerContext): v
       // The link is the key: report pages and the app on other origins show it.
       .header('cross-origin-resource-policy', 'cross-origin');
     if (type === null) reply.header('content-disposition', 'attachment');
-    return reply.sendFile(`${upload.report_id}/${uploadId}`, ctx.files.root, {
-      contentType: false,
-      cacheControl: false,
-    });
+    const { files } = ctx;
+    if (files instanceof DiskFileStore) {
+      return reply.sendFile(`${upload.report_id}/${uploadId}`, files.root, {
+        contentType: false,
+        cacheControl: false,
+      });
+    }
+    const range = request.headers.range;
+    let read;
+    try {
+      read = await files.read(upload.report_id, uploadId, range);
+    } catch (error) {
+      if (error instanceof HttpError && error.statusCode === 416) {
+        return reply.code(416).header('content-range', 'bytes */*').send();
+      }
+      return reply.code(404).send({ error: 'not_found', message: 'No such file' });
+    }
+    reply
+      .header('accept-ranges', 'bytes')
+      .header('content-length', String(read.end - read.start + 1));
+    if (read.partial) {
+      reply.code(206).header('content-range', `bytes ${read.start}-${read.end}/${read.size}`);
+    }
+    return reply.send(read.body);
   });
 };

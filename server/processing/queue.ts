@@ -90,7 +90,9 @@ export class ProcessingQueue {
       { report_id: number; sha256: string | null; camerainfo: string | null } | undefined;
     // Deleted, or replaced by newer bytes that have their own job.
     if (!row || row.sha256 !== job.sha256) return;
-    const rating = await rateFile(this.files.pathFor(row.report_id, job.uploadId), row.camerainfo);
+    const rating = await this.files.withLocalFile(row.report_id, job.uploadId, (filePath) =>
+      rateFile(filePath, row.camerainfo),
+    );
     this.db
       .prepare(
         'UPDATE uploads SET processedstatus = 1, qualitycolor = ?, quality_details = ? WHERE id = ? AND sha256 = ?',

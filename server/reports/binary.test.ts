@@ -8,6 +8,7 @@ import { checkerboardJpeg, mp4Fixture } from '../testing/fixtures';
 import {
   authed,
   createTestServer,
+  diskFiles,
   reportWithUploads,
   signUp,
   type Account,
@@ -88,7 +89,7 @@ describe('raw file bodies', () => {
     expect(res.status).toBe(201);
     const expected = sha256(pieces(900_000, 64 * 1024));
     expect(JSON.parse(res.body)).toMatchObject({ size: 900_000, sha256: expected });
-    const onDisk = fs.readFileSync(server.ctx.files.pathFor(reportId, id));
+    const onDisk = fs.readFileSync(diskFiles(server).pathFor(reportId, id));
     expect(createHash('sha256').update(onDisk).digest('hex')).toBe(expected);
     const readBack = await server.request({ method: 'GET', url: `/dev/uploads/${id}` });
     expect(readBack.json()).toMatchObject({ size: 900_000, sha256: expected });
@@ -111,7 +112,7 @@ describe('raw file bodies', () => {
       const expected = sha256(bodies[i]());
       expect(answers[i].status).toBe(201);
       expect(JSON.parse(answers[i].body).sha256).toBe(expected);
-      const onDisk = fs.readFileSync(server.ctx.files.pathFor(reportId, uploadIds[slot]));
+      const onDisk = fs.readFileSync(diskFiles(server).pathFor(reportId, uploadIds[slot]));
       expect(createHash('sha256').update(onDisk).digest('hex')).toBe(expected);
     }
   });
@@ -126,7 +127,7 @@ describe('raw file bodies', () => {
         ),
       );
       expect(answers.map((answer) => answer.status)).toContain(201);
-      const onDisk = fs.readFileSync(server.ctx.files.pathFor(reportId, id));
+      const onDisk = fs.readFileSync(diskFiles(server).pathFor(reportId, id));
       const record = (await server.request({ method: 'GET', url: `/dev/uploads/${id}` })).json();
       expect(record.sha256).toBe(createHash('sha256').update(onDisk).digest('hex'));
     }
@@ -151,7 +152,7 @@ describe('raw file bodies', () => {
       () => ({ status: 413, body: '' }), // the server may close the socket before the client finished sending
     );
     expect(chunked.status).toBe(413);
-    const dir = `${server.ctx.files.root}/${reportId}`;
+    const dir = `${diskFiles(server).root}/${reportId}`;
     expect(fs.existsSync(dir) ? fs.readdirSync(dir) : []).toEqual([]);
     const claim = (
       await server.request(authed(account, { method: 'GET', url: '/api/claims' }))
@@ -214,7 +215,7 @@ describe('raw file bodies', () => {
     const media = await fetch(`${server.url()}/media/${finished.id}`);
     expect(media.status).toBe(200);
     expect(Buffer.from(await media.arrayBuffer()).equals(photo)).toBe(true);
-    expect(fs.readdirSync(`${server.ctx.files.root}/${finished.reportId}`)).toEqual([finished.id]);
+    expect(fs.readdirSync(`${diskFiles(server).root}/${finished.reportId}`)).toEqual([finished.id]);
     const claim = (
       await server.request(authed(account, { method: 'GET', url: '/api/claims' }))
     ).json().claims[0];
@@ -264,7 +265,7 @@ const until = async (done: () => boolean) => {
 };
 
 const partialFiles = (reportId: number) => {
-  const dir = `${server.ctx.files.root}/${reportId}`;
+  const dir = `${diskFiles(server).root}/${reportId}`;
   return fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => name.endsWith('.part')) : [];
 };
 
@@ -309,13 +310,13 @@ describe('uploads that do not finish', () => {
     const answer = await open.answered;
     open.socket.destroy();
     expect(answer).toMatch(/^HTTP\/1\.1 404/);
-    expect(fs.existsSync(`${server.ctx.files.root}/${reportId}`)).toBe(false);
+    expect(fs.existsSync(`${diskFiles(server).root}/${reportId}`)).toBe(false);
   });
 
   it('removes partial files left by a killed server at the next start, and keeps stored ones', async () => {
     const { dataDir } = server;
     finished = await finishedUpload();
-    const stored = server.ctx.files.pathFor(finished.reportId, finished.id);
+    const stored = diskFiles(server).pathFor(finished.reportId, finished.id);
     const leftOver = `${stored}.1a2b3c4d.part`;
     fs.writeFileSync(leftOver, Buffer.alloc(4096));
     await server.app.close();

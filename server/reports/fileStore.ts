@@ -1,13 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Readable } from 'node:stream';
 
-import { HttpError, notFound } from '../http/errors';
-import { writeBody } from './bodyWriter';
-import { hasherFor } from './hashing';
+import type { DataStore } from '@tus/utils';
 
-const PARTIAL_SUFFIX = '.part';
+import type { FileDigests } from './hashingTusStore';
 
 export const UPLOAD_ID_PATTERN = /^[0-9a-f]{32}$/;
 
@@ -15,140 +11,108 @@ export const newUploadId = (): string => randomBytes(16).toString('hex');
 
 export type StoredFile = { size: number; sha256: string };
 
-/**
- * Uploaded files on disk, at "<root>/<report id>/<upload id>"; both parts come from the database.
- * Resumable uploads gather their bytes at "<resumableRoot>/<upload id>" (and its ".json") first.
- */
-export class FileStore {
-  readonly root: string;
-  readonly resumableRoot: string;
+export type ReceiveLimits = { limitBytes: number; idleMs: number; declaredBytes?: number };
 
-  constructor(dataDir: string) {
-    this.root = path.join(dataDir, 'uploads');
-    this.resumableRoot = path.join(dataDir, 'resumable');
-    fs.mkdirSync(this.root, { recursive: true });
-  }
+/** A stored file's bytes, whole or the asked range. */
+export type FileRead = {
+  body: Readable;
+  /** The whole file's length. */
+  size: number;
+  /** The range sent, inclusive; the whole file when no range was asked. */
+  start: number;
+  end: number;
+  /** A range was asked and is what is sent (206). */
+  partial: boolean;
+};
 
-  pathFor(reportId: number, uploadId: string): string {
-    if (!Number.isSafeInteger(reportId) || reportId <= 0 || !UPLOAD_ID_PATTERN.test(uploadId)) {
-      throw new Error('invalid stored file name');
-    }
-    return path.join(this.root, String(reportId), uploadId);
-  }
-
-  /** A fresh name beside the stored file for bytes still on their way. */
-  partialPathFor(reportId: number, uploadId: string): string {
-    return `${this.pathFor(reportId, uploadId)}.${randomBytes(4).toString('hex')}${PARTIAL_SUFFIX}`;
-  }
-
+/** The bytes of resumable uploads while they arrive, and their way into the file store. */
+export interface ResumableFiles {
+  readonly datastore: DataStore;
+  /** The digests of a finished upload of `size` bytes. */
+  digestsOf(id: string, size: number): Promise<FileDigests>;
   /**
-   * Streams a request body to disk; the bytes replace the stored file only once they all
-   * arrived, so a refused or broken body leaves what was there untouched. `record` writes the
-   * file's row in the same step as the file is put in place (see `commit`).
+   * Makes the finished upload the stored file of its registration and records it (as
+   * `FileStore.receive` does); the resumable bookkeeping goes once it is in.
    */
-  async receive(
+  moveIn(id: string, reportId: number, record: () => boolean): Promise<void>;
+  /** Drops a partial or finished upload; nothing there is no error. */
+  remove(id: string): Promise<void>;
+}
+
+/**
+ * Where uploaded files live: a folder on this machine, or a bucket that several backends share.
+ * A file is named by its report and its registration (upload id); both come from the database.
+ */
+export interface FileStore {
+  /**
+   * Streams a request body into the store; the bytes replace the stored file only once they all
+   * arrived, so a refused or broken body leaves what was there untouched. `record` writes the
+   * file's row as the file is put in place and answers false when the registration went while
+   * the bytes were on their way (404; the bytes go).
+   */
+  receive(
     body: Readable,
     reportId: number,
     uploadId: string,
-    limits: { limitBytes: number; idleMs: number; declaredBytes?: number },
+    limits: ReceiveLimits,
     record: (stored: StoredFile) => boolean,
-  ): Promise<StoredFile> {
-    const target = this.pathFor(reportId, uploadId);
-    await fs.promises.mkdir(path.dirname(target), { recursive: true });
-    const partial = this.partialPathFor(reportId, uploadId);
-    const hasher = hasherFor(limits.declaredBytes);
-    try {
-      const { bytes } = await writeBody(body, partial, { ...limits, hasher });
-      if (bytes === 0) throw new HttpError(400, 'empty_body', 'The request body holds no file');
-      const stored = { size: bytes, sha256: await hasher.digest() };
-      this.commit(partial, target, () => record(stored));
-      return stored;
-    } catch (error) {
-      hasher.abort();
-      await fs.promises.rm(partial, { force: true });
-      throw error;
-    }
-  }
-
+  ): Promise<StoredFile>;
+  /** Up to `length` first bytes; rejects when there is no such file. */
+  head(reportId: number, uploadId: string, length: number): Promise<Buffer>;
   /**
-   * Puts a whole partial file in place of the stored one and records it, with nothing in
-   * between: of two bodies for one upload, the file and its row are both the last one's.
-   * `record` answers false when the registration went while the bytes were on their way.
+   * The file's bytes; `range` is a "Range" header value (one range). Rejects with a 416
+   * `HttpError` for a range outside the file, otherwise when there is no such file.
    */
-  commit(partial: string, target: string, record: () => boolean): void {
-    try {
-      fs.renameSync(partial, target);
-    } catch (error) {
-      // The report was deleted while its bytes were arriving.
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw notFound('No such upload');
-      throw error;
-    }
-    let recorded = false;
-    try {
-      recorded = record();
-    } finally {
-      if (!recorded) fs.rmSync(target, { force: true });
-    }
-    if (!recorded) throw notFound('No such upload');
-  }
-
-  /** Removes the partial files a crash or a kill left behind; for start-up, before any upload. */
-  async removePartials(): Promise<number> {
-    let removed = 0;
-    for (const folder of await fs.promises.readdir(this.root, { withFileTypes: true })) {
-      if (!folder.isDirectory()) continue;
-      const dir = path.join(this.root, folder.name);
-      for (const name of await fs.promises.readdir(dir)) {
-        if (!name.endsWith(PARTIAL_SUFFIX)) continue;
-        await fs.promises.rm(path.join(dir, name), { force: true });
-        removed += 1;
-      }
-    }
-    return removed;
-  }
-
-  async remove(reportId: number, uploadId: string): Promise<void> {
-    await fs.promises.rm(this.pathFor(reportId, uploadId), { force: true });
-    await this.removeResumable([uploadId]);
-  }
-
+  read(reportId: number, uploadId: string, range?: string): Promise<FileRead>;
+  /** Runs `withFile` with the file at a local path, kept no longer than it runs. */
+  withLocalFile<T>(
+    reportId: number,
+    uploadId: string,
+    withFile: (filePath: string) => Promise<T>,
+  ): Promise<T>;
+  remove(reportId: number, uploadId: string): Promise<void>;
+  removeReport(reportId: number): Promise<void>;
   /** Drops the partial resumable bytes of registrations that are gone. */
-  async removeResumable(uploadIds: string[]): Promise<void> {
-    for (const id of uploadIds) {
-      if (!UPLOAD_ID_PATTERN.test(id)) continue;
-      const partial = path.join(this.resumableRoot, id);
-      await fs.promises.rm(partial, { force: true });
-      await fs.promises.rm(`${partial}.json`, { force: true });
-    }
-  }
-
+  removeResumable(uploadIds: string[]): Promise<void>;
   /**
    * Drops partial resumable uploads whose registration is gone or that got no bytes for
-   * `maxAgeMs`: they hold disk space for good otherwise.
+   * `maxAgeMs`: they hold space for good otherwise.
    */
-  async sweepResumable(maxAgeMs: number, registered: (uploadId: string) => boolean) {
-    const names = await fs.promises.readdir(this.resumableRoot).catch(() => [] as string[]);
-    const ids = new Set(names.map((name) => name.replace(/\.json$/, '')));
-    const stale: string[] = [];
-    const now = Date.now();
-    for (const id of ids) {
-      if (!UPLOAD_ID_PATTERN.test(id)) continue;
-      const touched = await Promise.all(
-        [id, `${id}.json`].map((name) =>
-          fs.promises
-            .stat(path.join(this.resumableRoot, name))
-            .then((stat) => stat.mtimeMs)
-            .catch(() => 0),
-        ),
-      );
-      if (!registered(id) || now - Math.max(...touched) > maxAgeMs) stale.push(id);
-    }
-    await this.removeResumable(stale);
-    return stale.length;
-  }
-
-  async removeReport(reportId: number): Promise<void> {
-    if (!Number.isSafeInteger(reportId) || reportId <= 0) return;
-    await fs.promises.rm(path.join(this.root, String(reportId)), { recursive: true, force: true });
-  }
+  sweepResumable(maxAgeMs: number, registered: (uploadId: string) => boolean): Promise<number>;
+  /** Removes what a crash or a kill left of plain bodies; for start-up, before any upload. */
+  removePartials(): Promise<number>;
+  /** The resumable side, made at its first use. */
+  resumable(): ResumableFiles;
 }
+
+export const checkedName = (reportId: number, uploadId: string): string => {
+  if (!Number.isSafeInteger(reportId) || reportId <= 0 || !UPLOAD_ID_PATTERN.test(uploadId)) {
+    throw new Error('invalid stored file name');
+  }
+  return `${reportId}/${uploadId}`;
+};
+
+/** One "bytes=a-b", "bytes=a-" or "bytes=-n" range of a file of `size` bytes; null: none. */
+export const parseRange = (
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | 'unsatisfiable' => {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  // Several ranges or another unit: the whole file, as a server may answer.
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+    if (match[2] !== '' && Number(match[2]) < start) return null;
+  }
+  if (start >= size) return 'unsatisfiable';
+  return { start, end };
+};

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import {
   authed,
   createTestServer,
+  diskFiles,
   reportWithUploads,
   signUp,
   type Account,
@@ -139,9 +140,9 @@ describe('the resumable upload exchange', () => {
       .get(uploadId) as {
       report_id: number;
     };
-    expect(fs.readFileSync(server.ctx.files.pathFor(report.report_id, uploadId)).equals(data)).toBe(
-      true,
-    );
+    expect(
+      fs.readFileSync(diskFiles(server).pathFor(report.report_id, uploadId)).equals(data),
+    ).toBe(true);
   });
 
   it('refuses bytes at an offset other than the one it holds', async () => {
@@ -176,7 +177,7 @@ describe('the resumable upload exchange', () => {
     const data = bytesOf(4096);
     const location = (await create(uploadIds['Scan Car'], data)).headers.location as string;
     // The file could not be moved into place after its last byte (the backend stopped there).
-    jest.spyOn(server.ctx.files, 'commit').mockImplementationOnce(() => {
+    jest.spyOn(diskFiles(server), 'commit').mockImplementationOnce(() => {
       throw new Error('stopped');
     });
     expect(((await patchAt(location, 0, data)) as Answer).status).toBeGreaterThanOrEqual(500);
@@ -236,7 +237,7 @@ describe('the resumable upload exchange', () => {
       size: number;
     };
     expect(row.size).toBe(data.length);
-    expect(fs.readFileSync(server.ctx.files.pathFor(row.report_id, uploadId))).toEqual(data);
+    expect(fs.readFileSync(diskFiles(server).pathFor(row.report_id, uploadId))).toEqual(data);
   });
 
   it('acts on the id its path names, whatever the query string holds', async () => {
@@ -290,7 +291,7 @@ describe('the resumable upload exchange', () => {
       .prepare('SELECT report_id, size FROM uploads WHERE id = ?')
       .get(uploadIds.VIN) as { report_id: number; size: number };
     expect(report.size).toBe(data.length);
-    expect(fs.readFileSync(server.ctx.files.pathFor(report.report_id, uploadIds.VIN))).toEqual(
+    expect(fs.readFileSync(diskFiles(server).pathFor(report.report_id, uploadIds.VIN))).toEqual(
       data,
     );
   });
@@ -368,7 +369,7 @@ describe('a piece digest declared with the last bytes', () => {
     const { report_id } = server.ctx.db
       .prepare('SELECT report_id FROM uploads WHERE id = ?')
       .get(uploadId) as { report_id: number };
-    const stored = server.ctx.files.pathFor(report_id, uploadId);
+    const stored = diskFiles(server).pathFor(report_id, uploadId);
     if (status === 204) {
       expect(fs.readFileSync(stored).equals(data)).toBe(true);
       expect(fs.readdirSync(join(server.ctx.config.dataDir, 'resumable'))).toEqual([]);
@@ -389,7 +390,7 @@ describe('a piece digest declared with the last bytes', () => {
 describe('partial uploads left behind', () => {
   const partialFiles = (uploadId: string) =>
     [uploadId, `${uploadId}.json`].filter((name) =>
-      fs.existsSync(join(server.ctx.files.resumableRoot, name)),
+      fs.existsSync(join(diskFiles(server).resumableRoot, name)),
     );
 
   /** A registered upload with some of its bytes held by the resumable exchange. */
@@ -453,7 +454,7 @@ describe('partial uploads left behind', () => {
     server.ctx.db.prepare('DELETE FROM uploads WHERE id = ?').run(orphan.uploadId);
     const fourDaysAgo = new Date(Date.now() - 4 * 24 * 60 * 60 * 1000);
     for (const name of partialFiles(aging.uploadId))
-      fs.utimesSync(join(server.ctx.files.resumableRoot, name), fourDaysAgo, fourDaysAgo);
+      fs.utimesSync(join(diskFiles(server).resumableRoot, name), fourDaysAgo, fourDaysAgo);
     await server.app.close();
     fs.rmSync(server.dataDir, { recursive: true, force: true });
     server = await createTestServer({ dataDir, uploadLimitBytes: 4 * 1024 * 1024 });

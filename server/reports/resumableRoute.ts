@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { Server as TusServer } from '@tus/server';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -9,8 +6,7 @@ import type { ServerContext } from '../context';
 import { utcStamp } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
 import { announceIfComplete, markReceivedStatement } from './completion';
-import { UPLOAD_ID_PATTERN } from './fileStore';
-import { HashingTusStore } from './hashingTusStore';
+import { UPLOAD_ID_PATTERN, type ResumableFiles } from './fileStore';
 
 /** Where the resumable form of "uploads/<id>/binary" lives, beside the plain route. */
 export const RESUMABLE_PATH = '/api/uploads/resumable';
@@ -52,17 +48,9 @@ export const registerResumableRoute = async (
   ctx: ServerContext,
 ): Promise<void> => {
   const { db, config } = ctx;
-  const directory = ctx.files.resumableRoot;
-  // Made at the first request: the store prepares its folder in the background, which must
-  // not race a data folder that is being removed (a short-lived test server).
-  let store: HashingTusStore | null = null;
-  const storeOf = (): HashingTusStore => {
-    if (!store) {
-      fs.mkdirSync(directory, { recursive: true });
-      store = new HashingTusStore({ directory });
-    }
-    return store;
-  };
+  // Made at the first request (see `FileStore.resumable`).
+  let store: ResumableFiles | null = null;
+  const storeOf = (): ResumableFiles => (store ??= ctx.files.resumable());
   const registration = db.prepare<[string, number], Registration>(
     'SELECT uploads.id, uploads.report_id FROM uploads JOIN reports ON reports.id = uploads.report_id WHERE uploads.id = ? AND reports.user_id = ?',
   );
@@ -76,7 +64,7 @@ export const registerResumableRoute = async (
       .catch(() => undefined);
   };
 
-  type TusUpload = Awaited<ReturnType<HashingTusStore['getUpload']>>;
+  type TusUpload = Awaited<ReturnType<ResumableFiles['datastore']['getUpload']>>;
   const receivedSize = db.prepare<[string], { size: number | null }>(
     'SELECT size FROM uploads WHERE id = ?',
   );
@@ -108,27 +96,23 @@ export const registerResumableRoute = async (
       await dropPartial(upload.id);
       throw { status_code: CHECKSUM_MISMATCH, body: 'Checksum mismatch' };
     }
-    // The bytes are already on disk and hashed: they move into the file store whole.
-    const target = ctx.files.pathFor(found.report_id, found.id);
-    await fs.promises.mkdir(path.dirname(target), { recursive: true });
     const stored = { size: upload.offset, sha256: digests.sha256 };
     try {
-      ctx.files.commit(
-        storeOf().partialPath(upload.id),
-        target,
+      await storeOf().moveIn(
+        upload.id,
+        found.report_id,
         // Re-registered while the bytes were on their way: this id is gone.
         () => markReceived.run(stored.size, stored.sha256, utcStamp(), found.id).changes > 0,
       );
     } catch (error) {
-      // Refused (too large, gone): the upload is over. Anything else (the disk) keeps the bytes
-      // for the next HEAD to finish.
+      // Refused (too large, gone): the upload is over. Anything else (the store) keeps the
+      // bytes for the next HEAD to finish.
       if (error instanceof HttpError) {
         await dropPartial(upload.id);
         throw { status_code: error.statusCode, body: error.message };
       }
       throw error;
     }
-    await storeOf().forget(upload.id);
     ctx.processing.enqueue(found.id, stored.sha256);
     announceIfComplete(ctx, found.report_id, owner as number);
   };
@@ -141,7 +125,7 @@ export const registerResumableRoute = async (
    */
   const finishLeftOver = async (id: string, owner: number): Promise<number | null> => {
     const upload = await storeOf()
-      .getUpload(id)
+      .datastore.getUpload(id)
       .catch(() => null);
     if (!upload || upload.size === undefined || upload.offset !== upload.size) return null;
     if (receivedSize.get(id)?.size != null) return null;
@@ -163,7 +147,7 @@ export const registerResumableRoute = async (
   const tusServer = (): TusServer =>
     (tus ??= new TusServer({
       path: RESUMABLE_PATH,
-      datastore: storeOf(),
+      datastore: storeOf().datastore,
       relativeLocation: true,
       maxSize: config.uploadLimitBytes,
       exposedHeaders: ['Upload-Offset', 'Location', 'Upload-Length'],

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app';
 import { loadConfig, type ConfigOverrides } from '../config';
 import type { ServerContext } from '../context';
+import { DiskFileStore } from '../reports/diskFileStore';
 
 export type RequestOptions = {
   method: string;
@@ -78,6 +79,12 @@ export const createTestServer = async (
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+};
+
+/** The disk store of a server, for checks of the files in its data folder. */
+export const diskFiles = (server: TestServer): DiskFileStore => {
+  if (!(server.ctx.files instanceof DiskFileStore)) throw new Error('not a disk store');
+  return server.ctx.files;
 };
 
 export type Account = { token: string; id: number; username: string };
