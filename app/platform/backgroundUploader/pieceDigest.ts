@@ -7,17 +7,27 @@ export const PIECE_BYTES = 8 * 1024 * 1024;
 export const PIECE_DIGEST = 'sha256-pieces-8MiB';
 export const DIGEST_HEADER = 'Upload-Digest';
 
-// One piece at a time: the digest outruns the network anyway, and the page's memory stays
-// within a few pieces.
+// One piece at a time, read into one reused buffer: the digest outruns the network anyway, and
+// the worker's memory stays at about a piece (a fresh buffer per piece would leave hundreds
+// of MB of garbage behind on a large video before the worker collects it).
 const WORKER_SOURCE = `
 const PIECE = ${PIECE_BYTES};
 onmessage = async ({ data: file }) => {
   try {
     const count = Math.ceil(file.size / PIECE);
     const digests = new Uint8Array(count * 32);
+    const piece = new Uint8Array(Math.min(PIECE, file.size));
     for (let index = 0; index < count; index += 1) {
-      const bytes = await file.slice(index * PIECE, (index + 1) * PIECE).arrayBuffer();
-      digests.set(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), index * 32);
+      const reader = file.slice(index * PIECE, (index + 1) * PIECE).stream().getReader();
+      let filled = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        piece.set(value, filled);
+        filled += value.byteLength;
+      }
+      const digest = await crypto.subtle.digest('SHA-256', piece.subarray(0, filled));
+      digests.set(new Uint8Array(digest), index * 32);
     }
     const top = new Uint8Array(await crypto.subtle.digest('SHA-256', digests));
     postMessage({ ok: true, digest: Array.from(top, (b) => b.toString(16).padStart(2, '0')).join('') });
