@@ -139,6 +139,17 @@ test.describe('the reports list', () => {
     // The session token went to the report page alone.
     expect(tokenRequests.length).toBeGreaterThan(0);
     for (const address of tokenRequests) expect(address).toContain(`/nomenu/share/${reportId}/`);
+
+    // The page's own header shares the report it shows.
+    await page.getByRole('button', { name: et('reports', 'share_report') }).click();
+    await onRoute(page, 'ShareReportScreen');
+    await expect(page.getByTestId('share-report-screen')).toContainText('123ABC');
+    await shown(page, 'share-partner-code').fill('KASE67');
+    await page.getByText(et('common', 'share'), { exact: true }).click();
+    await onRoute(page, 'ReportsListScreen');
+    await expect(page.getByText(et('reports', 'report_shared_success'))).toBeVisible();
+    const mail = await (await fetch(`${backend.url}/dev/mail.json`)).json();
+    expect(JSON.stringify(mail)).toContain('kahjud@kaseke.example');
   });
 
   test('sharing by e-mail ends with the notice; copying puts the share link on the clipboard', async ({
@@ -152,11 +163,8 @@ test.describe('the reports list', () => {
     await openList(page);
     await expect(uploaded(page, reportId)).toBeVisible({ timeout: 15_000 });
 
-    await dispatch(page, {
-      type: 'userReport.SET_REPORT_PUBLIC',
-      report_id: reportId,
-      actionType: 'share',
-    });
+    await shown(page, `uploaded-report-${reportId}-more`).click();
+    await page.getByText(et('common', 'share'), { exact: true }).click();
     await onRoute(page, 'ShareReportScreen');
     await expect(page.getByTestId('share-report-screen')).toContainText('456DEF');
     const shareUrl = await readState(

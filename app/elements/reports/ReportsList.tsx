@@ -83,6 +83,7 @@ export function ReportsList({
     onSelectUpload,
     onSelectDelete,
     onSelectView,
+    onSelectShare,
     onSelectPickWorkshop,
     onSelectCheckProgress,
     onSelectPickInsurance,
@@ -98,6 +99,7 @@ export function ReportsList({
             onSelectEdit={onSelectEdit as never}
             onSelectDelete={onSelectDelete}
             onSelectView={onSelectView}
+            onSelectShare={onSelectShare}
             onSelectPickWorkshop={onSelectPickWorkshop}
             onSelectCheckProgress={onSelectCheckProgress}
             onSelectPickInsurance={onSelectPickInsurance}
@@ -123,6 +125,7 @@ export function ReportsList({
       onSelectUpload,
       onSelectDelete,
       onSelectView,
+      onSelectShare,
       onSelectPickWorkshop,
       onSelectCheckProgress,
       onSelectPickInsurance,

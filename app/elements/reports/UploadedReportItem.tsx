@@ -25,6 +25,7 @@ function UploadedReportItemView({
   onSelectEdit,
   onSelectDelete,
   onSelectView,
+  onSelectShare,
   onSelectPickWorkshop,
   onSelectCheckProgress,
   onSelectPickInsurance,
@@ -41,6 +42,11 @@ function UploadedReportItemView({
     dispatch(
       showModal(ModalTypes.ACTIONS_MODAL, {
         actions: [
+          {
+            label: t('common.share'),
+            icon: 'share',
+            onPress: () => onSelectShare?.(id),
+          },
           {
             label: t('reports.edit_report'),
             icon: 'edit',

@@ -17,6 +17,7 @@ export type UploadedRowHandlers = {
   ) => void;
   onSelectDelete?: (reportId: ReportId, claimId: number | undefined) => void;
   onSelectView?: (reportId: ReportId) => void;
+  onSelectShare?: (reportId: ReportId) => void;
   onSelectPickWorkshop?: (
     reportId: ReportId,
     insurerId: number | undefined,

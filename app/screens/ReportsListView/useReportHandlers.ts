@@ -82,11 +82,12 @@ export const useReportHandlers = () => {
         if (report?.isProcessed !== true) {
           showProcessingTimeAlert(report?.uploads);
         } else if (report.url) {
-          NavigationService.navigate('WebViewScreen', { url: report.url });
+          NavigationService.navigate('WebViewScreen', { url: report.url, reportId: id });
         } else {
           dispatch(setReportPublic(id, 'view'));
         }
       },
+      onSelectShare: (id) => dispatch(setReportPublic(id, 'share')),
       onSelectDelete: (id, claimId) => {
         dispatch(
           showModal(ModalTypes.CONFIRM_DELETE_MODAL, {

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { buildSettings } from '@/services/buildSettings';
@@ -48,5 +48,21 @@ describe('WebView screen', () => {
     open(params);
     const page = await screen.findByTestId('web-view-page');
     expect(page.props.accessibilityLabel).toBe(loaded);
+  });
+});
+
+describe('WebView header', () => {
+  it('offers to share the report a page belongs to, through the make-public step', async () => {
+    open({ url: `${site.origin}/nomenu/share/41/abc`, reportId: 41 });
+    fireEvent.press(await screen.findByTestId('web-view-share'));
+    expect(store.ofType('userReport.SET_REPORT_PUBLIC')).toEqual([
+      { type: 'userReport.SET_REPORT_PUBLIC', report_id: 41, actionType: 'share' },
+    ]);
+  });
+
+  it('offers no share for a page of no report', async () => {
+    open({ url: own });
+    await screen.findByTestId('web-view-page');
+    expect(screen.queryByTestId('web-view-share')).toBeNull();
   });
 });

@@ -1,27 +1,34 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { HeaderBackButton } from '@/elements';
+import { ImageButton } from '@/elements/buttons/ImageButton';
 import { usePreviousRouteBack } from '@/navigation/usePreviousRouteBack';
 import { useRouteBackHandler } from '@/navigation/useRouteBackHandler';
 import { WebView as PageView } from '@/platform/webView';
 import { buildSettings } from '@/services/buildSettings';
 import { tokenSelector } from '@/store/auth/selectors';
 import { currentLanguageSelector } from '@/store/settings/selectors';
+import { setReportPublic } from '@/store/userReport/actions';
 import { Colors } from '@/theme';
 
 import { pageAddress } from './pageAddress';
 import { translate } from '@/i18n';
 
-type Params = { url?: string; showPlain?: boolean };
+/** `reportId`: the page is that report's, so the header offers to share it. */
+type Params = { url?: string; showPlain?: boolean; reportId?: number };
 type Navigation = { setOptions: (options: object) => void };
 
 /** A web page inside the app: report pages with the session, other sites without it. */
 export function WebView() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute() as { params?: Params };
+  const reportId = typeof params?.reportId === 'number' ? params.reportId : null;
   const token = useSelector(tokenSelector);
   const language = useSelector(currentLanguageSelector);
   const url = typeof params?.url === 'string' ? params.url : '';
@@ -44,16 +51,32 @@ export function WebView() {
   useRouteBackHandler(back);
 
   useLayoutEffect(() => {
+    const share =
+      reportId === null
+        ? {}
+        : {
+            headerRight: () => (
+              <ImageButton
+                image="share"
+                onPress={() => dispatch(setReportPublic(reportId, 'share'))}
+                imageStyle={styles.shareIcon}
+                customStyles={styles.shareBox}
+                accessibilityLabel={t('reports.share_report')}
+                testID="web-view-share"
+              />
+            ),
+          };
     navigation.setOptions(
       showPlain
         ? {
             title: '',
             headerStyle: styles.plainHeader,
             headerLeft: () => <HeaderBackButton onPress={back} color={Colors.black} />,
+            ...share,
           }
-        : { title: '' },
+        : { title: '', ...share },
     );
-  }, [navigation, showPlain, back]);
+  }, [navigation, showPlain, back, reportId, dispatch, t]);
 
   const loaded = useCallback(() => setLoadedAddress(address), [address]);
 
@@ -85,6 +108,15 @@ export function WebView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   page: { flex: 1 },
+  shareIcon: { width: 20, height: 20, tintColor: Colors.white },
+  // 44 by 44 around the pictogram, the least a thumb hits surely.
+  shareBox: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
   plainHeader: {
     backgroundColor: Colors.white,
     borderBottomWidth: 0,

@@ -115,7 +115,10 @@ describe('making a report public', () => {
     const links = store.store.getState().userReport.reportsUrls[String(processed.reportId)];
     expect(links.url).toMatch(new RegExp(`/nomenu/share/${processed.reportId}/[\\w-]+$`));
     expect(links.shareUrl).toBe(links.url.replace('/nomenu/share/', '/share/'));
-    expect(guest.navigate).toHaveBeenLastCalledWith('WebViewScreen', { url: links.url });
+    expect(guest.navigate).toHaveBeenLastCalledWith('WebViewScreen', {
+      url: links.url,
+      reportId: processed.reportId,
+    });
 
     store.store.dispatch(A.setReportPublic(pending.data.report_id, 'view'));
     await until(() => store.ofType(T.SET_REPORT_PUBLIC_SUCCESS).length === 2);

@@ -152,7 +152,7 @@ export function* setReportPublic(action: AnyAction) {
     const reports: DecoratedServerReport[] = yield select(selectServerReports);
     const report = reports.find((candidate) => Number(candidate.report_id) === Number(reportId));
     if (action.actionType === 'view' && report?.isProcessed === true) {
-      NavigationService.navigate('WebViewScreen', { url: report.url });
+      NavigationService.navigate('WebViewScreen', { url: report.url, reportId });
     } else {
       NavigationService.navigate('ShareReportScreen', {
         report: report ?? { report_id: reportId, url, shareUrl },
