@@ -3,7 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { hashToken } from './secrets';
-import { authed, createTestServer, signUp, type TestServer } from '../testing/harness';
+import {
+  authed,
+  createTestServer,
+  reportWithUploads,
+  signUp,
+  type TestServer,
+} from '../testing/harness';
 
 let server: TestServer;
 
@@ -458,5 +464,121 @@ describe('agreement and account deletion', () => {
       (await server.request(authed(owner, { method: 'GET', url: '/api/session' }))).statusCode,
     ).toBe(401);
     expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM reports').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('a guest who signs in or creates an account', () => {
+  const device = { device_id: 'phone-1', device: 'android', device_model: 'Pixel 8' };
+  const asGuest = async () => {
+    const started = (await post('/api/session/signup', device)).json();
+    return {
+      token: started.token as string,
+      id: started.user.id as number,
+      username: 'GUEST_USER',
+    };
+  };
+  const listedRegs = async (token: string) => {
+    const res = await server.request({
+      method: 'GET',
+      url: '/api/claims',
+      headers: { authorization: token },
+    });
+    return res.statusCode === 200
+      ? (res.json().claims as { reg: string; uploads: unknown[] }[]).map((c) => [
+          c.reg,
+          c.uploads.length,
+        ])
+      : res.statusCode;
+  };
+
+  it.each([
+    [
+      'creating an account',
+      async (guestToken: string) =>
+        (
+          await post('/api/session/signup', {
+            username: 'kati@example.ee',
+            password: 'secret-pass',
+            email: 'kati@example.ee',
+            ...device,
+            guest_token: guestToken,
+          })
+        ).json(),
+    ],
+    [
+      'signing in',
+      async (guestToken: string) => {
+        await signUp(server, 'kati@example.ee');
+        return (
+          await post('/api/session', {
+            username: 'kati@example.ee',
+            password: 'secret-pass',
+            guest_token: guestToken,
+          })
+        ).json();
+      },
+    ],
+  ])(
+    '%s takes the guest reports with their files; the guest token opens nothing after',
+    async (_case, enter) => {
+      const guest = await asGuest();
+      const first = await reportWithUploads(
+        server,
+        guest,
+        ['Capture Mileage', 'Scan Car'],
+        '111 AAA',
+      );
+      await reportWithUploads(server, guest, [], '222 BBB');
+      const answer = await enter(guest.token);
+      expect(answer.guest_reports).toBe(2);
+
+      expect(await listedRegs(answer.token)).toEqual([
+        ['222 BBB', 0],
+        ['111 AAA', 2],
+      ]);
+      expect(await listedRegs(guest.token)).toBe(401);
+      // A run under way goes on under the account: the moved registration takes its bytes.
+      const sent = await server.request({
+        method: 'PATCH',
+        url: `/api/uploads/${first.uploadIds['Capture Mileage']}/binary`,
+        rawBody: Buffer.from('photo bytes'),
+        headers: { authorization: answer.token, 'content-type': 'application/octet-stream' },
+      });
+      expect(sent.statusCode).toBe(201);
+      // The next guest on the phone starts empty.
+      expect(await listedRegs((await asGuest()).token)).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['the token of another account', async () => (await signUp(server, 'other@example.ee')).token],
+    ['an unknown token', async () => 'f'.repeat(64)],
+  ])('moves nothing for %s', async (_case, tokenOf) => {
+    const owner = await signUp(server, 'owner@example.ee');
+    await reportWithUploads(server, owner, [], '333 CCC');
+    const guestToken = await tokenOf();
+    const before = await listedRegs(owner.token);
+    const answer = (
+      await post('/api/session', {
+        username: 'owner@example.ee',
+        password: 'secret-pass',
+        guest_token: guestToken,
+      })
+    ).json();
+    expect(answer.guest_reports).toBe(0);
+    expect(await listedRegs(answer.token)).toEqual(before);
+  });
+
+  it('keeps the guest and its reports when the sign-in fails', async () => {
+    await signUp(server, 'kati@example.ee');
+    const guest = await asGuest();
+    await reportWithUploads(server, guest, [], '444 DDD');
+    const refused = await post('/api/session', {
+      username: 'kati@example.ee',
+      password: 'wrong',
+      guest_token: guest.token,
+    });
+    expect(refused.statusCode).toBe(401);
+    expect(await listedRegs(guest.token)).toEqual([['444 DDD', 0]]);
   });
 });

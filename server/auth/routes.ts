@@ -9,6 +9,7 @@ import { RateLimit } from '../http/rate';
 import { sendMail } from '../mail/outbox';
 import { deleteAccountData } from '../reports/records';
 import { currentUser, requireUser } from './guard';
+import { adoptGuestReports } from './guestAdoption';
 import { hashPassword, verifyPassword } from './secrets';
 import { SignInThrottle } from './throttle';
 import { consumeOneTimeToken, issueOneTimeToken, publicUser, type UserRow } from './users';
@@ -18,7 +19,11 @@ const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLeng
 const signInSchema = {
   body: {
     type: 'object',
-    properties: { username: nullableText(254), password: nullableText(1024) },
+    properties: {
+      username: nullableText(254),
+      password: nullableText(1024),
+      guest_token: nullableText(200),
+    },
   },
 };
 
@@ -36,6 +41,7 @@ const signUpSchema = {
       device_model: nullableText(200),
       agreement_accepted: { type: ['integer', 'boolean', 'null'] },
       project: { type: ['integer', 'null'] },
+      guest_token: nullableText(200),
     },
   },
 };
@@ -80,6 +86,8 @@ type SignUpBody = {
   device_model?: string | null;
   agreement_accepted?: number | boolean | null;
   project?: number | null;
+  /** The device's guest session: its reports move to the new account. */
+  guest_token?: string | null;
 };
 
 export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
@@ -115,9 +123,14 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
   };
 
   app.post('/api/session', { schema: signInSchema }, async (request, reply) => {
-    const { username, password } = request.body as {
+    const {
+      username,
+      password,
+      guest_token: guestToken,
+    } = request.body as {
       username?: string | null;
       password?: string | null;
+      guest_token?: string | null;
     };
     if (!username || !password) throw unauthorized('Wrong user name or password');
     const name = username.trim();
@@ -129,9 +142,18 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     const ok = await verifyPassword(password, user?.password_hash ?? 'scrypt$16384$8$1$00$00');
     if (!user || !ok) throw unauthorized('Wrong user name or password');
     throttle.succeeded(name, request.ip);
-    const token = ctx.sessions.issue(user.id);
+    const { token, guestReports } = db.transaction(() => ({
+      guestReports: adoptGuestReports(ctx, guestToken, user.id),
+      token: ctx.sessions.issue(user.id),
+    }))();
     const shown = publicUser(user);
-    return { token, username: shown.username, agreement: shown.agreement, user: shown };
+    return {
+      token,
+      username: shown.username,
+      agreement: shown.agreement,
+      user: shown,
+      guest_reports: guestReports,
+    };
   });
 
   app.post('/api/session/signup', { schema: signUpSchema }, async (request, reply) => {
@@ -172,27 +194,32 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     const passwordHash = await hashPassword(body.password);
     const accepted = body.agreement_accepted === 1 || body.agreement_accepted === true;
     let id: number;
+    let guestReports = 0;
     try {
-      id = db
-        .prepare(
-          `INSERT INTO users (username, email, fullname, password_hash, type, device_id, device, device_model,
+      id = db.transaction(() => {
+        const created = db
+          .prepare(
+            `INSERT INTO users (username, email, fullname, password_hash, type, device_id, device, device_model,
              project, agreement_signed, agreement_signed_at, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          username,
-          email,
-          body.fullname?.trim() || null,
-          passwordHash,
-          body.type ?? 'Customer',
-          body.device_id ?? null,
-          body.device ?? null,
-          body.device_model ?? null,
-          body.project ?? null,
-          +accepted,
-          accepted ? now : null,
-          now,
-        ).lastInsertRowid as number;
+          )
+          .run(
+            username,
+            email,
+            body.fullname?.trim() || null,
+            passwordHash,
+            body.type ?? 'Customer',
+            body.device_id ?? null,
+            body.device ?? null,
+            body.device_model ?? null,
+            body.project ?? null,
+            +accepted,
+            accepted ? now : null,
+            now,
+          ).lastInsertRowid as number;
+        guestReports = adoptGuestReports(ctx, body.guest_token, created);
+        return created;
+      })();
     } catch (error) {
       // Two sign-ups racing for one name: the unique index decides.
       if (String(error).includes('UNIQUE'))
@@ -202,7 +229,12 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     const user = userById(id);
     mailVerification(user);
     const token = ctx.sessions.issue(id);
-    return reply.code(201).send({ token, username: user.username, user: publicUser(user) });
+    return reply.code(201).send({
+      token,
+      username: user.username,
+      user: publicUser(user),
+      guest_reports: guestReports,
+    });
   });
 
   app.get('/api/session', { preHandler: guard }, async (request) => ({

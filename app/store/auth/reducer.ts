@@ -44,6 +44,8 @@ export const initialAuthState: AuthState = {
   verificationEmailSent: false,
   verificationEmailSendFailed: false,
   signTermsInProcess: false,
+  guestToken: null,
+  guestId: null,
 };
 
 const sessionData = (action: AnyAction): SessionData => (action.data ?? {}) as SessionData;
@@ -56,16 +58,22 @@ const restore = (state: AuthState, stored: unknown): AuthState => {
     username: copy.username ?? null,
     token: copy.token ?? null,
     loggedInAsGuest: copy.loggedInAsGuest ?? null,
+    guestToken: copy.guestToken ?? null,
+    guestId: copy.guestId ?? null,
     loginInProgress: false,
     registerInProgress: false,
   };
 };
 
+/** The guest session to hand over: the one in use now, else one kept from an earlier attempt. */
+const pendingGuestToken = (state: AuthState): string | null =>
+  state.loggedInAsGuest === true && state.token ? state.token : state.guestToken;
+
 export const authReducer = (state: AuthState = initialAuthState, action: AnyAction): AuthState => {
   if (isRehydrateAction(action)) return restore(state, action.payload?.auth);
   switch (action.type) {
     case LOGIN_USER:
-      return { ...state, token: null, loginInProgress: true };
+      return { ...state, guestToken: pendingGuestToken(state), token: null, loginInProgress: true };
     case LOGIN_SUCCESS: {
       const data = sessionData(action);
       return {
@@ -74,24 +82,36 @@ export const authReducer = (state: AuthState = initialAuthState, action: AnyActi
         username: data.username ?? null,
         loggedInAsGuest: false,
         loginInProgress: false,
+        guestToken: null,
+        guestId: null,
       };
     }
     case LOGIN_FAILED:
       return { ...state, loginInProgress: false, loginFailed: true };
     case CONTINUE_AS_GUEST:
       return { ...state, token: null, loginInProgress: true };
-    case CONTINUE_AS_GUEST_SUCCESS:
+    case CONTINUE_AS_GUEST_SUCCESS: {
+      const guestId = (sessionData(action).user as { id?: unknown } | undefined)?.id;
       return {
         ...state,
         token: sessionData(action).token ?? null,
         username: GUEST_USER,
         loggedInAsGuest: true,
         loginInProgress: false,
+        // A new guest is a new owner; an older guest's session is not handed over any more.
+        guestToken: null,
+        guestId: typeof guestId === 'number' ? guestId : null,
       };
+    }
     case CONTINUE_AS_GUEST_FAILED:
       return { ...state, loginInProgress: false };
     case REGISTER:
-      return { ...state, registerInProgress: true, registerFailed: false };
+      return {
+        ...state,
+        guestToken: pendingGuestToken(state),
+        registerInProgress: true,
+        registerFailed: false,
+      };
     case REGISTER_SUCCESS: {
       const data = sessionData(action);
       return {
@@ -99,6 +119,8 @@ export const authReducer = (state: AuthState = initialAuthState, action: AnyActi
         token: data.token ?? null,
         username: data.username ?? null,
         registerInProgress: false,
+        // A guest's account creation moved the guest into the new account.
+        ...(state.guestToken ? { loggedInAsGuest: false, guestToken: null, guestId: null } : {}),
       };
     }
     case REGISTER_FAILED:

@@ -11,6 +11,9 @@ import { startLocalBackend, type LocalBackend } from '@/testing/localBackend';
 import { createRecordingStore, type RecordingStore } from '@/testing/recordingStore';
 
 import { updateFormItem } from '../formData/actions';
+import { addVehicleRegistrationNumber, generateReport } from '../userReport/actions';
+import { selectReportObjects } from '../userReport/selectors';
+import { reportOwnerSelector } from './selectors';
 import { showModal } from '../modal/actions';
 import {
   continueAsGuest,
@@ -519,6 +522,68 @@ describe('terms, deletion and sign-out', () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
     expect((await me(first)).status).toBe(401);
     expect((await me(second)).status).toBe(200);
+  });
+});
+
+describe('a guest who signs in or creates an account keeps the guest reports', () => {
+  /** A guest with one report on the backend and one still only on the device. */
+  const guestWithReports = async (store: RecordingStore) => {
+    store.store.dispatch(continueAsGuest());
+    await store.waitFor(T.CONTINUE_AS_GUEST_SUCCESS);
+    await ApiClient.post('uploads/initiate', { reg: 'SENT 1' });
+    const owner = reportOwnerSelector(store.store.getState());
+    store.store.dispatch(addVehicleRegistrationNumber(1700000000001, 'UNSENT 2', owner));
+    store.store.dispatch(generateReport('flow.damage'));
+    return owner;
+  };
+  const localRegs = (store: RecordingStore) =>
+    Object.values(selectReportObjects(store.store.getState())).map((report) => report.regNumber);
+  const backendRegs = async (token: string) => {
+    const { data } = await http.get<{ claims: { reg: string }[] }>(`${backend.apiBaseUrl}claims`, {
+      headers: { Authorization: token },
+    });
+    return data.claims.map((claim) => claim.reg);
+  };
+
+  it('creating an account: both reports are the account’s, and the device goes on as it', async () => {
+    const store = newStore();
+    const guestToken = (await guestWithReports(store)) && ApiClient.getAccessTokenHeader();
+    const { email } = await registerAccount(store);
+    await store.waitFor(T.GET_USER_DATA_SUCCESS);
+
+    const auth = store.store.getState().auth;
+    expect(auth).toEqual(
+      expect.objectContaining({ username: email, loggedInAsGuest: false, guestToken: null }),
+    );
+    expect(ApiClient.getAccessTokenHeader()).toBe(auth.token);
+    expect(await backendRegs(auth.token!)).toEqual(['SENT 1']);
+    expect(localRegs(store)).toEqual(['UNSENT 2']);
+    expect(store.store.getState().userReport.reports['1700000000001'].user).toBe(email);
+    await expect(backendRegs(guestToken)).rejects.toMatchObject({ response: { status: 401 } });
+  });
+
+  it('signing in after a failed try still hands the guest over', async () => {
+    const store = newStore();
+    await guestWithReports(store);
+    const account = { email: uniqueEmail(), password: 'Secret-123' };
+    await http.post(`${backend.apiBaseUrl}session/signup`, {
+      username: account.email,
+      password: account.password,
+    });
+    expect((await signIn(store, account.email, 'wrong')).type).toBe(T.LOGIN_FAILED);
+
+    expect((await signIn(store, account.email, account.password)).type).toBe(T.LOGIN_SUCCESS);
+    expect(await backendRegs(store.store.getState().auth.token!)).toEqual(['SENT 1']);
+    expect(localRegs(store)).toEqual(['UNSENT 2']);
+  });
+
+  it('the next guest on the device sees none of the earlier guest’s unsent reports', async () => {
+    const store = newStore();
+    await guestWithReports(store);
+    store.clear();
+    store.store.dispatch(continueAsGuest());
+    await store.waitFor(T.CONTINUE_AS_GUEST_SUCCESS);
+    expect(localRegs(store)).toEqual([]);
   });
 });
 

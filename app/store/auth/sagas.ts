@@ -18,10 +18,11 @@ import type { AnyAction, EffectRegistration } from '../types';
 import { fetchInsurers, fetchWorkshops } from '../claim/actions';
 import { hideModal, showModal } from '../modal/actions';
 import { ModalTypes } from '../modal/types';
-import { authTypes as AuthTypes, type SessionData, type UserData } from './types';
+import { authTypes as AuthTypes, GUEST_USER, type SessionData, type UserData } from './types';
 import { getUserData as getUserDataAction, logOutUser as logOutUserAction } from './actions';
 import { removePushDevice } from './pushDevice';
-import { userDataSelector } from './selectors';
+import { guestOwner, guestTokenSelector, userDataSelector } from './selectors';
+import { adoptGuestReports } from '../userReport/actions';
 
 type ApiResponse<T = Record<string, unknown>> = { status: number; data: T };
 
@@ -56,15 +57,28 @@ function* failWith(
   });
 }
 
+/** The guest session to hand over with a sign-in or sign-up, and whose local reports it owns. */
+function* guestHandover() {
+  const guestToken: string | null = yield select(guestTokenSelector);
+  const guestId: number | null = yield select((state: RootState) => state.auth.guestId);
+  return {
+    body: guestToken ? { guest_token: guestToken } : {},
+    owner: guestToken ? (typeof guestId === 'number' ? guestOwner(guestId) : GUEST_USER) : null,
+  };
+}
+
 function* loginUser(action: AnyAction) {
   try {
     const email: string = yield select(formValueSelector, 'email');
     const password: string = yield select(formValueSelector, 'password');
+    const guest: { body: object; owner: string | null } = yield* guestHandover();
     const response: ApiResponse = yield call([ApiClient, ApiClient.post], 'session', {
       username: email || null,
       password: password || null,
+      ...guest.body,
     });
     const data = response.data as SessionData;
+    if (guest.owner) yield put(adoptGuestReports(guest.owner, data.username ?? null));
     yield put({ type: AuthTypes.LOGIN_SUCCESS, data: { ...data, loggedInAsGuest: false } });
     ApiClient.setAccessToken(data.token ?? null);
     NavigationService.navigate('SelectFlowScreen');
@@ -111,6 +125,10 @@ function* registerUser(action: AnyAction) {
       return;
     }
     const device: Record<string, string> = yield* deviceValues();
+    const guest: { body: object; owner: string | null } = yield* guestHandover();
+    const inAppAsGuest: boolean = yield select(
+      (state: RootState) => state.auth.loggedInAsGuest === true && !!state.auth.token,
+    );
     const response: ApiResponse = yield call(
       [ApiClient, ApiClient.post],
       'session/signup',
@@ -123,15 +141,23 @@ function* registerUser(action: AnyAction) {
         ...device,
         agreement_accepted: 1,
         project: appConfig.project,
+        ...guest.body,
       },
       { headers: { 'Content-Type': 'application/json' } },
     );
     for (const key of [...registrationFields, 'register-password-confirm']) {
       yield put(updateFormItem(key, ''));
     }
+    const data = response.data as SessionData;
+    if (guest.owner) yield put(adoptGuestReports(guest.owner, data.username ?? null));
     NavigationService.navigate('VerifyRegistrationScreen', { email });
-    // The token waits in the store for the next launch; this session stays signed out.
-    yield put({ type: AuthTypes.REGISTER_SUCCESS, data: response.data });
+    yield put({ type: AuthTypes.REGISTER_SUCCESS, data });
+    if (inAppAsGuest) {
+      // The guest's session ended with the move: the device goes on as the new account.
+      ApiClient.setAccessToken(data.token ?? null);
+      yield put(getUserDataAction());
+    }
+    // Otherwise the token waits in the store for the next launch; this session stays signed out.
   } catch (error) {
     yield* failWith(action, error, AuthTypes.REGISTER_FAILED, ErrorHandler.types.REGISTER);
   }

@@ -16,6 +16,19 @@ export const loggedInAsGuestSelector = (state: WithAuth): boolean =>
 
 export const usernameSelector = (state: WithAuth): string | null => state.auth.username;
 
+/**
+ * Whose local reports these are: the account's name, or a guest's own backend id, so that a
+ * guest never sees the reports of an earlier guest on the device.
+ */
+export const reportOwnerSelector = (state: WithAuth): string | null =>
+  state.auth.loggedInAsGuest === true && typeof state.auth.guestId === 'number'
+    ? guestOwner(state.auth.guestId)
+    : state.auth.username;
+
+export const guestOwner = (guestId: number): string => `guest:${guestId}`;
+
+export const guestTokenSelector = (state: WithAuth): string | null => state.auth.guestToken;
+
 export const loginInProgressSelector = (state: WithAuth): boolean => state.auth.loginInProgress;
 
 export const registerInProgressSelector = (state: WithAuth): boolean =>

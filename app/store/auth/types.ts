@@ -98,6 +98,13 @@ export type AuthState = {
   verificationEmailSent: boolean;
   verificationEmailSendFailed: boolean;
   signTermsInProcess: boolean;
+  /**
+   * The guest session this device worked under before a sign-in or account creation began:
+   * handed to the backend with the next one, which moves the guest's reports to the account.
+   */
+  guestToken: string | null;
+  /** The guest's backend id: a guest's local reports are its own, not every guest's. */
+  guestId: number | null;
 };
 
 export type SessionSuccessAction = {

@@ -219,3 +219,10 @@ export const setInitialFetchDone = () => ({ type: T.SET_INITIAL_FETCH_DONE });
 export const pickWorkshop = (workshop_id: number) => ({ type: T.PICK_WORKSHOP, workshop_id });
 
 export const pickWorkshopSuccess = (data: unknown) => ({ type: T.PICK_WORKSHOP_SUCCESS, data });
+
+/** The local reports of a guest who signed in or created an account become that account's. */
+export const adoptGuestReports = (from: string, to: string | null) => ({
+  type: T.ADOPT_GUEST_REPORTS,
+  from,
+  to,
+});

@@ -176,6 +176,15 @@ export const userReportReducer = (
           fileKey: action.fileKey as string,
         }),
       };
+    case T.ADOPT_GUEST_REPORTS: {
+      let reports = state.reports;
+      for (const [key, report] of Object.entries(state.reports)) {
+        if (report.user !== action.from) continue;
+        if (reports === state.reports) reports = { ...state.reports };
+        reports[key] = { ...report, user: (action.to as string | null) ?? null };
+      }
+      return reports === state.reports ? state : { ...state, reports };
+    }
     case T.CLEAR_ACTIVE_REPORT:
       return { ...state, activeReportId: null, activeReportRegNumber: null };
     case T.SET_ACTIVE_REPORT: {
