@@ -9,7 +9,7 @@ import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
 import { showModal } from '@/store/modal/actions';
 import { ModalTypes } from '@/store/modal/types';
-import { deleteLocalReport } from '@/store/userReport/actions';
+import { deleteReportFiles } from '@/store/userReport/actions';
 import { sendCommonAlert } from '@/utils/alerts';
 
 import { checkFreeStorage } from './storageCheck';
@@ -20,7 +20,8 @@ const ignore = () => {};
 
 /**
  * What a report body does each time it gains focus: portrait, status bar, free-space check,
- * and in edit mode the report deletion that the edit screen's header runs (`onDelete`).
+ * and in edit mode the report deletion that the edit screen's header runs (`onDelete`): the
+ * whole report, here and on the backend.
  * Without an active report (reached back after the report was sent) there is nothing to fill:
  * the body says so and leaves for the reports list.
  */
@@ -47,6 +48,7 @@ export const useReportFocus = (editMode: boolean): void => {
           const reportId = state.userReport.activeReportId;
           if (reportId === null) return;
           const server = state.userReport.apiReports[String(reportId)];
+          const claimId = server?.id ?? state.userReport.reports[String(reportId)]?.id;
           const registrationNumber = server?.car_reg ?? state.userReport.activeReportRegNumber;
           dispatch(
             showModal(ModalTypes.CONFIRM_DELETE_MODAL, {
@@ -55,7 +57,8 @@ export const useReportFocus = (editMode: boolean): void => {
                 registrationNumber: registrationNumber ?? '',
               }),
               onSubmit: () => {
-                dispatch(deleteLocalReport(reportId));
+                // As from the list: its captures, its records and the backend's copy all go.
+                dispatch(deleteReportFiles(reportId, false, claimId));
                 NavigationService.navigate('ReportsListScreen');
               },
             }),

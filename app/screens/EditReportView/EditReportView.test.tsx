@@ -40,9 +40,26 @@ const claim = {
   status: 0,
 };
 
+/** The store's dispatches from now on, in order (the effects are not running here). */
+const recordDispatches = (store: { dispatch: (action: never) => unknown }) => {
+  const seen: { type: string; [member: string]: unknown }[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: never) => {
+    seen.push(action);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  return seen;
+};
+
+const deletions = (seen: { type: string }[]) =>
+  seen.filter((action) => action.type.startsWith('userReport.DELETE'));
+
+let seen: { type: string; [member: string]: unknown }[] = [];
+
 const openEditScreen = async (screenName: string) => {
   const store = await renderNavigator({ token: 't', username: USER, loggedInAsGuest: true });
   setCurrentStore(store);
+  seen = recordDispatches(store);
   store.dispatch(fetchReportsListSuccess({ claims: [claim] }));
   store.dispatch(setActiveReport(42, '555XYZ'));
   act(() => navigate(screenName));
@@ -59,7 +76,7 @@ beforeEach(() => {
 });
 
 describe('report edit screens', () => {
-  it('deleting asks first, then removes only the local data: the uploaded report stays', async () => {
+  it('deleting asks first, then deletes the report with its captures here and on the backend', async () => {
     const store = await openEditScreen('EditReportScreen');
     await screen.findByText('Edit report');
     expect(screen.getByText('555XYZ')).toBeTruthy();
@@ -82,9 +99,9 @@ describe('report edit screens', () => {
     fireEvent.press(screen.getByText('YES'));
 
     await waitFor(() => expect(focusedPath()).toEqual(['AppTabs', 'Reports', 'ReportsListScreen']));
-    const { reportsFiles, apiReports } = store.getState().userReport;
-    expect(reportsFiles['42']).toBeUndefined();
-    expect(apiReports['42']).toBeDefined();
+    expect(deletions(seen)).toEqual([
+      { type: 'userReport.DELETE_REPORT_FILES', report_id: 42, onlyStorageFiles: false, id: 1042 },
+    ]);
   });
 
   it('the arrow always returns to the reports list', async () => {
@@ -103,11 +120,11 @@ describe('report edit screens', () => {
   });
 });
 
-// A local report in edit mode is the same body: only its deletion differs in what stays.
 describe('a local report in edit mode', () => {
-  it('is deleted with its records', async () => {
+  it('is deleted with its records and asks the backend for nothing', async () => {
     const store = await renderNavigator({ token: 't', username: USER, loggedInAsGuest: true });
     setCurrentStore(store);
+    seen = recordDispatches(store);
     store.dispatch(addVehicleRegistrationNumber(1700000000000, '123ABC', USER));
     store.dispatch(generateReport('flow.damage'));
     store.dispatch(setActiveReport(1700000000000));
@@ -116,7 +133,14 @@ describe('a local report in edit mode', () => {
     await waitFor(() => fireEvent.press(screen.getByTestId('edit-report-delete')));
     fireEvent.press(await screen.findByText('YES'));
     await waitFor(() =>
-      expect(store.getState().userReport.reports['1700000000000']).toBeUndefined(),
+      expect(deletions(seen)).toEqual([
+        {
+          type: 'userReport.DELETE_REPORT_FILES',
+          report_id: 1700000000000,
+          onlyStorageFiles: false,
+          id: undefined,
+        },
+      ]),
     );
   });
 });
