@@ -22,7 +22,9 @@ export function GenerateReportButton({
 }: GenerateReportButtonProps) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const { onBackend } = useActiveReport();
+  const { onBackend, files } = useActiveReport();
+  // A report the backend holds goes again only with something new to send.
+  const changed = !onBackend || Object.values(files).some((record) => record.isUploaded !== true);
 
   const onPress = () =>
     dispatch(
@@ -45,7 +47,7 @@ export function GenerateReportButton({
       <Button
         type="dark"
         label={onBackend ? 'reports.upload_changes' : 'reports.generate_report'}
-        disabled={!isReportFinished}
+        disabled={!isReportFinished || !changed}
         onPress={onPress}
         testID="generate-report"
       />

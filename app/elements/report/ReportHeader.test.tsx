@@ -1,3 +1,4 @@
+import type { ReportFileRecord } from '@/store/userReport/types';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -53,6 +54,17 @@ describe('ReportViewHeader', () => {
   });
 });
 
+const newMileage = {
+  key: 'mileage',
+  file: { uri: '1700000000009.jpg' },
+  name: '1700000000009.jpg',
+  mediaType: 'image/jpg',
+  filetype: 'image',
+  isNew: true,
+  isUploaded: false,
+  uploadFailed: false,
+} as unknown as ReportFileRecord;
+
 describe('GenerateReportButton', () => {
   const renderButton = (setup: Parameters<typeof renderReport>[1], finished = true) => {
     const navigate = jest.fn();
@@ -88,7 +100,12 @@ describe('GenerateReportButton', () => {
   });
 
   it.each([
-    ['on the backend', { server: serverReport([], false) }, SERVER_ID, 'Upload changes'],
+    [
+      'on the backend, with a new capture',
+      { server: serverReport([], false), files: { mileage: newMileage } },
+      SERVER_ID,
+      'Upload changes',
+    ],
     [
       'initiated locally',
       {
@@ -120,6 +137,19 @@ describe('GenerateReportButton', () => {
       regNumber: '123ABC',
     });
     expect(dispatched.some((action) => action.type === 'userReport.INITIATE_REPORT')).toBe(false);
+  });
+
+  it('"Upload changes" without a change is disabled and sends nothing', () => {
+    const sent = { ...newMileage, isNew: false, isUploaded: true } as ReportFileRecord;
+    const { press, store, dispatched } = renderButton({
+      server: serverReport([], false),
+      files: { mileage: sent },
+    });
+    expect(screen.getByText('Upload changes')).toBeTruthy();
+    expect(screen.getByTestId('generate-report').props.accessibilityState.disabled).toBe(true);
+    press();
+    expect(store.getState().modal.modalType).toBeNull();
+    expect(dispatched).toEqual([]);
   });
 
   it('"Upload Later" leaves for the reports list without sending anything', () => {
