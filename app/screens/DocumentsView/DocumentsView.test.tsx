@@ -260,3 +260,32 @@ describe('save button', () => {
     expect(saveButton()).toBeEnabled();
   });
 });
+
+describe('insurer picker', () => {
+  it('opened before the insurers arrived asks for them again and fills in when they come', async () => {
+    store = await renderNavigator({ token: 't', loggedInAsGuest: false, username: 'mari' });
+    setCurrentStore(store);
+    const asked: string[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: { type: string }) => {
+      asked.push(action.type);
+      return dispatch(action);
+    }) as typeof store.dispatch;
+    startLocalReport();
+    openForm();
+    await screen.findByTestId('picker-field-insurer');
+    const fetches = () => asked.filter((type) => type === 'claim.FETCH_INSURERS').length;
+    const onOpen = fetches();
+
+    fireEvent.press(screen.getByTestId('picker-field-insurer'));
+    expect(await screen.findByTestId('picker-list')).toBeTruthy();
+    expect(screen.queryByTestId('picker-option-67')).toBeNull();
+    expect(fetches()).toBe(onOpen + 1);
+
+    act(() => {
+      store.dispatch({ type: 'claim.FETCH_INSURERS_SUCCESS', data: insurers });
+    });
+    fireEvent.press(await screen.findByTestId('picker-option-67'));
+    expect(screen.getByTestId('picker-field-insurer')).toHaveTextContent('Salva Kindlustus');
+  });
+});

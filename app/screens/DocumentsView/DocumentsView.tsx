@@ -103,6 +103,8 @@ export function DocumentsView() {
           selected={form.insurer}
           onSelect={(insurer: Option) => change({ insurer })}
           primaryItems
+          dataSelector={insurersSelector}
+          onOpenEmpty={() => dispatch(fetchInsurers())}
         />
         <PickerField
           name="claim_type"

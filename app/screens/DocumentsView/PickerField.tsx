@@ -6,6 +6,7 @@ import type { Option } from '@/elements/Option';
 import { ConnectedText } from '@/elements/text/ConnectedText';
 import { useLabel } from '@/elements/text/useLabel';
 import { showModal } from '@/store/modal/actions';
+import type { RootState } from '@/store/AppReducer';
 import { ModalTypes } from '@/store/modal/types';
 import { Colors, Styles } from '@/theme';
 
@@ -18,6 +19,10 @@ export type PickerFieldProps = {
   onSelect: (option: Option) => void;
   /** Options drawn in the brand colour (the insurers). */
   primaryItems?: boolean;
+  /** Reads the options from the state while the picker is open: a late list fills it in. */
+  dataSelector?: (state: RootState) => Option[];
+  /** Asks for the options again when the picker opens on an empty list (an earlier fetch failed). */
+  onOpenEmpty?: () => void;
 };
 
 /** A labelled box showing the chosen option; pressing it opens the option picker. */
@@ -28,15 +33,19 @@ export function PickerField({
   selected,
   onSelect,
   primaryItems = false,
+  dataSelector,
+  onOpenEmpty,
 }: PickerFieldProps) {
   const dispatch = useDispatch();
   const resolveLabel = useLabel();
   const nothingChosen = selected.value === '';
 
-  const open = () =>
+  const open = () => {
+    if (options.length === 0) onOpenEmpty?.();
     dispatch(
       showModal(ModalTypes.PICKER_MODAL, {
         data: options,
+        ...(dataSelector ? { dataSelector } : {}),
         selectedValue: selected,
         modalTitle: `claims.${name}`,
         label: 'common.back',
@@ -44,6 +53,7 @@ export function PickerField({
         itemTextStyle: primaryItems ? styles.primaryItem : undefined,
       }),
     );
+  };
 
   return (
     <View style={styles.field}>
