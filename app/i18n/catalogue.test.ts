@@ -30,9 +30,9 @@ const placeholders = (text: string): string[] =>
 
 describe('catalogue sizes', () => {
   it.each([
-    ['et', et, 418],
-    ['en', en, 418],
-    ['de', de, 351],
+    ['et', et, 420],
+    ['en', en, 420],
+    ['de', de, 353],
   ])('"%s" holds %i keys', (_code, table, size) => {
     expect(fullKeys(table)).toHaveLength(size);
   });
@@ -42,7 +42,7 @@ describe('catalogue sizes', () => {
       Object.fromEntries(
         Object.entries(table).map(([ns, texts]) => [ns, Object.keys(texts).length]),
       );
-    const shared = { auth: 38, connection: 4, reports: 106, screens: 3, tutorial: 32 };
+    const shared = { auth: 39, connection: 4, reports: 107, screens: 3, tutorial: 32 };
     const rest = {
       offers: 16,
       market: 9,
@@ -56,10 +56,10 @@ describe('catalogue sizes', () => {
     expect(sizes(et)).toEqual({ ...shared, common: 61, camera: 26, ...rest, a11y: 18 });
     expect(sizes(de)).toEqual({
       a11y: 18,
-      auth: 37,
+      auth: 38,
       connection: 4,
       common: 54,
-      reports: 103,
+      reports: 104,
       screens: 3,
       camera: 28,
       capture: 15,

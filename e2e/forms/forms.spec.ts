@@ -1,69 +1,22 @@
 import type { Page } from '@playwright/test';
 
-import {
-  activeFiles,
-  capturePermissions,
-  LANDSCAPE,
-  PORTRAIT,
-  recordFor,
-  shootAndKeep,
-} from '../capture/captureSupport';
+import { capturePermissions, LANDSCAPE } from '../capture/captureSupport';
 import { exposeAppStore, readState } from '../reports/appStore';
 import { text } from '../support/appStart';
 import { expect, test } from '../support/fixtures';
+import {
+  backArrow,
+  fillField,
+  openCarCamera,
+  recordVideo,
+  shootDamagePhotos,
+  shootPhoto,
+  shown,
+} from '../support/captureSlots';
 import { onRoute } from '../support/route';
 import { startDamageReport, startInsuranceReport } from '../support/startReport';
 
 const et = (namespace: string, key: string) => text('et', namespace, key);
-
-/** The element of the screen in front (covered screens stay in the page). */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** The header arrow of the screen in front. */
-const backArrow = (page: Page) =>
-  page.locator('[data-testid="header-back"]:not([aria-hidden="true"] *)').filter({ visible: true });
-
-/** Waits until the active report holds a record under `fileKey`. */
-const captured = (page: Page, fileKey: string) =>
-  expect.poll(async () => !!(await activeFiles(page))[fileKey], { timeout: 20_000 }).toBe(true);
-
-/** From a report screen: the 360° slot's tutorial, both pages, to the video camera. */
-const openCarCamera = async (page: Page) => {
-  await shown(page, 'capture-car').click();
-  await page.getByTestId('car-instruction-0-button').click();
-  await page.getByTestId('car-instruction-1-button').click();
-  await onRoute(page, 'VideoCameraScreen');
-};
-
-/** Takes a photo with the photo camera in front, held in landscape, and turns back upright. */
-const shootPhoto = async (page: Page, fileKey: string) => {
-  await page.setViewportSize(LANDSCAPE);
-  await shootAndKeep(page);
-  await captured(page, fileKey);
-  await page.setViewportSize(PORTRAIT);
-};
-
-/** Records a video with the video camera in front, held in landscape, and turns back upright. */
-const recordVideo = async (page: Page, fileKey: string) => {
-  await page.setViewportSize(LANDSCAPE);
-  await recordFor(page, 2000);
-  await captured(page, fileKey);
-  await page.setViewportSize(PORTRAIT);
-};
-
-/** From a report screen: the damages list, the camera for numbered slot `fileKey`, and back. */
-const shootDamagePhotos = async (page: Page, listRoute: string, fileKeys: string[]) => {
-  await shown(page, 'capture-damages-button').click();
-  await onRoute(page, listRoute);
-  for (const fileKey of fileKeys) {
-    await shown(page, `capture-${fileKey}-button`).click();
-    await onRoute(page, 'CameraScreen');
-    await shootPhoto(page, fileKey);
-    await onRoute(page, listRoute);
-    await expect(shown(page, `capture-${fileKey}`)).toContainText(et('common', 'preview'));
-  }
-  await backArrow(page).click();
-};
 
 type BackendClaim = {
   report_id: number;
@@ -90,13 +43,6 @@ const backendClaim = async (
   const claim = list.body.claims.find((candidate) => candidate.car?.plate === regNumber);
   expect(claim, `claim of ${regNumber}`).toBeTruthy();
   return claim!;
-};
-
-/** Types into a form field the way a user does, then leaves it. */
-const fillField = async (page: Page, testId: string, value: string) => {
-  const field = shown(page, testId);
-  await field.fill(value);
-  await field.blur();
 };
 
 test.use({ permissions: capturePermissions });

@@ -261,4 +261,32 @@ test.describe('the reports list', () => {
       kept.reportId,
     ]);
   });
+
+  test('deleting from the edit screen asks first and deletes the report on the backend too', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(90_000);
+    const token = await startAsGuest(page);
+    const kept = await sendReportThroughApi(backend, token, '333CCC');
+    const removed = await sendReportThroughApi(backend, token, '444DDD');
+    await openList(page);
+    await expect(sectionCount(page, 'uploaded')).toHaveText('2', { timeout: 15_000 });
+
+    await shown(page, `uploaded-report-${removed.reportId}-more`).click();
+    await page.getByText(et('reports', 'edit_report')).click();
+    await onRoute(page, 'EditReportScreen');
+    await page.getByRole('button', { name: et('reports', 'delete_report') }).click();
+    await expect(page.getByTestId('confirm-delete-modal')).toContainText('444DDD');
+    await page.getByText(et('common', 'yes').toUpperCase(), { exact: true }).click();
+    await onRoute(page, 'ReportsListScreen');
+    await expect(page.getByText(et('reports', 'deleted_report'))).toBeVisible();
+    await expect(sectionCount(page, 'uploaded')).toHaveText('1');
+    await expect(uploaded(page, kept.reportId)).toBeVisible();
+
+    const list = await backend.api('claims', { token });
+    expect(list.body.claims.map((c: { report_id: number }) => c.report_id)).toEqual([
+      kept.reportId,
+    ]);
+  });
 });

@@ -2,6 +2,7 @@ import { ActionsModal } from './ActionsModal';
 import { ConfirmDeleteModal } from './ConfirmDeleteModal';
 import { ConfirmPickWorkshopModal } from './ConfirmPickWorkshopModal';
 import { ConfirmPublishModal } from './ConfirmPublishModal';
+import { ConfirmSignOutModal } from './ConfirmSignOutModal';
 import { DeleteAccountModal } from './DeleteAccountModal';
 import { DeleteFileModal } from './DeleteFileModal';
 import { LanguageModal } from './LanguageModal';
@@ -28,4 +29,5 @@ export const ModalComponents: Record<string, ModalView> = {
   CONFIRM_DELETE_MODAL: ConfirmDeleteModal,
   CONFIRM_PICK_WORKSHOP_MODAL: ConfirmPickWorkshopModal,
   CONFIRM_PUBLISH_MODAL: ConfirmPublishModal,
+  CONFIRM_SIGN_OUT_MODAL: ConfirmSignOutModal,
 };

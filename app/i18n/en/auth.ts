@@ -16,6 +16,8 @@ export const auth = {
     'Please check your inbox and verify your account. If you have not received an email from us, please check spam folder.',
   resend_email: 'Resend e-mail',
   logout: 'Log out',
+  logout_during_upload:
+    'An upload is still running. Sign out and continue it next time you sign in?',
   log_in_failed: 'Log in failed',
   wrong_credentials: 'You have entered an invalid username or password. Please try again',
   oh_snap: 'Oh, Snap!',

@@ -19,6 +19,8 @@ export const auth: TextsOf<typeof english> = {
     'Vaata oma postkasti ja kinnita konto. Kui sa meilt kirja ei saanud, vaata ka rämpspostikausta.',
   resend_email: 'Saada kiri uuesti',
   logout: 'Logi välja',
+  logout_during_upload:
+    'Üleslaadimine on veel pooleli. Kas logid välja ja jätkad seda järgmisel sisselogimisel?',
   log_in_failed: 'Sisselogimine ebaõnnestus',
   wrong_credentials: 'Kasutajanimi või parool on vale. Palun proovi uuesti',
   oh_snap: 'Oh, Snap!',

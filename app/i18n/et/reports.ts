@@ -38,6 +38,7 @@ export const reports: TextsOf<typeof english> = {
   damage_image_close: 'Lähipilt {{number}}',
   damage_image_distance: 'Eemalt {{number}}',
   uploading_files: 'Laadin {{done}} of {{total}}',
+  waiting_for_network: 'Ootan võrguühendust: üleslaadimine jätkub ise, kui ühendus on tagasi.',
   try_again: 'Üleslaadimine ebaõnnestus! Kas proovida uuesti?',
   try_again_helper: 'palun veendu, et internetiühendus on hea, ja proovi uuesti',
   files_upload_success: 'Kõik failid on edukalt üles laaditud',

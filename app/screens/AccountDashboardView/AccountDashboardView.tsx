@@ -9,6 +9,7 @@ import { NavigationService } from '@/services/NavigationService';
 import { logOutUser } from '@/store/auth/actions';
 import { userDataSelector } from '@/store/auth/selectors';
 import { showModal } from '@/store/modal/actions';
+import { uploadRunningSelector } from '@/store/userReport/selectors';
 import { ModalTypes } from '@/store/modal/types';
 import { Colors, Styles } from '@/theme';
 
@@ -25,9 +26,16 @@ export function AccountDashboardView() {
     navigation.setOptions({ title: '' });
   }, [navigation]);
 
+  const uploadRunning = useSelector(uploadRunningSelector);
   const logOut = () => {
-    dispatch(logOutUser());
-    NavigationService.navigate('LoginScreen');
+    const signOut = () => {
+      dispatch(logOutUser());
+      NavigationService.navigate('LoginScreen');
+    };
+    // A sign-out stops the run: the owner decides, and the report waits for the next sign-in.
+    if (uploadRunning)
+      dispatch(showModal(ModalTypes.CONFIRM_SIGN_OUT_MODAL, { onSubmit: signOut }));
+    else signOut();
   };
 
   return (

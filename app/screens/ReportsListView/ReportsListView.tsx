@@ -7,7 +7,7 @@ import { useSelector } from 'react-redux';
 import { Loader } from '@/elements';
 import { ReportsList, types } from '@/elements/reports';
 import type { RootState } from '@/store/AppReducer';
-import { selectInProgressReports, selectServerReports } from '@/store/userReport/selectors';
+import { selectInProgressReports, selectUploadedReports } from '@/store/userReport/selectors';
 import { Colors } from '@/theme';
 
 import { SectionBand } from './SectionBand';
@@ -40,7 +40,7 @@ export function ReportsListView() {
   useListHeader(params?.successMessage, params?.title);
 
   const inProgress = useSelector(selectInProgressReports);
-  const uploaded = useSelector(selectServerReports);
+  const uploaded = useSelector(selectUploadedReports);
   const uploadInProgress = useSelector(uploadInProgressSelector);
   const uploadingReportId = useSelector(uploadingReportIdSelector);
   const loading = useSelector(loadingSelector);

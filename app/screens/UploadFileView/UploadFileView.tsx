@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { Icon } from '@/assets/icons';
 import { Button, ConnectedText } from '@/elements';
 import { greyHeaderOptions } from '@/elements/headers/greyHeader';
 import { RegistrationNumberBand, ReportFiles, startUploadAction } from '@/elements/report';
@@ -24,6 +25,9 @@ const uploadStateSelector = (state: RootState) => state.userReport.uploadInProgr
 const initiatingSelector = (state: RootState) => state.userReport.initiatingReport;
 const uploadingFileSelector = (state: RootState) => state.userReport.uploadingFile;
 const progressSelector = (state: RootState) => state.userReport.uploadFileProgress;
+const waitingSelector = (state: RootState) =>
+  state.userReport.waitingForNetwork &&
+  (state.userReport.uploadInProgress || state.userReport.initiatingReport);
 
 const toReportsList = () => NavigationService.navigate('ReportsListScreen');
 
@@ -39,6 +43,7 @@ export function UploadFileView() {
   const initiating = useSelector(initiatingSelector);
   const uploadingFile = useSelector(uploadingFileSelector);
   const progress = useSelector(progressSelector);
+  const waiting = useSelector(waitingSelector);
 
   useLayoutEffect(() => {
     navigation.setOptions(greyHeaderOptions(t('reports.upload_report'), toReportsList));
@@ -57,6 +62,14 @@ export function UploadFileView() {
   return (
     <View style={styles.root} testID="upload-screen">
       <RegistrationNumberBand regNumber={shown.regNumber} />
+      {waiting ? (
+        <View style={styles.waiting} accessibilityRole="alert" testID="upload-waiting-network">
+          <Icon name="wifiOff" size={20} color={Colors.black} />
+          <ConnectedText style={[Styles.lightText, styles.waitingText]}>
+            {t('reports.waiting_for_network')}
+          </ConnectedText>
+        </View>
+      ) : null}
       {initiating ? (
         <View style={styles.spinner}>
           <ActivityIndicator
@@ -111,4 +124,14 @@ const styles = StyleSheet.create({
   actions: { paddingHorizontal: 16, paddingTop: 24 },
   helper: { textAlign: 'center', marginTop: 12 },
   invisible: { opacity: 0 },
+  waiting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: Colors.lightGray,
+  },
+  waitingText: { flex: 1, marginLeft: 12 },
 });

@@ -14,6 +14,8 @@ import { Colors, Styles } from '@/theme';
 type Navigation = { setOptions: (options: object) => void };
 
 const backToLogin = () => NavigationService.navigate('LoginScreen');
+// A guest who created the account is in it already: back leads on into the app.
+const intoApp = () => NavigationService.navigate('SelectFlowScreen');
 
 /** Tells the new user to confirm the e-mail, and sends the confirmation again on request. */
 export function VerifyRegistrationView() {
@@ -22,12 +24,13 @@ export function VerifyRegistrationView() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute();
   const email = String((params as { email?: unknown } | undefined)?.email ?? '');
+  const signedIn = (params as { signedIn?: unknown } | undefined)?.signedIn === true;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('auth.verify_account') });
   }, [navigation, t]);
 
-  useRouteBackHandler(backToLogin);
+  useRouteBackHandler(signedIn ? intoApp : backToLogin);
 
   return (
     <View style={[Styles.darkContainer, styles.screen]} testID="verify-registration-screen">

@@ -547,7 +547,8 @@ describe('a guest who signs in or creates an account keeps the guest reports', (
 
   it('creating an account: both reports are the account’s, and the device goes on as it', async () => {
     const store = newStore();
-    const guestToken = (await guestWithReports(store)) && ApiClient.getAccessTokenHeader();
+    await guestWithReports(store);
+    const guestToken = ApiClient.getAccessTokenHeader();
     const { email } = await registerAccount(store);
     await store.waitFor(T.GET_USER_DATA_SUCCESS);
 
@@ -556,6 +557,7 @@ describe('a guest who signs in or creates an account keeps the guest reports', (
       expect.objectContaining({ username: email, loggedInAsGuest: false, guestToken: null }),
     );
     expect(ApiClient.getAccessTokenHeader()).toBe(auth.token);
+    expect(navigatedTo()).toContainEqual(['VerifyRegistrationScreen', { email, signedIn: true }]);
     expect(await backendRegs(auth.token!)).toEqual(['SENT 1']);
     expect(localRegs(store)).toEqual(['UNSENT 2']);
     expect(store.store.getState().userReport.reports['1700000000001'].user).toBe(email);

@@ -150,7 +150,10 @@ function* registerUser(action: AnyAction) {
     }
     const data = response.data as SessionData;
     if (guest.owner) yield put(adoptGuestReports(guest.owner, data.username ?? null));
-    NavigationService.navigate('VerifyRegistrationScreen', { email });
+    NavigationService.navigate(
+      'VerifyRegistrationScreen',
+      inAppAsGuest ? { email, signedIn: true } : { email },
+    );
     yield put({ type: AuthTypes.REGISTER_SUCCESS, data });
     if (inAppAsGuest) {
       // The guest's session ended with the move: the device goes on as the new account.

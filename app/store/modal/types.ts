@@ -16,6 +16,7 @@ export const ModalTypes = {
   CONFIRM_DELETE_MODAL: 'CONFIRM_DELETE_MODAL',
   CONFIRM_PICK_WORKSHOP_MODAL: 'CONFIRM_PICK_WORKSHOP_MODAL',
   CONFIRM_PUBLISH_MODAL: 'CONFIRM_PUBLISH_MODAL',
+  CONFIRM_SIGN_OUT_MODAL: 'CONFIRM_SIGN_OUT_MODAL',
 } as const;
 
 export type ModalType = (typeof ModalTypes)[keyof typeof ModalTypes];

@@ -226,3 +226,6 @@ export const adoptGuestReports = (from: string, to: string | null) => ({
   from,
   to,
 });
+
+/** An upload waits for the network (true) or has it back (false). */
+export const waitingForNetwork = (waiting: boolean) => ({ type: T.WAITING_FOR_NETWORK, waiting });

@@ -40,6 +40,7 @@ export const initialUserReportState: UserReportState = {
   fetchingReports: false,
   isInitialFetch: true,
   uploadRun: null,
+  waitingForNetwork: false,
 };
 
 // A restart keeps the reports, their captures and the run that was under way (it continues
@@ -93,6 +94,7 @@ const noRun = {
   uploadingFile: null,
   uploadFileProgress: 0,
   uploadInProgress: false,
+  waitingForNetwork: false,
 };
 
 /** The run's record of one file, changed; nothing when the run is another report's. */
@@ -273,6 +275,10 @@ export const userReportReducer = (
         },
       };
     }
+    case T.WAITING_FOR_NETWORK:
+      return state.waitingForNetwork === (action.waiting === true)
+        ? state
+        : { ...state, waitingForNetwork: action.waiting === true };
     case T.DROP_UPLOAD_RUN:
       return { ...state, uploadRun: null };
     case T.UPLOAD_FILE_SUCCESS:

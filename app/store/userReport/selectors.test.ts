@@ -10,6 +10,7 @@ import {
   selectReportObjects,
   selectServerReports,
   selectUploadCount,
+  selectUploadedReports,
   selectedInsurerSelector,
   serverReportOfReportSelector,
   uploadingReportInsurerSelector,
@@ -105,6 +106,33 @@ describe('report lists', () => {
     expect(selectInProgressReports(state)).toHaveLength(1);
     const cleaned = AppReducer(state, A.deleteFile(10, 'mileage')) as RootState;
     expect(selectInProgressReports(cleaned)).toHaveLength(0);
+  });
+});
+
+describe('one row per report', () => {
+  it('lists a report whose upload has not finished in progress only, then uploaded only', () => {
+    const uploading = fold(withUser('mari'), [
+      ...created(1700000000000),
+      A.initiateReportSuccess(20, 'R20', 'mari', 1700000000000),
+      A.uploadReportDetails(20, 'R20'),
+      // The poll already lists the registered report, its files still missing.
+      A.fetchReportsListSuccess({ claims: [claim(20, '2021-02-01'), claim(10, '2021-01-01')] }),
+    ]);
+    const ids = (reports: { report_id: number }[]) => reports.map((report) => report.report_id);
+    expect(ids(selectInProgressReports(uploading))).toEqual([20]);
+    expect(ids(selectUploadedReports(uploading))).toEqual([10]);
+
+    const signedOutAndIn = fold(uploading, [
+      { type: 'auth.LOGOUT_USER' },
+      { type: 'auth.LOGIN_SUCCESS', data: { token: 't', username: 'mari' } },
+      A.fetchReportsListSuccess({ claims: [claim(20, '2021-02-01'), claim(10, '2021-01-01')] }),
+    ]);
+    expect(ids(selectInProgressReports(signedOutAndIn))).toEqual([20]);
+    expect(ids(selectUploadedReports(signedOutAndIn))).toEqual([10]);
+
+    const done = AppReducer(signedOutAndIn, A.uploadReportDetailsSuccess(20)) as RootState;
+    expect(ids(selectInProgressReports(done))).toEqual([]);
+    expect(ids(selectUploadedReports(done))).toEqual([20, 10]);
   });
 });
 

@@ -147,6 +147,10 @@ export const activeServerReportSelector = createSelector(
     EMPTY_RECORD,
 );
 
+/** Whether a report's upload is under way (registering, details or files). */
+export const uploadRunningSelector = (state: RootState): boolean =>
+  state.userReport.uploadInProgress || state.userReport.initiatingReport;
+
 const hasNewFiles = (files: ReportFiles | undefined): boolean =>
   !!files && Object.values(files).some((record) => record.isNew === true);
 
@@ -173,6 +177,20 @@ export const selectInProgressReports = createSelector(
       list.push(report);
     }
     return list;
+  },
+);
+
+/**
+ * The reports the backend holds whose files are all in: a report listed in progress (its upload
+ * not finished, or new captures waiting) is listed there alone, never also as processing.
+ */
+export const selectUploadedReports = createSelector(
+  [selectServerReports, selectInProgressReports],
+  (serverReports, inProgress): DecoratedServerReport[] => {
+    if (inProgress.length === 0) return serverReports;
+    const waiting = new Set(inProgress.map((report) => Number(report.report_id)));
+    const list = serverReports.filter((report) => !waiting.has(Number(report.report_id)));
+    return list.length === serverReports.length ? serverReports : list;
   },
 );
 

@@ -30,6 +30,7 @@ export const userReportTypes = {
   UPLOAD_FILE_LOCATED: 'userReport.RESUMABLE_UPLOAD_LOCATED',
   UPLOADS_REGISTERED: 'userReport.UPLOADS_REGISTERED',
   DROP_UPLOAD_RUN: 'userReport.DROP_UPLOAD_RUN',
+  WAITING_FOR_NETWORK: 'userReport.WAITING_FOR_NETWORK',
 
   STORE_REPORT: 'storeType.STORE_REPORT',
 
@@ -235,6 +236,8 @@ export type UserReportState = {
   fetchingReports: boolean;
   isInitialFetch: boolean;
   uploadRun: UploadRun | null;
+  /** An upload waits for the network to come back before its next request. */
+  waitingForNetwork: boolean;
 };
 
 /** What a capture screen hands to "userReport.SET_PENDING_REPORT_FILE". */

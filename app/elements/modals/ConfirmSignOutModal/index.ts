@@ -1,0 +1,1 @@
+export { ConfirmSignOutModal } from './ConfirmSignOutModal';

@@ -1,0 +1,105 @@
+import type { Page, Route } from '@playwright/test';
+
+import { signIn } from '../accounts/journeys';
+import { capturePermissions } from '../capture/captureSupport';
+import { exposeAppStore } from '../reports/appStore';
+import { text } from '../support/appStart';
+import { fillClaimForm, openCarCamera, recordVideo, shown } from '../support/captureSlots';
+import { expect, test } from '../support/fixtures';
+import { onRoute } from '../support/route';
+import { startDamageReport } from '../support/startReport';
+
+const et = (namespace: string, key: string) => text('et', namespace, key);
+
+/** Requests that carry a file's bytes, in either form of the route. */
+const FILE_BYTES = /\/api\/uploads\/(resumable(\/|$)|[^/]+\/binary$)/;
+
+/** Holds every file's bytes back until released, as a stalled connection would. */
+const holdFileBytes = async (page: Page) => {
+  const held: Route[] = [];
+  await page.route(FILE_BYTES, (route) => {
+    held.push(route);
+  });
+  return async () => {
+    await page.unroute(FILE_BYTES);
+    // The app may have given up on a held request already.
+    for (const route of held) await route.continue().catch(() => undefined);
+  };
+};
+
+const count = (page: Page, section: 'in-progress' | 'uploaded') =>
+  shown(page, `reports-${section}-count`);
+
+/** Signed in, a damage report with its 360° video and claim information, on its screen. */
+const finishedReport = async (page: Page, email: string, password: string, reg: string) => {
+  await page.goto('/');
+  await signIn(page, email, password);
+  await onRoute(page, 'SelectFlowScreen');
+  const terms = page.getByTestId('terms-modal-checkbox');
+  if (await terms.isVisible().catch(() => false)) {
+    await terms.click();
+    await page.getByTestId('terms-modal-continue').click();
+  }
+  await startDamageReport(page, reg);
+  await exposeAppStore(page);
+  await openCarCamera(page);
+  await recordVideo(page, 'car');
+  await onRoute(page, 'CreateReportScreen');
+  await fillClaimForm(page);
+  await onRoute(page, 'CreateReportScreen');
+};
+
+test.use({ permissions: capturePermissions });
+
+test('a report listed once while it uploads; sign-out asks first and leaves it in progress', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(180_000);
+  await finishedReport(page, account.username, account.password, '321SGN');
+  const release = await holdFileBytes(page);
+  await shown(page, 'generate-report').click();
+  await page.getByTestId('upload-now').click();
+  await onRoute(page, 'UploadFileScreen');
+
+  // While its files go up the report is one row, in progress, with no workshop to pick.
+  await page.getByTestId('tab-Reports').click();
+  await onRoute(page, 'ReportsListScreen');
+  await expect(count(page, 'in-progress')).toHaveText('1');
+  await expect(count(page, 'uploaded')).toHaveText('0');
+  await expect(page.getByText(et('claims', 'pick_workshop'))).toHaveCount(0);
+  await expect(page.getByText(et('offers', 'we_are_processing'))).toHaveCount(0);
+
+  await page.getByTestId('tab-Account').click();
+  await onRoute(page, 'AccountDashboardScreen');
+  await page.getByText(et('auth', 'logout'), { exact: true }).click();
+  await expect(page.getByTestId('confirm-sign-out-modal')).toContainText(
+    et('auth', 'logout_during_upload'),
+  );
+  await page.getByTestId('confirm-sign-out-no').click();
+  await expect(page.getByTestId('confirm-sign-out-modal')).toHaveCount(0);
+  await onRoute(page, 'AccountDashboardScreen');
+
+  await page.getByText(et('auth', 'logout'), { exact: true }).click();
+  await page.getByTestId('confirm-sign-out-yes').click();
+  await onRoute(page, 'LoginScreen');
+  await release();
+
+  // Back in: the report waits in progress, once, and goes up from its row.
+  await signIn(page, account.username, account.password);
+  await onRoute(page, 'SelectFlowScreen');
+  await page.getByTestId('tab-Reports').click();
+  await onRoute(page, 'ReportsListScreen');
+  await expect(count(page, 'in-progress')).toHaveText('1');
+  await expect(count(page, 'uploaded')).toHaveText('0');
+  await expect(page.getByText('321SGN').filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByText(et('offers', 'we_are_processing'))).toHaveCount(0);
+
+  await shown(page, 'reports-in-progress-list').getByText(et('reports', 'upload')).click();
+  await page.getByTestId('upload-now').click();
+  await expect(page.getByText(et('reports', 'files_upload_success'))).toBeVisible({
+    timeout: 60_000,
+  });
+  await expect(count(page, 'in-progress')).toHaveText('0');
+  await expect(count(page, 'uploaded')).toHaveText('1');
+});
