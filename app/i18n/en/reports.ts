@@ -35,7 +35,8 @@ export const reports = {
   damage_image_close: 'Closeup image {{number}}',
   damage_image_distance: 'From distance {{number}}',
   uploading_files: 'Uploading {{done}} of {{total}}',
-  waiting_for_network: 'Waiting for a network connection: the upload goes on by itself once it is back.',
+  waiting_for_network:
+    'Waiting for a network connection: the upload goes on by itself once it is back.',
   try_again: 'Upload failed! Retry?',
   try_again_helper: 'please ensure you have good internet connection and try again',
   files_upload_success: 'All files successfully uploaded',
