@@ -6,6 +6,7 @@ import { exposeAppStore, readState } from '../reports/appStore';
 import { processedOnBackend } from '../reports/serverReports';
 import { text } from '../support/appStart';
 import {
+  backArrow,
   fillClaimForm,
   openCarCamera,
   openWindshieldCamera,
@@ -113,7 +114,7 @@ test('a guest records a whole damage report, shares it, creates an account and f
   await onRoute(page, 'VerifyRegistrationScreen');
   await shot(page, 'verify-after-guest');
   // The new account is this device's session now: back leads into the app, not to sign-in.
-  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await backArrow(page).click();
   await onRoute(page, 'SelectFlowScreen');
   await page.getByTestId('tab-Reports').click();
   await onRoute(page, 'ReportsListScreen');

@@ -35,12 +35,14 @@ const finishedReport = async (page: Page, email: string, password: string, reg: 
   await page.goto('/');
   await signIn(page, email, password);
   await onRoute(page, 'SelectFlowScreen');
-  const terms = page.getByTestId('terms-modal-checkbox');
-  if (await terms.isVisible().catch(() => false)) {
-    await terms.click();
-    await page.getByTestId('terms-modal-continue').click();
-  }
-  await startDamageReport(page, reg);
+  await page.getByTestId('select-flow-damage').click();
+  await page.getByTestId('onboarding-continue').filter({ visible: true }).click();
+  await onRoute(page, 'ReportTutorialScreen');
+  await page.getByTestId('report-tutorial-start').click();
+  await onRoute(page, 'VehicleNumberScreen');
+  await page.getByTestId('vehicle-number-input').fill(reg);
+  await page.getByTestId('vehicle-number-confirm').click();
+  await onRoute(page, 'CreateReportScreen');
   await exposeAppStore(page);
   await openCarCamera(page);
   await recordVideo(page, 'car');
@@ -102,4 +104,76 @@ test('a report listed once while it uploads; sign-out asks first and leaves it i
   });
   await expect(count(page, 'in-progress')).toHaveText('0');
   await expect(count(page, 'uploaded')).toHaveText('1');
+});
+
+test('an upload started without a network waits for one, says so, and goes on when it is back', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(150_000);
+  await page.goto('/');
+  await startDamageReport(page, '654NET');
+  await exposeAppStore(page);
+  await openCarCamera(page);
+  await recordVideo(page, 'car');
+  await onRoute(page, 'CreateReportScreen');
+  await fillClaimForm(page);
+  await onRoute(page, 'CreateReportScreen');
+
+  await context.setOffline(true);
+  await shown(page, 'generate-report').click();
+  await page.getByTestId('upload-now').click();
+  await onRoute(page, 'UploadFileScreen');
+  await expect(page.getByTestId('upload-waiting-network')).toContainText(
+    et('reports', 'waiting_for_network'),
+  );
+  // Still waiting a while later: no failure, no alert.
+  await page.waitForTimeout(3000);
+  await expect(page.getByTestId('upload-waiting-network')).toBeVisible();
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  await expect(page.getByText(et('reports', 'try_again'))).toHaveCount(0);
+
+  await context.setOffline(false);
+  await onRoute(page, 'ReportsListScreen');
+  await expect(page.getByText(et('reports', 'files_upload_success'))).toBeVisible({
+    timeout: 60_000,
+  });
+  await expect(count(page, 'uploaded')).toHaveText('1');
+});
+
+test('the claim form asks again for insurers a failed start did not get, and fills in when they come', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // The claim insurers: refused at first (a start without a network), then held back a while.
+  let mode: 'refuse' | 'hold' = 'refuse';
+  let asked = 0;
+  const held: Route[] = [];
+  await page.route(/\/api\/partners\/insurance\?type=claim/, (route) => {
+    asked += 1;
+    if (mode === 'refuse') return route.abort('internetdisconnected');
+    held.push(route);
+  });
+  // A failed fetch may say so: the user closes the alert.
+  await page.addLocatorHandler(page.getByTestId('alert-dialog'), (dialog) =>
+    dialog.getByRole('button').first().click(),
+  );
+
+  await page.goto('/');
+  await startDamageReport(page, '987PKR');
+  await shown(page, 'capture-details-button').click();
+  await onRoute(page, 'DocumentsScreen');
+  await expect.poll(() => asked).toBeGreaterThanOrEqual(2);
+
+  mode = 'hold';
+  const before = asked;
+  await shown(page, 'picker-field-insurer').click();
+  await expect(page.getByTestId('picker-list')).toBeVisible();
+  await expect(page.getByTestId('picker-option-67')).toHaveCount(0);
+  await expect.poll(() => asked).toBe(before + 1);
+
+  await page.unroute(/\/api\/partners\/insurance\?type=claim/);
+  for (const route of held) await route.continue();
+  await page.getByTestId('picker-option-67').click();
+  await expect(shown(page, 'picker-field-insurer')).toContainText('Kaseke Kindlustus AS');
 });

@@ -65,7 +65,8 @@ describe('reports list screen', () => {
       files: { 9: { mileage: media('mileage') } },
     });
     expect(count('in-progress')).toBe('3');
-    expect(count('uploaded')).toBe('3');
+    // Report 9 waits with a new capture: listed in progress only.
+    expect(count('uploaded')).toBe('2');
     expect(store.ofType('userReport.FETCH_REPORT_LIST')).toHaveLength(1);
     expect(screen.getByText('My reports')).toBeTruthy();
   });
@@ -102,6 +103,7 @@ describe('viewing an uploaded report', () => {
     fireEvent.press(screen.getByTestId('uploaded-report-7-view'));
     expect(navigate).toHaveBeenCalledWith('WebViewScreen', {
       url: 'https://share.test/nomenu/share/7/u',
+      reportId: 7,
     });
     expect(store.ofType('userReport.SET_REPORT_PUBLIC')).toHaveLength(0);
   });

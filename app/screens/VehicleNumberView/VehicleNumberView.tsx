@@ -12,7 +12,7 @@ import { useRouteBackHandler } from '@/navigation/useRouteBackHandler';
 import { keyboard } from '@/platform/keyboard';
 import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
-import { reportOwnerSelector } from '@/store/auth/selectors';
+import { usernameSelector } from '@/store/auth/selectors';
 import { preclaimInsurersSelector, selectedInsurerSelector } from '@/store/preclaim/selectors';
 import { currentFlowSelector } from '@/store/settings/selectors';
 import {
@@ -65,7 +65,7 @@ export function VehicleNumberView() {
       addVehicleRegistrationNumber(
         temporaryId,
         registrationNumber,
-        reportOwnerSelector(store.getState()) ?? '',
+        usernameSelector(store.getState()) ?? '',
       ),
     );
     keyboard.dismiss();

@@ -13,7 +13,6 @@ import { createRecordingStore, type RecordingStore } from '@/testing/recordingSt
 import { updateFormItem } from '../formData/actions';
 import { addVehicleRegistrationNumber, generateReport } from '../userReport/actions';
 import { selectReportObjects } from '../userReport/selectors';
-import { reportOwnerSelector } from './selectors';
 import { showModal } from '../modal/actions';
 import {
   continueAsGuest,
@@ -531,10 +530,9 @@ describe('a guest who signs in or creates an account keeps the guest reports', (
     store.store.dispatch(continueAsGuest());
     await store.waitFor(T.CONTINUE_AS_GUEST_SUCCESS);
     await ApiClient.post('uploads/initiate', { reg: 'SENT 1' });
-    const owner = reportOwnerSelector(store.store.getState());
+    const owner = store.store.getState().auth.username;
     store.store.dispatch(addVehicleRegistrationNumber(1700000000001, 'UNSENT 2', owner));
     store.store.dispatch(generateReport('flow.damage'));
-    return owner;
   };
   const localRegs = (store: RecordingStore) =>
     Object.values(selectReportObjects(store.store.getState())).map((report) => report.regNumber);

@@ -57,13 +57,12 @@ function* failWith(
   });
 }
 
-/** The guest session to hand over with a sign-in or sign-up, and whose local reports it owns. */
+/** The guest session to hand over with a sign-in or sign-up, and the owner of its local reports. */
 function* guestHandover() {
   const guestToken: string | null = yield select(guestTokenSelector);
-  const guestId: number | null = yield select((state: RootState) => state.auth.guestId);
   return {
     body: guestToken ? { guest_token: guestToken } : {},
-    owner: guestToken ? (typeof guestId === 'number' ? guestOwner(guestId) : GUEST_USER) : null,
+    owner: guestToken ? GUEST_USER : null,
   };
 }
 
@@ -93,6 +92,9 @@ function* loginUser(action: AnyAction) {
 }
 
 function* continueAsGuest(action: AnyAction) {
+  // An earlier guest's unsent reports are kept aside: a new guest is somebody else.
+  const earlier: number | null = yield select((state: RootState) => state.auth.guestId);
+  yield put(adoptGuestReports(GUEST_USER, guestOwner(earlier)));
   try {
     const device: Record<string, string> = yield* deviceValues();
     const response: ApiResponse = yield call([ApiClient, ApiClient.post], 'session/signup', device);

@@ -16,16 +16,8 @@ export const loggedInAsGuestSelector = (state: WithAuth): boolean =>
 
 export const usernameSelector = (state: WithAuth): string | null => state.auth.username;
 
-/**
- * Whose local reports these are: the account's name, or a guest's own backend id, so that a
- * guest never sees the reports of an earlier guest on the device.
- */
-export const reportOwnerSelector = (state: WithAuth): string | null =>
-  state.auth.loggedInAsGuest === true && typeof state.auth.guestId === 'number'
-    ? guestOwner(state.auth.guestId)
-    : state.auth.username;
-
-export const guestOwner = (guestId: number): string => `guest:${guestId}`;
+/** Where an earlier guest's local reports are kept once another guest starts on the device. */
+export const guestOwner = (guestId: number | null): string => `guest:${guestId ?? 'earlier'}`;
 
 export const guestTokenSelector = (state: WithAuth): string | null => state.auth.guestToken;
 

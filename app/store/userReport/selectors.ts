@@ -6,7 +6,6 @@ import { uploadCountOf } from '@/utils/report/uploadCount';
 import type { UploadCount } from '@/utils/report/uploadCount';
 
 import type { RootState } from '../AppReducer';
-import { reportOwnerSelector } from '../auth/selectors';
 import type { WorkshopGroup } from '../claim/types';
 import type { LocalReport, ReportFiles, ReportId, ReportUrls, ServerReport } from './types';
 
@@ -28,8 +27,7 @@ const EMPTY_LIST = Object.freeze([]) as unknown as WorkshopGroup[];
 
 export const reportsSelector = (state: RootState) => state.userReport.reports;
 export const apiReportsSelector = (state: RootState) => state.userReport.apiReports;
-/** Whose local reports the list and the upload take. */
-export const userSelector = (state: RootState) => reportOwnerSelector(state) ?? null;
+export const userSelector = (state: RootState) => state.auth.username ?? null;
 export const reportsFilesSelector = (state: RootState) => state.userReport.reportsFiles;
 export const reportsUrlsSelector = (state: RootState) => state.userReport.reportsUrls;
 export const activeReportIdSelector = (state: RootState) => state.userReport.activeReportId;

@@ -184,6 +184,54 @@ describe('a run cut short by a closed app', () => {
   );
 });
 
+describe('a run started without a network', () => {
+  const startOffline = async (store: RecordingStore) => {
+    fakeNetwork.setReachable(false);
+    fakeBackgroundUploader.useRealTransfer(true);
+    const localId = startDamageReport(store, '456DEF');
+    const video = await capture(store, localId, 'car', { video: true });
+    fakeFileSystem.addFile(
+      mediaFilePath(video),
+      Uint8Array.from({ length: 4096 }, (_, i) => i % 256),
+    );
+    store.store.dispatch(damageDetails(localId));
+    store.store.dispatch(A.initiateReport('456DEF', localId));
+    await until(() => store.store.getState().userReport.waitingForNetwork, 5000);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return localId;
+  };
+
+  it('waits for one, saying so, and goes on by itself when it returns', async () => {
+    const store = guest.newStore();
+    await startOffline(store);
+    expect(store.ofType(T.INITIATE_REPORT_FAILED)).toEqual([]);
+    expect(store.ofType(T.INITIATE_REPORT_SUCCESS)).toEqual([]);
+    expect(store.store.getState().userReport.initiatingReport).toBe(true);
+    expect(fakeAlertDialog.shown).toEqual([]);
+
+    fakeNetwork.setReachable(true);
+    await store.waitFor(T.UPLOAD_REPORT_DETAILS_SUCCESS, 15000);
+    expect(store.store.getState().userReport.waitingForNetwork).toBe(false);
+    expect(fakeAlertDialog.shown).toEqual([]);
+  }, 30000);
+
+  it('stops at a sign-out and leaves the report unsent, not initiating', async () => {
+    const store = guest.newStore();
+    const localId = await startOffline(store);
+    store.store.dispatch({ type: 'auth.LOGOUT_USER' });
+    await store.waitFor(T.INITIATE_REPORT_FAILED);
+    const { initiatingReport, reports, waitingForNetwork } = store.store.getState().userReport;
+    expect({ initiatingReport, waitingForNetwork }).toEqual({
+      initiatingReport: false,
+      waitingForNetwork: false,
+    });
+    expect(reports[String(localId)]).toMatchObject({ regNumber: '456DEF', filesUploaded: false });
+    fakeNetwork.setReachable(true);
+    await settle();
+    expect(store.ofType(T.INITIATE_REPORT_SUCCESS)).toEqual([]);
+  }, 30000);
+});
+
 describe('a run whose connection drops', () => {
   it('pauses and resumes the file when the network returns, without the user', async () => {
     fakeBackgroundUploader.useRealTransfer(true);
@@ -284,9 +332,10 @@ describe('a run whose backend goes away and comes back', () => {
     uploadRetry.giveUpAfterMs = 100;
     fakeBackgroundUploader.useRealTransfer(true);
     const store = guest.newStore();
-    fakeNetwork.setReachable(false);
     answerLost('post', /^uploads(\?|$)/, 1);
+    // Off line from the registration on (the report itself is only registered on line).
     await startUpload(store);
+    fakeNetwork.setReachable(false);
     await store.waitFor(T.UPLOAD_DOCUMENT_DETAILS_SUCCESS, 10000);
     // Longer off line than the step may go on trying.
     await new Promise((resolve) => setTimeout(resolve, 500));

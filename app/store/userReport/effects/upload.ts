@@ -99,10 +99,20 @@ function* untilOnline() {
  */
 function* untilReachable(limitMs: number | null) {
   const giveUpAt = limitMs === null ? Infinity : Date.now() + limitMs;
-  for (;;) {
-    const reachable: boolean = yield call([network, network.isInternetReachable]);
-    if (reachable || Date.now() >= giveUpAt) return;
-    yield race({ back: call(untilOnline), poll: delay(uploadRetry.pollMs) });
+  let waiting = false;
+  try {
+    for (;;) {
+      const reachable: boolean = yield call([network, network.isInternetReachable]);
+      if (reachable || Date.now() >= giveUpAt) return;
+      if (!waiting) {
+        // The upload screen says what the run is waiting for.
+        waiting = true;
+        yield put(A.waitingForNetwork(true));
+      }
+      yield race({ back: call(untilOnline), poll: delay(uploadRetry.pollMs) });
+    }
+  } finally {
+    if (waiting) yield put(A.waitingForNetwork(false));
   }
 }
 
@@ -200,15 +210,24 @@ function* takenOver(reportId: ReportId) {
 }
 
 export function* initiateReport(action: AnyAction) {
+  const { ended } = yield race({
+    done: call(initiation, action),
+    ended: take(runEnded(action.temporaryId as ReportId)),
+  });
+  // Signed out while it waited for the network: the report stays in progress, unregistered.
+  if (ended) yield put({ type: T.INITIATE_REPORT_FAILED });
+}
+
+function* initiation(action: AnyAction) {
   const regNumber = action.regNumber as string;
   const temporaryId = action.temporaryId as ReportId;
   try {
     const user: string | null = yield select(userSelector);
     const token: string | null = yield select(tokenSelector);
-    const response: ApiResponse<{ report_id?: ReportId }> = yield call(
-      [ApiClient, ApiClient.post],
-      'uploads/initiate',
-      { reg: regNumber },
+    // Started without a network, the run waits for one instead of failing at once.
+    yield call(untilReachable, null);
+    const response: ApiResponse<{ report_id?: ReportId }> = yield call(requestOfRun, () =>
+      ApiClient.post<{ report_id?: ReportId }>('uploads/initiate', { reg: regNumber }),
     );
     const reportId = response.data?.report_id;
     if (typeof reportId !== 'number') throw unusableAnswer(response);
