@@ -4,7 +4,13 @@ import { signIn } from '../accounts/journeys';
 import { capturePermissions } from '../capture/captureSupport';
 import { exposeAppStore } from '../reports/appStore';
 import { text } from '../support/appStart';
-import { fillClaimForm, openCarCamera, recordVideo, shown } from '../support/captureSlots';
+import {
+  backArrow,
+  fillClaimForm,
+  openCarCamera,
+  recordVideo,
+  shown,
+} from '../support/captureSlots';
 import { expect, test } from '../support/fixtures';
 import { onRoute } from '../support/route';
 import { startDamageReport } from '../support/startReport';
@@ -65,7 +71,7 @@ test('a report listed once while it uploads; sign-out asks first and leaves it i
   await onRoute(page, 'UploadFileScreen');
 
   // While its files go up the report is one row, in progress, with no workshop to pick.
-  await page.getByTestId('tab-Reports').click();
+  await backArrow(page).click();
   await onRoute(page, 'ReportsListScreen');
   await expect(count(page, 'in-progress')).toHaveText('1');
   await expect(count(page, 'uploaded')).toHaveText('0');
@@ -97,7 +103,10 @@ test('a report listed once while it uploads; sign-out asks first and leaves it i
   await expect(page.getByText('321SGN').filter({ visible: true })).toHaveCount(1);
   await expect(page.getByText(et('offers', 'we_are_processing'))).toHaveCount(0);
 
-  await shown(page, 'reports-in-progress-list').getByText(et('reports', 'upload')).click();
+  // The file cut by the sign-out shows as failed: "Retry" sends what is still missing.
+  await shown(page, 'reports-in-progress-list')
+    .locator('[data-testid^="report-row-"][data-testid$="-upload"]')
+    .click();
   await page.getByTestId('upload-now').click();
   await expect(page.getByText(et('reports', 'files_upload_success'))).toBeVisible({
     timeout: 60_000,
@@ -168,12 +177,13 @@ test('the claim form asks again for insurers a failed start did not get, and fil
   mode = 'hold';
   const before = asked;
   await shown(page, 'picker-field-insurer').click();
-  await expect(page.getByTestId('picker-list')).toBeVisible();
+  // Open, and empty for now.
+  await expect(page.getByTestId('picker-list')).toHaveCount(1);
   await expect(page.getByTestId('picker-option-67')).toHaveCount(0);
   await expect.poll(() => asked).toBe(before + 1);
 
-  await page.unroute(/\/api\/partners\/insurance\?type=claim/);
   for (const route of held) await route.continue();
+  await page.unroute(/\/api\/partners\/insurance\?type=claim/);
   await page.getByTestId('picker-option-67').click();
   await expect(shown(page, 'picker-field-insurer')).toContainText('Kaseke Kindlustus AS');
 });
