@@ -126,8 +126,13 @@ test('an upload started without a network waits for one, says so, and goes on wh
   await openCarCamera(page);
   await recordVideo(page, 'car');
   await onRoute(page, 'CreateReportScreen');
+  // The claim form asks for the insurers as it opens: that answer comes before the cut.
+  const insurers = page.waitForResponse((response) =>
+    /partners\/insurance\?type=claim/.test(response.url()),
+  );
   await fillClaimForm(page);
   await onRoute(page, 'CreateReportScreen');
+  await insurers;
 
   await context.setOffline(true);
   await shown(page, 'generate-report').click();
