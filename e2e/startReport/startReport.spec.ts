@@ -87,8 +87,9 @@ test.describe('starting a report', () => {
     );
     expect(await sample.getAttribute('src')).toContain(`token=${encodeURIComponent(token)}`);
     await expect(page.getByTestId('web-view-loading')).toHaveCount(0);
+    // The page speaks the app's language: an Estonian owner reads the Estonian sample.
     await expect(
-      page.frameLocator('iframe').getByRole('heading', { name: /Sample report|sample/ }),
+      page.frameLocator('iframe').getByRole('heading', { name: /näidis/ }),
     ).toBeVisible();
     await back(page).click();
     await onRoute(page, 'ReportTutorialScreen');
