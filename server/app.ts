@@ -116,7 +116,7 @@ export const buildApp = async (
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
   const { db, sql } = await openDatabase(config.dataDir);
-  if (!devRoutesServed(config)) forgetMailLinks(db);
+  if (!devRoutesServed(config)) await forgetMailLinks(sql);
   const files = createFileStore(config);
   const processing = new ProcessingQueue(
     db,

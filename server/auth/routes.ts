@@ -109,12 +109,12 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
   const userById = (id: number): UserRow =>
     db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 
-  const mailVerification = (user: UserRow): void => {
+  const mailVerification = async (user: UserRow): Promise<void> => {
     if (!user.email) return;
     const token = issueOneTimeToken(db, user.id, 'verify', config.verifyTokenTtlMs);
     const web = `${ctx.publicUrl()}/verify/${token}`;
     const appLink = `${config.appScheme}://verify/${token}`;
-    sendMail(ctx, {
+    await sendMail(ctx, {
       to: user.email,
       subject: 'Kinnita oma Velqori konto / Verify your Velqor account',
       body: `Tere${user.fullname ? `, ${user.fullname}` : ''}!\n\nKonto kinnitamiseks ava link / Open the link to verify your account:\n${web}\n\nRakenduses / In the app: ${appLink}\n`,
@@ -227,7 +227,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
       throw error;
     }
     const user = userById(id);
-    mailVerification(user);
+    await mailVerification(user);
     const token = ctx.sessions.issue(id);
     return reply.code(201).send({
       token,
@@ -258,7 +258,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
       const token = issueOneTimeToken(db, user.id, 'reset', config.resetTokenTtlMs);
       const web = `${ctx.publicUrl()}/reset/${token}`;
       const appLink = `${config.appScheme}://reset/${token}`;
-      sendMail(ctx, {
+      await sendMail(ctx, {
         to: user.email,
         subject: 'Velqori parooli taastamine / Reset your Velqor password',
         body: `Uue parooli määramiseks ava link / Open the link to set a new password:\n${web}\n\nRakenduses / In the app: ${appLink}\n\nLink kehtib ühe tunni / The link is valid for one hour.\n`,
@@ -300,7 +300,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     const user = db
       .prepare('SELECT * FROM users WHERE is_guest = 0 AND username = ?')
       .get(username.trim()) as UserRow | undefined;
-    if (user && !user.verified) mailVerification(user);
+    if (user && !user.verified) await mailVerification(user);
     return { sent: true };
   });
 

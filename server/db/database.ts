@@ -37,7 +37,7 @@ export const openDatabase = async (dataDir: string): Promise<{ db: Db; sql: Sql 
   prepareOnce(db);
   const sql = sqliteQueries(db);
   await migrateToLatest(sql, 'sqlite');
-  seedReferenceData(db);
+  await seedReferenceData(sql);
   return { db, sql };
 };
 

@@ -7,6 +7,7 @@ import { sql } from 'kysely';
 import { postgresDatabases } from '../testing/postgres';
 import { openDatabase, utcStamp } from './database';
 import { migrateToLatest, postgresQueries, type Sql } from './engine';
+import { seedReferenceData } from './seed';
 
 const open: Sql[] = [];
 // Before the cluster's own: pools end while it still answers.
@@ -80,5 +81,31 @@ describe('versioned migrations on PostgreSQL', () => {
     expect(session.last_used_at).toBe(now);
     await db.deleteFrom('users').where('id', '=', user.id).execute();
     expect(await db.selectFrom('sessions').selectAll().execute()).toEqual([]);
+  });
+
+  it('seeds the reference data once, as on SQLite, when instances start together', async () => {
+    const url = await newDatabase();
+    const [a, b] = [connect(url), connect(url)];
+    await migrateToLatest(a, 'postgres');
+    await Promise.all([seedReferenceData(a), seedReferenceData(b)]);
+    await seedReferenceData(a);
+    const tables = ['insurers', 'workshops', 'insurer_workshops', 'campaigns', 'market_listings'];
+    const count = async (db: Sql, table: string) =>
+      Number(
+        (
+          await db
+            .selectFrom(table as 'insurers')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velqor-seed-'));
+    const { db: lite, sql: liteSql } = await openDatabase(dir);
+    for (const table of tables) {
+      expect([table, await count(a, table)]).toEqual([table, await count(liteSql, table)]);
+      expect(await count(a, table)).toBeGreaterThan(0);
+    }
+    lite.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });

@@ -1,73 +1,84 @@
-import type Database from 'better-sqlite3';
-
+import type { Sql } from './engine';
 import { campaigns, insurers, marketListings, workshops } from './seedData';
 
 /** Fills the reference tables once, on a new database. */
-export const seedReferenceData = (db: Database.Database): void => {
-  const seeded = db.prepare('SELECT COUNT(*) AS n FROM insurers').get() as { n: number };
-  if (seeded.n > 0) return;
-  db.transaction(() => {
-    const insertInsurer = db.prepare(
-      `INSERT INTO insurers (id, name, address, phone, email, serves_claims, serves_preclaims, partner_code)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const i of insurers) {
-      insertInsurer.run(
-        i.id,
-        i.name,
-        i.address,
-        i.phone,
-        i.email,
-        +i.claims,
-        +i.preclaims,
-        i.partnerCode,
-      );
-    }
-    const insertWorkshop = db.prepare(
-      `INSERT INTO workshops (id, name, address, county, phone, email, makes, oldest_year, glass_only, partner_code)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const link = db.prepare(
-      'INSERT INTO insurer_workshops (insurer_id, workshop_id) VALUES (?, ?)',
-    );
-    for (const w of workshops) {
-      insertWorkshop.run(
-        w.id,
-        w.name,
-        w.address,
-        w.county,
-        w.phone,
-        w.email,
-        w.makes.join(','),
-        w.oldestYear,
-        +w.glassOnly,
-        w.partnerCode,
-      );
-      for (const insurerId of w.insurers) link.run(insurerId, w.id);
-    }
-    const insertCampaign = db.prepare(
-      'INSERT INTO campaigns (id, language, subject, message, disclaimer, url) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    for (const c of campaigns)
-      insertCampaign.run(c.id, c.language, c.subject, c.message, c.disclaimer, c.url);
-    const insertListing = db.prepare(
-      `INSERT INTO market_listings (report_id, make, model, year, price, fuel, gearbox, drivetrain, state)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'YES')`,
-    );
-    for (const l of marketListings) {
-      insertListing.run(
-        l.reportId,
-        l.make,
-        l.model,
-        l.year,
-        l.price,
-        l.fuel,
-        l.gearbox,
-        l.drivetrain,
-      );
-    }
-    db.prepare(
-      "INSERT OR IGNORE INTO app_settings (key, value) VALUES ('LOCATION_SETTING', '0')",
-    ).run();
-  })();
+export const seedReferenceData = async (sql: Sql): Promise<void> => {
+  const seeded = await sql
+    .selectFrom('insurers')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  if (Number(seeded.n) > 0) return;
+  // Instances starting together on one database: the first to commit seeds, the rest find it so.
+  await sql.transaction().execute(async (trx) => {
+    const [first] = await trx
+      .insertInto('insurers')
+      .values(
+        insurers.map((i) => ({
+          id: i.id,
+          name: i.name,
+          address: i.address,
+          phone: i.phone,
+          email: i.email,
+          serves_claims: +i.claims,
+          serves_preclaims: +i.preclaims,
+          partner_code: i.partnerCode,
+        })),
+      )
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+    if (!first?.numInsertedOrUpdatedRows) return;
+    await trx
+      .insertInto('workshops')
+      .values(
+        workshops.map((w) => ({
+          id: w.id,
+          name: w.name,
+          address: w.address,
+          county: w.county,
+          phone: w.phone,
+          email: w.email,
+          makes: w.makes.join(','),
+          oldest_year: w.oldestYear,
+          glass_only: +w.glassOnly,
+          partner_code: w.partnerCode,
+        })),
+      )
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+    await trx
+      .insertInto('insurer_workshops')
+      .values(
+        workshops.flatMap((w) =>
+          w.insurers.map((insurerId) => ({ insurer_id: insurerId, workshop_id: w.id })),
+        ),
+      )
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+    await trx
+      .insertInto('campaigns')
+      .values(campaigns.map((c) => ({ ...c })))
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+    await trx
+      .insertInto('market_listings')
+      .values(
+        marketListings.map((l) => ({
+          report_id: l.reportId,
+          make: l.make,
+          model: l.model,
+          year: l.year,
+          price: l.price,
+          fuel: l.fuel,
+          gearbox: l.gearbox,
+          drivetrain: l.drivetrain,
+          state: 'YES',
+        })),
+      )
+      .execute();
+    await trx
+      .insertInto('app_settings')
+      .values({ key: 'LOCATION_SETTING', value: '0' })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+  });
 };

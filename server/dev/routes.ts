@@ -11,9 +11,9 @@ const sendHtml = (reply: FastifyReply, body: string) =>
 /** Development helpers: the mail outbox, stored-file read-back, and stand-ins for partners. */
 export const registerDevRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
   const { db } = ctx;
-  app.get('/dev/mail.json', async () => ({ mail: listMail(db) }));
+  app.get('/dev/mail.json', async () => ({ mail: await listMail(ctx.sql) }));
   app.get('/dev/mail', async (_request, reply) => {
-    const mail = listMail(db);
+    const mail = await listMail(ctx.sql);
     const body = html`<h1>Arenduse postkast / Development outbox</h1>
       ${mail.length ? '' : html`<p>Kirju pole / No mail yet</p>`}
       ${mail.map(

@@ -1,6 +1,6 @@
 import { devRoutesServed, type ServerConfig } from '../config';
-import type { Db } from '../db/database';
 import { utcStamp } from '../db/database';
+import type { Sql } from '../db/engine';
 
 export type OutboxMail = {
   id: number;
@@ -21,50 +21,48 @@ const withoutLinks = (body: string, links: string[]): string =>
  * Mail is never sent: it lands in the development outbox where a person can open it. Its links
  * (sign-in keys, link-only pages) are kept only while that outbox is served.
  */
-export const sendMail = (
-  ctx: { db: Db; config: ServerConfig },
+export const sendMail = async (
+  ctx: { sql: Sql; config: ServerConfig },
   mail: { to: string; subject: string; body: string; links: string[] },
-) => {
+): Promise<void> => {
   const keep = devRoutesServed(ctx.config);
-  ctx.db
-    .prepare('INSERT INTO mail (to_addr, subject, body, links, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(
-      mail.to,
-      mail.subject,
-      keep ? mail.body : withoutLinks(mail.body, mail.links),
-      JSON.stringify(keep ? mail.links : []),
-      utcStamp(),
-    );
+  await ctx.sql
+    .insertInto('mail')
+    .values({
+      to_addr: mail.to,
+      subject: mail.subject,
+      body: keep ? mail.body : withoutLinks(mail.body, mail.links),
+      links: JSON.stringify(keep ? mail.links : []),
+      created_at: utcStamp(),
+    })
+    .execute();
 };
 
 /** Drops the links kept while the outbox was served, once it is not. */
-export const forgetMailLinks = (db: Db): void => {
-  const rows = db.prepare("SELECT id, body, links FROM mail WHERE links <> '[]'").all() as {
-    id: number;
-    body: string;
-    links: string;
-  }[];
-  const blank = db.prepare("UPDATE mail SET body = ?, links = '[]' WHERE id = ?");
-  db.transaction(() => {
-    for (const row of rows) blank.run(withoutLinks(row.body, JSON.parse(row.links)), row.id);
-  })();
+export const forgetMailLinks = async (sql: Sql): Promise<void> => {
+  const rows = await sql
+    .selectFrom('mail')
+    .select(['id', 'body', 'links'])
+    .where('links', '<>', '[]')
+    .execute();
+  // Each row on its own: blanking one twice does no harm, so a stop halfway loses nothing.
+  for (const row of rows) {
+    await sql
+      .updateTable('mail')
+      .set({ body: withoutLinks(row.body, JSON.parse(row.links) as string[]), links: '[]' })
+      .where('id', '=', row.id)
+      .execute();
+  }
 };
 
-export const listMail = (db: Db, limit = 100): OutboxMail[] =>
-  (
-    db.prepare('SELECT * FROM mail ORDER BY id DESC LIMIT ?').all(limit) as {
-      id: number;
-      to_addr: string;
-      subject: string;
-      body: string;
-      links: string;
-      created_at: string;
-    }[]
-  ).map((row) => ({
-    id: row.id,
-    to: row.to_addr,
-    subject: row.subject,
-    body: row.body,
-    links: JSON.parse(row.links) as string[],
-    created_at: row.created_at,
-  }));
+export const listMail = async (sql: Sql, limit = 100): Promise<OutboxMail[]> =>
+  (await sql.selectFrom('mail').selectAll().orderBy('id', 'desc').limit(limit).execute()).map(
+    (row) => ({
+      id: row.id,
+      to: row.to_addr,
+      subject: row.subject,
+      body: row.body,
+      links: JSON.parse(row.links) as string[],
+      created_at: row.created_at,
+    }),
+  );

@@ -86,7 +86,7 @@ export const registerShareRoutes = (app: FastifyInstance, ctx: ServerContext): v
       db.prepare(
         'INSERT INTO shares (report_id, partner_code, email, created_at) VALUES (?, ?, ?, ?)',
       ).run(report.id, code || null, code ? null : email, utcStamp());
-      sendMail(ctx, {
+      await sendMail(ctx, {
         to,
         subject: `Velqor 360° raport ${report.reg}`,
         body: `Tere!\n\nTeiega jagati sõiduki ${report.reg} 360° raportit / A 360° report of ${report.reg} was shared with you:\n${link}\n`,
