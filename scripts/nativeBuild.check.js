@@ -177,12 +177,15 @@ const bundledModules = (dir) => {
 
 // What only the browser build may hold, and what only Jest may.
 const FORBIDDEN = [
-  [/\/app\/platform\/[^/]+\/index\.web\.tsx?$/, 'a browser implementation of a platform service'],
   [
-    /\/app\/platform\/[^/]+\/(fake|opfs|syncAccessWorker|drawPdf)\.tsx?$/,
+    /(?:^|\/)app\/platform\/[^/]+\/index\.web\.tsx?$/,
+    'a browser implementation of a platform service',
+  ],
+  [
+    /(?:^|\/)app\/platform\/[^/]+\/(fake|opfs|syncAccessWorker|drawPdf)\.tsx?$/,
     'a fake or browser helper',
   ],
-  [/\/app\/testing\//, 'a test helper'],
+  [/(?:^|\/)app\/testing\//, 'a test helper'],
   [/\.test\.tsx?$/, 'a test'],
   [
     /node_modules\/(pdfjs-dist|tus-js-client|react-dom|react-native-web|workbox-[^/]+)\//,
