@@ -125,8 +125,8 @@ export const buildApp = async (
     (reportId) => announceRated(ctx, reportId),
   );
   const notifications = new NotificationHub(config.streamTicketTtlMs);
-  const sessions = new Sessions(db, config.sessionTtlMs, config.sessionMaxAgeMs);
-  sessions.removeExpired();
+  const sessions = new Sessions(sql, config.sessionTtlMs, config.sessionMaxAgeMs);
+  await sessions.removeExpired();
   const push = createPushSender(db, config.push, app.log, devRoutesServed(config));
   const ctx: ServerContext = {
     config,

@@ -13,7 +13,7 @@ declare module 'fastify' {
 export const requireUser =
   (sessions: Sessions) =>
   async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const user = sessions.userFor(request.headers.authorization);
+    const user = await sessions.userFor(request.headers.authorization);
     if (!user) {
       await sendError(reply, unauthorized());
       return;

@@ -9,7 +9,7 @@ import { RateLimit } from '../http/rate';
 import { sendMail } from '../mail/outbox';
 import { deleteAccountData } from '../reports/records';
 import { currentUser, requireUser } from './guard';
-import { adoptGuestReports } from './guestAdoption';
+import { adoptGuestReports, guestOfToken } from './guestAdoption';
 import { hashPassword, verifyPassword } from './secrets';
 import { SignInThrottle } from './throttle';
 import { consumeOneTimeToken, issueOneTimeToken, publicUser, type UserRow } from './users';
@@ -111,7 +111,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
 
   const mailVerification = async (user: UserRow): Promise<void> => {
     if (!user.email) return;
-    const token = issueOneTimeToken(db, user.id, 'verify', config.verifyTokenTtlMs);
+    const token = await issueOneTimeToken(ctx.sql, user.id, 'verify', config.verifyTokenTtlMs);
     const web = `${ctx.publicUrl()}/verify/${token}`;
     const appLink = `${config.appScheme}://verify/${token}`;
     await sendMail(ctx, {
@@ -142,10 +142,9 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     const ok = await verifyPassword(password, user?.password_hash ?? 'scrypt$16384$8$1$00$00');
     if (!user || !ok) throw unauthorized('Wrong user name or password');
     throttle.succeeded(name, request.ip);
-    const { token, guestReports } = db.transaction(() => ({
-      guestReports: adoptGuestReports(ctx, guestToken, user.id),
-      token: ctx.sessions.issue(user.id),
-    }))();
+    const guest = await guestOfToken(ctx, guestToken);
+    const guestReports = db.transaction(() => adoptGuestReports(ctx, guest, user.id))();
+    const token = await ctx.sessions.issue(user.id);
     const shown = publicUser(user);
     return {
       token,
@@ -178,7 +177,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
           now,
         ).lastInsertRowid as number;
       const guest = userById(id);
-      const token = ctx.sessions.issue(guest.id);
+      const token = await ctx.sessions.issue(guest.id);
       return reply.code(201).send({ token, username: 'GUEST_USER', user: publicUser(guest) });
     }
     if (!body.username || !body.password) {
@@ -195,6 +194,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     const accepted = body.agreement_accepted === 1 || body.agreement_accepted === true;
     let id: number;
     let guestReports = 0;
+    const guest = await guestOfToken(ctx, body.guest_token);
     try {
       id = db.transaction(() => {
         const created = db
@@ -217,7 +217,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
             accepted ? now : null,
             now,
           ).lastInsertRowid as number;
-        guestReports = adoptGuestReports(ctx, body.guest_token, created);
+        guestReports = adoptGuestReports(ctx, guest, created);
         return created;
       })();
     } catch (error) {
@@ -228,7 +228,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     }
     const user = userById(id);
     await mailVerification(user);
-    const token = ctx.sessions.issue(id);
+    const token = await ctx.sessions.issue(id);
     return reply.code(201).send({
       token,
       username: user.username,
@@ -243,7 +243,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
 
   // Sign-out: the token is of no use to anyone afterwards, wherever a copy of it went.
   app.delete('/api/session', { preHandler: guard }, async (request) => {
-    ctx.sessions.end(request.headers.authorization);
+    await ctx.sessions.end(request.headers.authorization);
     return { signed_out: true };
   });
 
@@ -255,7 +255,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
       )
       .get(email.trim(), email.trim()) as UserRow | undefined;
     if (user?.email) {
-      const token = issueOneTimeToken(db, user.id, 'reset', config.resetTokenTtlMs);
+      const token = await issueOneTimeToken(ctx.sql, user.id, 'reset', config.resetTokenTtlMs);
       const web = `${ctx.publicUrl()}/reset/${token}`;
       const appLink = `${config.appScheme}://reset/${token}`;
       await sendMail(ctx, {
@@ -275,7 +275,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
       password: string;
     };
     const passwordHash = await hashPassword(password);
-    const userId = consumeOneTimeToken(db, token, 'reset');
+    const userId = await consumeOneTimeToken(ctx.sql, token, 'reset');
     if (userId === null)
       throw badRequest('The reset link is not valid or has expired', 'invalid_token');
     db.transaction(() => {
@@ -288,7 +288,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
 
   app.get('/api/session/verify/:token', async (request) => {
     const { token } = request.params as { token: string };
-    const userId = consumeOneTimeToken(db, token, 'verify');
+    const userId = await consumeOneTimeToken(ctx.sql, token, 'verify');
     if (userId === null)
       throw badRequest('The verification link is not valid or has expired', 'invalid_token');
     db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(userId);

@@ -1,6 +1,6 @@
-import type { Db } from '../db/database';
 import { hashToken, newToken, TOKEN_PATTERN } from './secrets';
 import { utcStamp } from '../db/database';
+import type { Sql } from '../db/engine';
 
 export type UserRow = {
   id: number;
@@ -39,98 +39,129 @@ const stampMs = (stamp: string): number => Date.parse(`${stamp.replace(' ', 'T')
  */
 export class Sessions {
   private readonly touchEveryMs: number;
-  private readonly insert;
-  private readonly lookup;
-  private readonly touch;
-  private readonly remove;
-  private readonly sweep;
 
   constructor(
-    db: Db,
+    private readonly sql: Sql,
     private readonly ttlMs: number,
     private readonly maxAgeMs: number,
   ) {
     this.touchEveryMs = Math.min(60 * 60 * 1000, Math.floor(ttlMs / 20));
-    this.insert = db.prepare(
-      'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-    );
-    this.lookup = db.prepare<[string], SessionRow>(
-      `SELECT users.*, sessions.last_used_at AS session_used_at, sessions.created_at AS session_created_at
-       FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?`,
-    );
-    this.touch = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
-    this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
-    this.sweep = db.prepare('DELETE FROM sessions WHERE last_used_at <= ? OR created_at <= ?');
   }
 
-  issue(userId: number): string {
+  async issue(userId: number): Promise<string> {
     const token = newToken();
     const now = Date.now();
-    this.insert.run(hashToken(token), userId, utcStamp(new Date(now)), now);
+    await this.sql
+      .insertInto('sessions')
+      .values({
+        token_hash: hashToken(token),
+        user_id: userId,
+        created_at: utcStamp(new Date(now)),
+        last_used_at: now,
+      })
+      .execute();
     return token;
   }
 
   /** The account behind an `Authorization` value (the bare token), or null. */
-  userFor(header: string | undefined): UserRow | null {
+  async userFor(header: string | undefined): Promise<UserRow | null> {
     const token = header?.trim();
     if (!token || !TOKEN_PATTERN.test(token)) return null;
     const key = hashToken(token);
-    const row = this.lookup.get(key);
+    const row: SessionRow | undefined = await this.sql
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .selectAll('users')
+      .select([
+        'sessions.last_used_at as session_used_at',
+        'sessions.created_at as session_created_at',
+      ])
+      .where('sessions.token_hash', '=', key)
+      .executeTakeFirst();
     if (!row) return null;
     const now = Date.now();
     const usedAt = row.session_used_at ?? 0;
     if (now - usedAt >= this.ttlMs || now - stampMs(row.session_created_at) >= this.maxAgeMs) {
-      this.remove.run(key);
+      await this.sql.deleteFrom('sessions').where('token_hash', '=', key).execute();
       return null;
     }
-    if (now - usedAt >= this.touchEveryMs) this.touch.run(now, key);
+    if (now - usedAt >= this.touchEveryMs) {
+      await this.sql
+        .updateTable('sessions')
+        .set({ last_used_at: now })
+        .where('token_hash', '=', key)
+        .execute();
+    }
     const { session_used_at: _used, session_created_at: _created, ...user } = row;
     return user;
   }
 
   /** Ends the session of an `Authorization` value (sign-out); false when there was none. */
-  end(header: string | undefined): boolean {
+  async end(header: string | undefined): Promise<boolean> {
     const token = header?.trim();
     if (!token || !TOKEN_PATTERN.test(token)) return false;
-    return this.remove.run(hashToken(token)).changes > 0;
+    const [result] = await this.sql
+      .deleteFrom('sessions')
+      .where('token_hash', '=', hashToken(token))
+      .execute();
+    return Number(result?.numDeletedRows ?? 0) > 0;
   }
 
   /** Drops the sessions that ran out unused or reached their full age. */
-  removeExpired(): void {
+  async removeExpired(): Promise<void> {
     const now = Date.now();
-    this.sweep.run(now - this.ttlMs, utcStamp(new Date(now - this.maxAgeMs)));
+    await this.sql
+      .deleteFrom('sessions')
+      .where((eb) =>
+        eb.or([
+          eb('last_used_at', '<=', now - this.ttlMs),
+          eb('created_at', '<=', utcStamp(new Date(now - this.maxAgeMs))),
+        ]),
+      )
+      .execute();
   }
 }
 
 export type OneTimePurpose = 'verify' | 'reset';
 
-export const issueOneTimeToken = (
-  db: Db,
+export const issueOneTimeToken = async (
+  sql: Sql,
   userId: number,
   purpose: OneTimePurpose,
   ttlMs: number,
-): string => {
+): Promise<string> => {
   const token = newToken();
-  db.prepare(
-    'INSERT INTO one_time_tokens (token_hash, user_id, purpose, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(token), userId, purpose, Date.now() + ttlMs);
+  await sql
+    .insertInto('one_time_tokens')
+    .values({
+      token_hash: hashToken(token),
+      user_id: userId,
+      purpose,
+      expires_at: Date.now() + ttlMs,
+    })
+    .execute();
   return token;
 };
 
-/** Spends a verification or reset token; the user id when it was valid, unused and in time. */
-export const consumeOneTimeToken = (
-  db: Db,
+/**
+ * Spends a verification or reset token; the user id when it was valid, unused and in time. One
+ * statement marks it used and answers, so of two instances spending it at once only one wins.
+ */
+export const consumeOneTimeToken = async (
+  sql: Sql,
   token: string,
   purpose: OneTimePurpose,
-): number | null => {
+): Promise<number | null> => {
   if (!TOKEN_PATTERN.test(token)) return null;
   const now = Date.now();
-  const result = db
-    .prepare(
-      `UPDATE one_time_tokens SET used_at = ?
-       WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?
-       RETURNING user_id`,
-    )
-    .get(now, hashToken(token), purpose, now) as { user_id: number } | undefined;
+  const result = await sql
+    .updateTable('one_time_tokens')
+    .set({ used_at: now })
+    .where('token_hash', '=', hashToken(token))
+    .where('purpose', '=', purpose)
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', now)
+    .returning('user_id')
+    .executeTakeFirst();
   return result?.user_id ?? null;
 };

@@ -20,7 +20,7 @@ export const registerNotificationRoutes = (app: FastifyInstance, ctx: ServerCont
     const userId =
       typeof ticket === 'string' && ticket
         ? ctx.notifications.redeemTicket(ticket)
-        : (ctx.sessions.userFor(request.headers.authorization)?.id ?? null);
+        : ((await ctx.sessions.userFor(request.headers.authorization))?.id ?? null);
     if (userId === null) throw unauthorized('Missing, used or expired stream ticket');
     // CORS and other headers set by hooks must reach the raw response too.
     for (const [name, value] of Object.entries(reply.getHeaders())) {
