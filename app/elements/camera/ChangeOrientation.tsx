@@ -22,7 +22,7 @@ export function ChangeOrientation({ goBack, hideHeader = false }: ChangeOrientat
           <View style={styles.side}>
             <BackArrow onPress={goBack} testID="rotate-back" />
           </View>
-          <ConnectedText style={styles.title} textKey="camera.rotate_device" numberOfLines={1} />
+          <ConnectedText style={styles.title} textKey="camera.rotate_device" />
           <View style={styles.side} />
         </View>
       )}
@@ -41,7 +41,7 @@ export function ChangeOrientation({ goBack, hideHeader = false }: ChangeOrientat
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black },
-  header: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  header: { minHeight: 44, flexDirection: 'row', alignItems: 'center' },
   side: { width: 44 },
   title: {
     flex: 1,

@@ -110,9 +110,7 @@ export function MenuItem({
       <Pressable style={styles.left} onPress={onPress} accessibilityRole="button">
         {icon && <Icon name={icon} size={16} color={Colors.black} style={styles.icon} />}
         <View style={hasExtraLabel ? styles.narrowLabel : styles.label}>
-          <ConnectedText style={Styles.lightText} numberOfLines={2}>
-            {name}
-          </ConnectedText>
+          <ConnectedText style={Styles.lightText}>{name}</ConnectedText>
           {subTitle ? (
             <ConnectedText style={Styles.smallLightText}>{resolveLabel(subTitle)}</ConnectedText>
           ) : null}
@@ -157,8 +155,10 @@ export function MenuItem({
 }
 
 const styles = StyleSheet.create({
+  // With large text the buttons move under the label rather than squeezing it to a sliver.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 16,
@@ -167,7 +167,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   left: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 150,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
@@ -176,7 +178,7 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   label: { flexShrink: 1 },
   narrowLabel: { width: 110, marginRight: 4 },
-  right: { flexDirection: 'row', alignItems: 'center' },
+  right: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   blackLabel: { color: Colors.black },
   // The browser ignores hitSlop: the padding is what makes the small icons easy to hit.
   iconButton: {

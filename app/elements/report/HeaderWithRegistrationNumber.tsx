@@ -24,11 +24,7 @@ export function HeaderWithRegistrationNumber({
       <Icon name="document" size={28} color={Colors.black} style={styles.icon} />
       <View style={styles.texts}>
         <ConnectedText style={Styles.lightText}>{t('reports.registration_number')}</ConnectedText>
-        <ConnectedText
-          style={Styles.smallRegistrationNumber}
-          numberOfLines={1}
-          testID="report-registration-number"
-        >
+        <ConnectedText style={Styles.smallRegistrationNumber} testID="report-registration-number">
           {regNumber ?? ''}
         </ConnectedText>
       </View>
@@ -47,9 +43,10 @@ export function RegistrationNumberBand(props: HeaderWithRegistrationNumberProps)
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // With large text the right-hand button wraps under the number instead of cutting the caption.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
   icon: { marginRight: 12 },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   band: {
     backgroundColor: Colors.lightGray,
     paddingHorizontal: 16,

@@ -56,7 +56,8 @@ export function ReportViewHeader({ type = '' }: ReportViewHeaderProps) {
 
 const styles = StyleSheet.create({
   band: {
-    height: 100,
+    minHeight: 100,
+    paddingVertical: 12,
     justifyContent: 'center',
     paddingHorizontal: 16,
     backgroundColor: Colors.lightGray,

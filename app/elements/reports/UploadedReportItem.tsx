@@ -198,8 +198,14 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.borderColorLight,
     paddingBottom: 24,
   },
-  titleRow: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
-  reg: { flex: 1, marginRight: 8 },
+  titleRow: {
+    minHeight: 64,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
+  reg: { flexGrow: 1, flexShrink: 0, marginRight: 8 },
   more: { marginLeft: 12, paddingHorizontal: 8 },
   thumbnail: { aspectRatio: 1.91 },
   shade: {

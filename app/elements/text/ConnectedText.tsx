@@ -32,5 +32,7 @@ export function ConnectedText({ textKey, params, children, style, ...rest }: Con
 }
 
 const styles = StyleSheet.create({
-  base: { fontFamily: Fonts.REGULAR },
+  // A text in a row may shrink below its longest word, which then wraps instead of running off
+  // the screen (long Estonian compounds, large text).
+  base: { fontFamily: Fonts.REGULAR, minWidth: 0 },
 });
