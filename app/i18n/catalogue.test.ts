@@ -30,9 +30,9 @@ const placeholders = (text: string): string[] =>
 
 describe('catalogue sizes', () => {
   it.each([
-    ['et', et, 420],
-    ['en', en, 420],
-    ['de', de, 353],
+    ['et', et, 421],
+    ['en', en, 421],
+    ['de', de, 354],
   ])('"%s" holds %i keys', (_code, table, size) => {
     expect(fullKeys(table)).toHaveLength(size);
   });
@@ -52,10 +52,10 @@ describe('catalogue sizes', () => {
       capture: 15,
       quality: 27,
     };
-    expect(sizes(en)).toEqual({ ...shared, common: 59, camera: 28, ...rest, a11y: 18 });
-    expect(sizes(et)).toEqual({ ...shared, common: 61, camera: 26, ...rest, a11y: 18 });
+    expect(sizes(en)).toEqual({ ...shared, common: 59, camera: 28, ...rest, a11y: 19 });
+    expect(sizes(et)).toEqual({ ...shared, common: 61, camera: 26, ...rest, a11y: 19 });
     expect(sizes(de)).toEqual({
-      a11y: 18,
+      a11y: 19,
       auth: 38,
       connection: 4,
       common: 54,

@@ -19,4 +19,5 @@ export const a11y = {
   invalid_email: 'This is not a valid e-mail address',
   invalid_phone: 'This is not a valid phone number',
   accept_terms_first: 'To create an account, first agree to the terms and the privacy policy.',
+  claim_save_waits: 'To save, fill in every field and choose the insurer and the claim type.',
 } as const;

@@ -21,4 +21,5 @@ export const a11y: TextsOf<typeof english> = {
   invalid_email: 'See ei ole korrektne e-posti aadress',
   invalid_phone: 'See ei ole korrektne telefoninumber',
   accept_terms_first: 'Konto loomiseks nõustu esmalt kasutustingimuste ja privaatsustingimustega.',
+  claim_save_waits: 'Salvestamiseks täida kõik väljad ning vali kindlustusandja ja kahju liik.',
 };

@@ -92,6 +92,8 @@ export function DocumentsView() {
     damagesY.current = event.nativeEvent.layout.y;
   };
 
+  const canSave = canSaveClaim(form, driver);
+
   return (
     <View style={styles.screen} testID="documents-screen">
       <KeyboardAwareContainer ref={scrollView} customStyle={styles.content}>
@@ -148,10 +150,18 @@ export function DocumentsView() {
         </View>
       </KeyboardAwareContainer>
       <View style={styles.footer}>
+        {/* A greyed button alone does not say what it waits for. */}
+        {canSave ? null : (
+          <ConnectedText
+            style={styles.waiting}
+            textKey="a11y.claim_save_waits"
+            testID="save-documents-waiting"
+          />
+        )}
         <Button
           type="primary"
           label="claims.save_documents"
-          disabled={!canSaveClaim(form, driver)}
+          disabled={!canSave}
           onPress={() => save((reportId) => buildClaimRecord(form, driver, reportId))}
           testID="save-documents"
         />
@@ -177,5 +187,13 @@ const styles = StyleSheet.create({
     color: Colors.black,
     marginBottom: 8,
   },
-  footer: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: Colors.white },
+  // Pinned under the form, with a rule so the last section plainly ends above it.
+  footer: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.lineColor,
+  },
+  waiting: { ...Styles.regularText, marginBottom: 8 },
 });
