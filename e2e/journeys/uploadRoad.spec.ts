@@ -146,6 +146,11 @@ test('an upload started without a network waits for one, says so, and goes on wh
   await expect(page.getByTestId('upload-waiting-network')).toBeVisible();
   await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
   await expect(page.getByText(et('reports', 'try_again'))).toHaveCount(0);
+  // Meanwhile the list is there to use, the report in progress.
+  await backArrow(page).click();
+  await onRoute(page, 'ReportsListScreen');
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+  await expect(count(page, 'in-progress')).toHaveText('1');
 
   await context.setOffline(false);
   await onRoute(page, 'ReportsListScreen');

@@ -20,11 +20,17 @@ const uploadInProgressSelector = (state: RootState) => state.userReport.uploadIn
 const uploadingReportIdSelector = (state: RootState) => state.userReport.uploadingReportId;
 
 const loadingSelector = (state: RootState): boolean => {
-  const { makingPublicInProgress, initiatingReport, fetchingReports, apiReports } =
-    state.userReport;
+  const {
+    makingPublicInProgress,
+    initiatingReport,
+    fetchingReports,
+    apiReports,
+    waitingForNetwork,
+  } = state.userReport;
   return (
     makingPublicInProgress ||
-    initiatingReport ||
+    // A registration waiting for the network may wait long: the list stays usable meanwhile.
+    (initiatingReport && !waitingForNetwork) ||
     (fetchingReports && Object.keys(apiReports).length === 0)
   );
 };
