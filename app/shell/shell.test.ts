@@ -18,6 +18,7 @@ import { handleIncomingLink } from './handleIncomingLink';
 import { mountShell } from './mountShell';
 import { resetOpenedNotice, startupSettled } from './openedNotice';
 import { stopPositionWatching } from './positionWatching';
+import { cancelUploadSuccessHide } from './uploadNotice';
 
 let store: RecordingStore;
 let navigate: jest.SpyInstance;
@@ -47,6 +48,8 @@ beforeEach(() => {
   setParams = jest.spyOn(NavigationService, 'setParams').mockImplementation(() => {});
 });
 afterEach(() => {
+  // A header hide left pending would fire into whichever test file this worker runs next.
+  cancelUploadSuccessHide();
   stopPositionWatching();
   store.stop();
   navigate.mockRestore();
@@ -139,6 +142,16 @@ describe('upload notification', () => {
         'list-success',
       ],
     ]);
+    jest.advanceTimersByTime(3999);
+    expect(setParams).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(setParams.mock.calls).toEqual([['list-success', { successMessage: '' }]]);
+
+    // A second report arriving while the header shows keeps it four seconds from then.
+    setParams.mockClear();
+    fakeNotifications.receive({ number: 2 });
+    jest.advanceTimersByTime(3000);
+    fakeNotifications.receive({ number: 2 });
     jest.advanceTimersByTime(3999);
     expect(setParams).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
