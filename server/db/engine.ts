@@ -2,10 +2,13 @@ import type Database from 'better-sqlite3';
 import {
   Kysely,
   Migrator,
+  PostgresAdapter,
   PostgresDialect,
+  sql,
   SqliteDialect,
   type Migration,
   type MigrationProvider,
+  type RawBuilder,
 } from 'kysely';
 import { Pool, types } from 'pg';
 
@@ -65,3 +68,22 @@ export const postgresQueries = (url: string, max = 10): Sql =>
 /** The engine an address names: PostgreSQL for postgres:// and postgresql://, else none. */
 export const engineOfUrl = (url: string | undefined): Engine =>
   url && /^postgres(ql)?:\/\//i.test(url) ? 'postgres' : 'sqlite';
+
+/** Which engine a query layer speaks to, for the few places where their rules differ. */
+export const engineOf = (db: Sql): Engine =>
+  db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+
+/**
+ * Text in code-point order, as SQLite's default comparison sorts it; PostgreSQL would otherwise
+ * sort by the cluster's locale and change the order of answers.
+ */
+export const inCodeOrder = (db: Sql, column: string): RawBuilder<string> =>
+  engineOf(db) === 'postgres' ? sql`${sql.ref(column)} collate "C"` : sql`${sql.ref(column)}`;
+
+const UPPER = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/** Lower case of ASCII letters only, SQLite's rule, where PostgreSQL would fold every letter. */
+export const asciiLower = (db: Sql, value: RawBuilder<unknown>): RawBuilder<string> =>
+  engineOf(db) === 'postgres'
+    ? sql`translate(${value}, ${UPPER}, ${UPPER.toLowerCase()})`
+    : sql`lower(${value})`;

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
 import type { ReportRow } from '../reports/records';
-import { MARKET_PAGE_SIZE, type MarketListingRow } from '../reference/routes';
+import { MARKET_PAGE_SIZE, shownListings } from '../reference/catalog';
 import { html, page } from './html';
 import { privacyPdf, termsPdf } from './pdf';
 import { fileLabel, pageLanguageOf, pageTexts } from './pageTexts';
@@ -170,13 +170,8 @@ export const registerPageRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     const { reportId } = request.params as { reportId?: string };
     const query = request.query as { make?: string; menuhidden?: string };
     const make = typeof query.make === 'string' ? query.make.slice(0, 60).trim() : '';
-    const pattern = make ? `%${make.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : '%';
     const selected = reportId && REPORT_ID_PATTERN.test(reportId) ? Number(reportId) : null;
-    const rows = db
-      .prepare(
-        `SELECT * FROM market_listings WHERE state = 'YES' AND make LIKE ? ESCAPE '\\' ORDER BY id LIMIT ?`,
-      )
-      .all(pattern, MARKET_PAGE_SIZE * 10) as MarketListingRow[];
+    const rows = await shownListings(ctx.sql, make || null, MARKET_PAGE_SIZE * 10);
     const body = html`<h1>Müügis autod / Cars for sale</h1>
       <form class="card" method="get" action="/market">
         <input name="make" value="${make}" placeholder="Mark / Make" />

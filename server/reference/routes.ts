@@ -4,31 +4,17 @@ import { currentUser, requireUser } from '../auth/guard';
 import type { ServerContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import { type CarRow } from '../reports/records';
-
-/** A row of the market listings, as the market list and the market page read it. */
-export type MarketListingRow = {
-  id: number;
-  report_id: number;
-  car_id: number | null;
-  make: string;
-  model: string;
-  year: number;
-  price: number | null;
-  fuel: string;
-  gearbox: string;
-  drivetrain: string;
-  cover_photo: string | null;
-};
-
-type InsurerRow = { id: number; name: string; address: string; phone: string; email: string };
-type WorkshopRow = InsurerRow & {
-  county: string;
-  makes: string;
-  oldest_year: number | null;
-  glass_only: number;
-};
-
-export const MARKET_PAGE_SIZE = 5;
+import {
+  campaignsIn,
+  countShownListings,
+  insurerExists,
+  insurersServing,
+  MARKET_PAGE_SIZE,
+  settingValue,
+  shownListings,
+  workshopsOfInsurer,
+  type WorkshopRow,
+} from './catalog';
 
 const positiveInt = (value: unknown, name: string): number | null => {
   if (value === undefined || value === '') return null;
@@ -66,28 +52,22 @@ export const registerReferenceRoutes = (app: FastifyInstance, ctx: ServerContext
 
   app.get('/api/settings/:key', async (request) => {
     const { key } = request.params as { key: string };
-    const row = db.prepare('SELECT value FROM app_settings WHERE key = ?').get(key) as
-      { value: string } | undefined;
-    if (!row) throw notFound('No such setting');
-    return { switch: Number(row.value), key };
+    const value = await settingValue(ctx.sql, key);
+    if (value === null) throw notFound('No such setting');
+    return { switch: Number(value), key };
   });
 
   app.get('/api/partners/insurance', async (request) => {
     const { type } = request.query as { type?: string };
     if (type !== 'claim' && type !== 'preclaim')
       throw badRequest('type must be "claim" or "preclaim"');
-    const column = type === 'claim' ? 'serves_claims' : 'serves_preclaims';
-    return db
-      .prepare(
-        `SELECT id, name, address, phone, email FROM insurers WHERE ${column} = 1 ORDER BY name`,
-      )
-      .all() as InsurerRow[];
+    return insurersServing(ctx.sql, type);
   });
 
   app.get('/api/partners/:insurerId/repair_shops', async (request) => {
     const raw = (request.params as { insurerId: string }).insurerId;
     const insurerId = /^[1-9][0-9]{0,8}$/.test(raw) ? Number(raw) : null;
-    if (insurerId === null || !db.prepare('SELECT 1 FROM insurers WHERE id = ?').get(insurerId)) {
+    if (insurerId === null || !(await insurerExists(ctx.sql, insurerId))) {
       throw notFound('No such insurer');
     }
     const query = request.query as Record<string, unknown>;
@@ -95,14 +75,7 @@ export const registerReferenceRoutes = (app: FastifyInstance, ctx: ServerContext
     const make = shortText(query.carMake, 'carMake');
     const year = positiveInt(query.carAge, 'carAge');
     const glass = flag(query.glassDamage, 'glassDamage') ?? false;
-    const shops = (
-      db
-        .prepare(
-          `SELECT workshops.* FROM workshops JOIN insurer_workshops ON insurer_workshops.workshop_id = workshops.id
-           WHERE insurer_workshops.insurer_id = ? ORDER BY workshops.id`,
-        )
-        .all(insurerId) as WorkshopRow[]
-    ).filter((shop) => {
+    const shops = (await workshopsOfInsurer(ctx.sql, insurerId)).filter((shop) => {
       if (shop.glass_only && !glass) return false;
       if (make && shop.makes && !shop.makes.toLowerCase().split(',').includes(make.toLowerCase()))
         return false;
@@ -123,18 +96,8 @@ export const registerReferenceRoutes = (app: FastifyInstance, ctx: ServerContext
     const query = request.query as Record<string, unknown>;
     const language = shortText(query.language, 'language', 5) ?? 'et';
     if (!/^[a-z]{2}$/.test(language)) throw badRequest('language must be a two-letter code');
-    const known = db.prepare('SELECT 1 FROM campaigns WHERE language = ?').get(language)
-      ? language
-      : 'en';
-    const campaigns = (
-      db.prepare('SELECT * FROM campaigns WHERE language = ? ORDER BY id').all(known) as {
-        id: number;
-        subject: string;
-        message: string;
-        disclaimer: string;
-        url: string;
-      }[]
-    ).map((c) => ({
+    const { language: known, campaigns: rows } = await campaignsIn(ctx.sql, language);
+    const campaigns = rows.map((c) => ({
       id: c.id,
       subject: c.subject,
       content: { message: c.message, disclaimer: c.disclaimer, url: `${ctx.publicUrl()}${c.url}` },
@@ -151,17 +114,14 @@ export const registerReferenceRoutes = (app: FastifyInstance, ctx: ServerContext
     const query = request.query as Record<string, unknown>;
     const make = shortText(query.make, 'make');
     const page = positiveInt(query.page, 'page') ?? 1;
-    const pattern = make ? `%${make.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : '%';
-    const where = "state = 'YES' AND make LIKE ? ESCAPE '\\'";
-    const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM market_listings WHERE ${where}`).get(pattern) as {
-        n: number;
-      }
-    ).n;
+    const total = await countShownListings(ctx.sql, make);
+    const rows = await shownListings(
+      ctx.sql,
+      make,
+      MARKET_PAGE_SIZE,
+      (page - 1) * MARKET_PAGE_SIZE,
+    );
     const totalPages = Math.max(1, Math.ceil(total / MARKET_PAGE_SIZE));
-    const rows = db
-      .prepare(`SELECT * FROM market_listings WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
-      .all(pattern, MARKET_PAGE_SIZE, (page - 1) * MARKET_PAGE_SIZE) as MarketListingRow[];
     return {
       cars: rows.map((row) => ({
         id: row.id,
