@@ -9,11 +9,25 @@ import {
   type PushSettings,
 } from './push/settings';
 
+/** An S3-compatible bucket for the uploaded files; without one they stay in the data folder. */
+export type S3Settings = {
+  bucket: string;
+  region: string;
+  /** Empty: AWS itself. */
+  endpoint: string;
+  /** Bucket in the path rather than the host name, as most servers other than AWS want. */
+  forcePathStyle: boolean;
+  /** Unset: the AWS SDK's own chain (environment, profile, instance role). */
+  credentials?: { accessKeyId: string; secretAccessKey: string; sessionToken?: string };
+};
+
 export type ServerConfig = {
   port: number;
   host: string;
   dataDir: string;
   webDir: string;
+  /** Where uploaded files are kept; null: `dataDir`. */
+  s3: S3Settings | null;
   /** Largest accepted file body, in bytes. */
   uploadLimitBytes: number;
   /** Largest accepted JSON body, in bytes. */
@@ -89,6 +103,27 @@ const list = (value: string | undefined, fallback: string[]): string[] =>
 
 export type ConfigOverrides = Partial<ServerConfig>;
 
+const loadS3Settings = (env: NodeJS.ProcessEnv): S3Settings | null => {
+  const bucket = env.S3_BUCKET?.trim();
+  if (!bucket) return null;
+  const endpoint = env.S3_ENDPOINT?.trim() ?? '';
+  const credentials =
+    env.AWS_ACCESS_KEY_ID && env.AWS_SECRET_ACCESS_KEY
+      ? {
+          accessKeyId: env.AWS_ACCESS_KEY_ID,
+          secretAccessKey: env.AWS_SECRET_ACCESS_KEY,
+          ...(env.AWS_SESSION_TOKEN ? { sessionToken: env.AWS_SESSION_TOKEN } : {}),
+        }
+      : undefined;
+  return {
+    bucket,
+    region: env.S3_REGION?.trim() || env.AWS_REGION?.trim() || 'us-east-1',
+    endpoint,
+    forcePathStyle: env.S3_FORCE_PATH_STYLE ? env.S3_FORCE_PATH_STYLE === '1' : endpoint !== '',
+    ...(credentials ? { credentials } : {}),
+  };
+};
+
 /** Settings from the environment; explicit overrides win. */
 export const loadConfig = (
   overrides: ConfigOverrides = {},
@@ -101,6 +136,7 @@ export const loadConfig = (
     port: number(env.PORT, 8080),
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || 'data'),
+    s3: loadS3Settings(env),
     webDir: path.resolve(env.WEB_DIR || 'dist'),
     tlsCertFile: env.TLS_CERT_FILE ? path.resolve(env.TLS_CERT_FILE) : '',
     tlsKeyFile: env.TLS_KEY_FILE ? path.resolve(env.TLS_KEY_FILE) : '',

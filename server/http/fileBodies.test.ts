@@ -6,6 +6,7 @@ import {
   createTestServer,
   reportWithUploads,
   signUp,
+  testsOnS3,
   type Account,
   type TestServer,
 } from '../testing/harness';
@@ -131,7 +132,8 @@ describe('file bodies', () => {
     const head = await server.request(
       authed(account, { method: 'HEAD', url, headers: { 'tus-resumable': '1.0.0' } }),
     );
-    expect(head.headers.get('upload-offset')).toBe('4000');
+    // A bucket keeps the whole parts (8 MiB) of a cut request only.
+    expect(head.headers.get('upload-offset')).toBe(testsOnS3 ? '0' : '4000');
   });
 });
 

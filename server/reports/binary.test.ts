@@ -9,8 +9,11 @@ import {
   authed,
   createTestServer,
   diskFiles,
+  onDisk,
   reportWithUploads,
   signUp,
+  storedBytes,
+  storedNames,
   type Account,
   type TestServer,
 } from '../testing/harness';
@@ -89,7 +92,7 @@ describe('raw file bodies', () => {
     expect(res.status).toBe(201);
     const expected = sha256(pieces(900_000, 64 * 1024));
     expect(JSON.parse(res.body)).toMatchObject({ size: 900_000, sha256: expected });
-    const onDisk = fs.readFileSync(diskFiles(server).pathFor(reportId, id));
+    const onDisk = await storedBytes(server, reportId, id);
     expect(createHash('sha256').update(onDisk).digest('hex')).toBe(expected);
     const readBack = await server.request({ method: 'GET', url: `/dev/uploads/${id}` });
     expect(readBack.json()).toMatchObject({ size: 900_000, sha256: expected });
@@ -112,7 +115,7 @@ describe('raw file bodies', () => {
       const expected = sha256(bodies[i]());
       expect(answers[i].status).toBe(201);
       expect(JSON.parse(answers[i].body).sha256).toBe(expected);
-      const onDisk = fs.readFileSync(diskFiles(server).pathFor(reportId, uploadIds[slot]));
+      const onDisk = await storedBytes(server, reportId, uploadIds[slot]);
       expect(createHash('sha256').update(onDisk).digest('hex')).toBe(expected);
     }
   });
@@ -127,7 +130,7 @@ describe('raw file bodies', () => {
         ),
       );
       expect(answers.map((answer) => answer.status)).toContain(201);
-      const onDisk = fs.readFileSync(diskFiles(server).pathFor(reportId, id));
+      const onDisk = await storedBytes(server, reportId, id);
       const record = (await server.request({ method: 'GET', url: `/dev/uploads/${id}` })).json();
       expect(record.sha256).toBe(createHash('sha256').update(onDisk).digest('hex'));
     }
@@ -152,8 +155,7 @@ describe('raw file bodies', () => {
       () => ({ status: 413, body: '' }), // the server may close the socket before the client finished sending
     );
     expect(chunked.status).toBe(413);
-    const dir = `${diskFiles(server).root}/${reportId}`;
-    expect(fs.existsSync(dir) ? fs.readdirSync(dir) : []).toEqual([]);
+    expect(await storedNames(server, reportId)).toEqual([]);
     const claim = (
       await server.request(authed(account, { method: 'GET', url: '/api/claims' }))
     ).json().claims[0];
@@ -215,7 +217,7 @@ describe('raw file bodies', () => {
     const media = await fetch(`${server.url()}/media/${finished.id}`);
     expect(media.status).toBe(200);
     expect(Buffer.from(await media.arrayBuffer()).equals(photo)).toBe(true);
-    expect(fs.readdirSync(`${diskFiles(server).root}/${finished.reportId}`)).toEqual([finished.id]);
+    expect(await storedNames(server, finished.reportId)).toEqual([finished.id]);
     const claim = (
       await server.request(authed(account, { method: 'GET', url: '/api/claims' }))
     ).json().claims[0];
@@ -270,64 +272,75 @@ const partialFiles = (reportId: number) => {
 };
 
 describe('uploads that do not finish', () => {
-  it('ends a body that stops sending and removes its partial file, but lets a slow one finish', async () => {
-    await server.close();
-    server = await createTestServer({ uploadLimitBytes: 1024 * 1024, uploadIdleTimeoutMs: 1000 });
-    account = await signUp(server);
-    const { uploadIds, reportId } = await reportWithUploads(server, account, [
-      'Scan Car',
-      'Capture Mileage',
-    ]);
-    const stalled = await openPatch(uploadIds['Scan Car'], 10_000, Buffer.alloc(1000, 1));
-    await until(() => partialFiles(reportId).length === 1);
-    await stalled.closed;
-    await until(() => partialFiles(reportId).length === 0);
+  onDisk(
+    'ends a body that stops sending and removes its partial file, but lets a slow one finish',
+    async () => {
+      await server.close();
+      server = await createTestServer({ uploadLimitBytes: 1024 * 1024, uploadIdleTimeoutMs: 1000 });
+      account = await signUp(server);
+      const { uploadIds, reportId } = await reportWithUploads(server, account, [
+        'Scan Car',
+        'Capture Mileage',
+      ]);
+      const stalled = await openPatch(uploadIds['Scan Car'], 10_000, Buffer.alloc(1000, 1));
+      await until(() => partialFiles(reportId).length === 1);
+      await stalled.closed;
+      await until(() => partialFiles(reportId).length === 0);
 
-    // Bytes every 100 ms: the whole body takes twice the idle time-out.
-    async function* trickle() {
-      for (const chunk of pieces(20_000, 1000)) {
-        await new Promise((r) => setTimeout(r, 100));
-        yield chunk;
+      // Bytes every 100 ms: the whole body takes twice the idle time-out.
+      async function* trickle() {
+        for (const chunk of pieces(20_000, 1000)) {
+          await new Promise((r) => setTimeout(r, 100));
+          yield chunk;
+        }
       }
-    }
-    const slow = await patchStream(
-      `/api/uploads/${uploadIds['Capture Mileage']}/binary`,
-      trickle(),
-    );
-    expect(slow.status).toBe(201);
-    expect(JSON.parse(slow.body).size).toBe(20_000);
-  });
+      const slow = await patchStream(
+        `/api/uploads/${uploadIds['Capture Mileage']}/binary`,
+        trickle(),
+      );
+      expect(slow.status).toBe(201);
+      expect(JSON.parse(slow.body).size).toBe(20_000);
+    },
+  );
 
-  it('answers 404 when the claim is deleted while its file streams, and leaves nothing behind', async () => {
-    const { uploadIds, reportId, claimId } = await reportWithUploads(server, account, ['Scan Car']);
-    const open = await openPatch(uploadIds['Scan Car'], 2000, Buffer.alloc(1000, 1));
-    await until(() => partialFiles(reportId).length === 1);
-    const deleted = await server.request(
-      authed(account, { method: 'DELETE', url: `/api/claims/${claimId}` }),
-    );
-    expect(deleted.statusCode).toBe(200);
-    open.socket.write(Buffer.alloc(1000, 2));
-    const answer = await open.answered;
-    open.socket.destroy();
-    expect(answer).toMatch(/^HTTP\/1\.1 404/);
-    expect(fs.existsSync(`${diskFiles(server).root}/${reportId}`)).toBe(false);
-  });
+  onDisk(
+    'answers 404 when the claim is deleted while its file streams, and leaves nothing behind',
+    async () => {
+      const { uploadIds, reportId, claimId } = await reportWithUploads(server, account, [
+        'Scan Car',
+      ]);
+      const open = await openPatch(uploadIds['Scan Car'], 2000, Buffer.alloc(1000, 1));
+      await until(() => partialFiles(reportId).length === 1);
+      const deleted = await server.request(
+        authed(account, { method: 'DELETE', url: `/api/claims/${claimId}` }),
+      );
+      expect(deleted.statusCode).toBe(200);
+      open.socket.write(Buffer.alloc(1000, 2));
+      const answer = await open.answered;
+      open.socket.destroy();
+      expect(answer).toMatch(/^HTTP\/1\.1 404/);
+      expect(fs.existsSync(`${diskFiles(server).root}/${reportId}`)).toBe(false);
+    },
+  );
 
-  it('removes partial files left by a killed server at the next start, and keeps stored ones', async () => {
-    const { dataDir } = server;
-    finished = await finishedUpload();
-    const stored = diskFiles(server).pathFor(finished.reportId, finished.id);
-    const leftOver = `${stored}.1a2b3c4d.part`;
-    fs.writeFileSync(leftOver, Buffer.alloc(4096));
-    await server.app.close();
-    const again = await createTestServer({ dataDir });
-    try {
-      expect(fs.existsSync(leftOver)).toBe(false);
-      expect(fs.existsSync(stored)).toBe(true);
-    } finally {
-      await again.close();
-    }
-  });
+  onDisk(
+    'removes partial files left by a killed server at the next start, and keeps stored ones',
+    async () => {
+      const { dataDir } = server;
+      finished = await finishedUpload();
+      const stored = diskFiles(server).pathFor(finished.reportId, finished.id);
+      const leftOver = `${stored}.1a2b3c4d.part`;
+      fs.writeFileSync(leftOver, Buffer.alloc(4096));
+      await server.app.close();
+      const again = await createTestServer({ dataDir });
+      try {
+        expect(fs.existsSync(leftOver)).toBe(false);
+        expect(fs.existsSync(stored)).toBe(true);
+      } finally {
+        await again.close();
+      }
+    },
+  );
 });
 
 describe('completion and processing', () => {

@@ -43,13 +43,47 @@ export class PieceDigest {
 
 export type FileDigests = { sha256: string; pieces: string };
 
-type Running = { offset: number; whole: Hash; pieces: PieceDigest };
+/** The digests of an upload's first `offset` bytes, as they are being taken in. */
+export type Running = { offset: number; whole: Hash; pieces: PieceDigest };
 
-const running = (): Running => ({
+export const running = (): Running => ({
   offset: 0,
   whole: createHash('sha256'),
   pieces: new PieceDigest(),
 });
+
+export const digestsOfRunning = (hash: Running): FileDigests => ({
+  sha256: hash.whole.digest('hex'),
+  pieces: hash.pieces.digest(),
+});
+
+/** Adds a stream's bytes to `hash`. */
+export const hashInto = async (hash: Running, stream: AsyncIterable<Buffer>): Promise<Running> => {
+  for await (const chunk of stream) {
+    hash.whole.update(chunk);
+    hash.pieces.update(chunk);
+    hash.offset += chunk.length;
+  }
+  return hash;
+};
+
+/**
+ * The body hashed on its way through; errors of the body end the tap too, so a write fed from it
+ * fails instead of waiting.
+ */
+export const hashingTap = (readable: Readable, hash: Running | null): Readable => {
+  const tap = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (hash) {
+        hash.whole.update(chunk);
+        hash.pieces.update(chunk);
+      }
+      done(null, chunk);
+    },
+  });
+  pipeline(readable, tap, () => undefined);
+  return tap;
+};
 
 /**
  * The tus file store, hashing the bytes as they are written so that a finished upload is known
@@ -68,19 +102,9 @@ export class HashingTusStore extends TusFileStore {
     let hash = this.hashes.get(id);
     this.hashes.delete(id);
     if (!hash || hash.offset !== offset) hash = await this.hashFromDisk(id, offset);
-    const taken = hash;
-    const tap = new Transform({
-      transform(chunk: Buffer, _encoding, done) {
-        taken.whole.update(chunk);
-        taken.pieces.update(chunk);
-        done(null, chunk);
-      },
-    });
-    // Errors of the body end the tap too, so the write below fails instead of waiting.
-    pipeline(readable, tap, () => undefined);
-    const written = await super.write(tap, id, offset);
-    taken.offset = written;
-    this.hashes.set(id, taken);
+    const written = await super.write(hashingTap(readable, hash), id, offset);
+    hash.offset = written;
+    this.hashes.set(id, hash);
     return written;
   }
 
@@ -94,7 +118,7 @@ export class HashingTusStore extends TusFileStore {
     let hash = this.hashes.get(id);
     this.hashes.delete(id);
     if (!hash || hash.offset !== size) hash = await this.hashFromDisk(id, size);
-    return { sha256: hash.whole.digest('hex'), pieces: hash.pieces.digest() };
+    return digestsOfRunning(hash);
   }
 
   /** Forgets the upload's bookkeeping once its file has been moved elsewhere. */
@@ -104,19 +128,12 @@ export class HashingTusStore extends TusFileStore {
   }
 
   private async hashFromDisk(id: string, length: number): Promise<Running> {
-    const hash = running();
-    if (length > 0) {
-      const stream = fs.createReadStream(this.partialPath(id), {
-        start: 0,
-        end: length - 1,
-        highWaterMark: 1024 * 1024,
-      });
-      for await (const chunk of stream as AsyncIterable<Buffer>) {
-        hash.whole.update(chunk);
-        hash.pieces.update(chunk);
-        hash.offset += chunk.length;
-      }
-    }
-    return hash;
+    if (length === 0) return running();
+    const stream = fs.createReadStream(this.partialPath(id), {
+      start: 0,
+      end: length - 1,
+      highWaterMark: 1024 * 1024,
+    });
+    return hashInto(running(), stream as AsyncIterable<Buffer>);
   }
 }

@@ -8,6 +8,11 @@ import {
   authed,
   createTestServer,
   diskFiles,
+  failNextMoveIn,
+  onDisk,
+  resumableHeld,
+  storedBytes,
+  storedNames,
   reportWithUploads,
   signUp,
   type Account,
@@ -140,9 +145,7 @@ describe('the resumable upload exchange', () => {
       .get(uploadId) as {
       report_id: number;
     };
-    expect(
-      fs.readFileSync(diskFiles(server).pathFor(report.report_id, uploadId)).equals(data),
-    ).toBe(true);
+    expect((await storedBytes(server, report.report_id, uploadId)).equals(data)).toBe(true);
   });
 
   it('refuses bytes at an offset other than the one it holds', async () => {
@@ -177,9 +180,7 @@ describe('the resumable upload exchange', () => {
     const data = bytesOf(4096);
     const location = (await create(uploadIds['Scan Car'], data)).headers.location as string;
     // The file could not be moved into place after its last byte (the backend stopped there).
-    jest.spyOn(diskFiles(server), 'commit').mockImplementationOnce(() => {
-      throw new Error('stopped');
-    });
+    failNextMoveIn(server);
     expect(((await patchAt(location, 0, data)) as Answer).status).toBeGreaterThanOrEqual(500);
     expect((await claimUploads(claimId))[0].received).toBe(false);
 
@@ -237,7 +238,7 @@ describe('the resumable upload exchange', () => {
       size: number;
     };
     expect(row.size).toBe(data.length);
-    expect(fs.readFileSync(diskFiles(server).pathFor(row.report_id, uploadId))).toEqual(data);
+    expect(await storedBytes(server, row.report_id, uploadId)).toEqual(data);
   });
 
   it('acts on the id its path names, whatever the query string holds', async () => {
@@ -291,9 +292,7 @@ describe('the resumable upload exchange', () => {
       .prepare('SELECT report_id, size FROM uploads WHERE id = ?')
       .get(uploadIds.VIN) as { report_id: number; size: number };
     expect(report.size).toBe(data.length);
-    expect(fs.readFileSync(diskFiles(server).pathFor(report.report_id, uploadIds.VIN))).toEqual(
-      data,
-    );
+    expect(await storedBytes(server, report.report_id, uploadIds.VIN)).toEqual(data);
   });
 });
 
@@ -369,12 +368,11 @@ describe('a piece digest declared with the last bytes', () => {
     const { report_id } = server.ctx.db
       .prepare('SELECT report_id FROM uploads WHERE id = ?')
       .get(uploadId) as { report_id: number };
-    const stored = diskFiles(server).pathFor(report_id, uploadId);
     if (status === 204) {
-      expect(fs.readFileSync(stored).equals(data)).toBe(true);
-      expect(fs.readdirSync(join(server.ctx.config.dataDir, 'resumable'))).toEqual([]);
+      expect((await storedBytes(server, report_id, uploadId)).equals(data)).toBe(true);
+      expect(await resumableHeld(server, uploadId)).toEqual([]);
     } else {
-      expect(fs.existsSync(stored)).toBe(false);
+      expect(await storedNames(server, report_id)).toEqual([]);
       // Refused: gone, so the client starts it again from the first byte.
       expect((await offsetOf(location)).status).toBe(404);
       const again = await createDeferred(uploadId, data);
@@ -382,16 +380,13 @@ describe('a piece digest declared with the last bytes', () => {
         [DIGEST_HEADER]: pieceDigestOf(data),
       })) as Answer;
       expect(whole.status).toBe(204);
-      expect(fs.readFileSync(stored).equals(data)).toBe(true);
+      expect((await storedBytes(server, report_id, uploadId)).equals(data)).toBe(true);
     }
   });
 });
 
 describe('partial uploads left behind', () => {
-  const partialFiles = (uploadId: string) =>
-    [uploadId, `${uploadId}.json`].filter((name) =>
-      fs.existsSync(join(diskFiles(server).resumableRoot, name)),
-    );
+  const partialFiles = (uploadId: string) => resumableHeld(server, uploadId);
 
   /** A registered upload with some of its bytes held by the resumable exchange. */
   const startedUpload = async () => {
@@ -400,7 +395,7 @@ describe('partial uploads left behind', () => {
     const data = bytesOf(4096);
     const location = (await create(uploadId, data)).headers.location as string;
     await patchAt(location, 0, data.subarray(0, 1000));
-    expect(partialFiles(uploadId)).toHaveLength(2);
+    expect(await partialFiles(uploadId)).toHaveLength(2);
     return { ...started, uploadId, location };
   };
 
@@ -439,39 +434,46 @@ describe('partial uploads left behind', () => {
   ])('go at once with the registration %s', async (_case, drop) => {
     const { uploadId, reportId, claimId } = await startedUpload();
     expect((await drop(reportId, claimId)).statusCode).toBeLessThan(300);
-    expect(partialFiles(uploadId)).toEqual([]);
+    expect(await partialFiles(uploadId)).toEqual([]);
   });
 
-  it('go at the next start when their registration went without them or they aged', async () => {
-    const dataDir = fs.mkdtempSync(join(os.tmpdir(), 'velqor-kept-'));
-    await server.close();
-    server = await createTestServer({ dataDir, uploadLimitBytes: 4 * 1024 * 1024 });
-    account = await signUp(server);
-    const orphan = await startedUpload();
-    const aging = await startedUpload();
-    const fresh = await startedUpload();
-    // As a crash between the two would leave them.
-    server.ctx.db.prepare('DELETE FROM uploads WHERE id = ?').run(orphan.uploadId);
-    const fourDaysAgo = new Date(Date.now() - 4 * 24 * 60 * 60 * 1000);
-    for (const name of partialFiles(aging.uploadId))
-      fs.utimesSync(join(diskFiles(server).resumableRoot, name), fourDaysAgo, fourDaysAgo);
-    await server.app.close();
-    fs.rmSync(server.dataDir, { recursive: true, force: true });
-    server = await createTestServer({ dataDir, uploadLimitBytes: 4 * 1024 * 1024 });
-    expect(partialFiles(orphan.uploadId)).toEqual([]);
-    expect(partialFiles(aging.uploadId)).toEqual([]);
-    expect(partialFiles(fresh.uploadId)).toHaveLength(2);
-    expect(await offsetOf(fresh.location)).toEqual({ status: 200, offset: 1000 });
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
+  onDisk(
+    'go at the next start when their registration went without them or they aged',
+    async () => {
+      const dataDir = fs.mkdtempSync(join(os.tmpdir(), 'velqor-kept-'));
+      await server.close();
+      server = await createTestServer({ dataDir, uploadLimitBytes: 4 * 1024 * 1024 });
+      account = await signUp(server);
+      const orphan = await startedUpload();
+      const aging = await startedUpload();
+      const fresh = await startedUpload();
+      // As a crash between the two would leave them.
+      server.ctx.db.prepare('DELETE FROM uploads WHERE id = ?').run(orphan.uploadId);
+      const fourDaysAgo = new Date(Date.now() - 4 * 24 * 60 * 60 * 1000);
+      for (const name of await partialFiles(aging.uploadId))
+        fs.utimesSync(join(diskFiles(server).resumableRoot, name), fourDaysAgo, fourDaysAgo);
+      await server.app.close();
+      fs.rmSync(server.dataDir, { recursive: true, force: true });
+      server = await createTestServer({ dataDir, uploadLimitBytes: 4 * 1024 * 1024 });
+      expect(await partialFiles(orphan.uploadId)).toEqual([]);
+      expect(await partialFiles(aging.uploadId)).toEqual([]);
+      expect(await partialFiles(fresh.uploadId)).toHaveLength(2);
+      expect(await offsetOf(fresh.location)).toEqual({ status: 200, offset: 1000 });
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  );
 
   it('go while the server runs once they got no bytes for the set age', async () => {
     await server.close();
     server = await createTestServer({ resumableMaxAgeMs: 1500 });
     account = await signUp(server);
     const { uploadId } = await startedUpload();
-    for (let waited = 0; partialFiles(uploadId).length > 0 && waited < 20_000; waited += 250)
+    for (
+      let waited = 0;
+      (await partialFiles(uploadId)).length > 0 && waited < 20_000;
+      waited += 250
+    )
       await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(partialFiles(uploadId)).toEqual([]);
+    expect(await partialFiles(uploadId)).toEqual([]);
   }, 30_000);
 });

@@ -2,12 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { CopyObjectCommand } from '@aws-sdk/client-s3';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../app';
 import { loadConfig, type ConfigOverrides } from '../config';
 import type { ServerContext } from '../context';
 import { DiskFileStore } from '../reports/diskFileStore';
+import { S3FileStore } from '../reports/s3FileStore';
+import { startS3Server, type TestS3Server } from './s3Server';
 
 export type RequestOptions = {
   method: string;
@@ -35,12 +38,20 @@ export type TestServer = {
   close: () => Promise<void>;
 };
 
+/** With TEST_FILE_STORE=s3 the servers keep their files in a bucket of their own. */
+export const testsOnS3 = process.env.TEST_FILE_STORE === 's3';
+
 /** A listening backend on a fresh temporary data folder. */
 export const createTestServer = async (
   settings: ConfigOverrides = {},
   logStream?: NodeJS.WritableStream,
 ): Promise<TestServer> => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velqor-test-'));
+  let s3: TestS3Server | null = null;
+  if (testsOnS3 && settings.s3 === undefined) {
+    s3 = await startS3Server();
+    settings = { ...settings, s3: await s3.newBucket() };
+  }
   let base = 'http://backend.test';
   const config = loadConfig(
     {
@@ -76,10 +87,69 @@ export const createTestServer = async (
     },
     close: async () => {
       await app.close();
+      await s3?.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 };
+
+/** The bytes a server's file store holds for an upload. */
+export const storedBytes = async (
+  server: TestServer,
+  reportId: number,
+  uploadId: string,
+): Promise<Buffer> => {
+  const { body } = await server.ctx.files.read(reportId, uploadId);
+  const chunks: Buffer[] = [];
+  for await (const chunk of body as AsyncIterable<Buffer>) chunks.push(chunk);
+  return Buffer.concat(chunks);
+};
+
+/** The names of everything a server's file store holds for a report. */
+export const storedNames = async (server: TestServer, reportId: number): Promise<string[]> => {
+  const { files } = server.ctx;
+  if (files instanceof DiskFileStore) {
+    const dir = path.join(files.root, String(reportId));
+    return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
+  }
+  if (!(files instanceof S3FileStore)) throw new Error('unknown file store');
+  return (await files.keysUnder(`uploads/${reportId}/`)).map((key) => key.split('/').pop()!);
+};
+
+/** What the resumable exchange holds for an upload (its bytes and its bookkeeping). */
+export const resumableHeld = async (server: TestServer, uploadId: string): Promise<string[]> => {
+  const { files } = server.ctx;
+  if (files instanceof DiskFileStore) {
+    return [uploadId, `${uploadId}.json`].filter((name) =>
+      fs.existsSync(path.join(files.resumableRoot, name)),
+    );
+  }
+  if (!(files instanceof S3FileStore)) throw new Error('unknown file store');
+  return (await files.keysUnder('')).filter((key) => key.startsWith(uploadId));
+};
+
+/** The next move of a finished resumable upload into the store fails, as a stop there would. */
+export const failNextMoveIn = (server: TestServer): void => {
+  const { files } = server.ctx;
+  if (files instanceof DiskFileStore) {
+    jest.spyOn(files, 'commit').mockImplementationOnce(() => {
+      throw new Error('stopped');
+    });
+    return;
+  }
+  if (!(files instanceof S3FileStore)) throw new Error('unknown file store');
+  const send = files.client.send.bind(files.client);
+  const spy = jest.spyOn(files.client, 'send').mockImplementation(((command: object) => {
+    if (command instanceof CopyObjectCommand) {
+      spy.mockRestore();
+      return Promise.reject(new Error('stopped'));
+    }
+    return send(command as never);
+  }) as never);
+};
+
+/** Tests of what the disk store leaves in its folder. */
+export const onDisk = testsOnS3 ? it.skip : it;
 
 /** The disk store of a server, for checks of the files in its data folder. */
 export const diskFiles = (server: TestServer): DiskFileStore => {
