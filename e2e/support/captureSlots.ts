@@ -7,7 +7,7 @@ import {
   recordFor,
   shootAndKeep,
 } from '../capture/captureSupport';
-import { text } from './appStart';
+import { text, type Language } from './appStart';
 import { onRoute } from './route';
 
 // Filling a report's slots the way a user does: through the cameras (Chromium's fake camera)
@@ -80,13 +80,13 @@ export const fillField = async (page: Page, testId: string, value: string) => {
 };
 
 /** From a damage report screen: the claim information, filled in full and saved. */
-export const fillClaimForm = async (page: Page, insurerId = 67) => {
+export const fillClaimForm = async (page: Page, insurerId = 67, language: Language = 'et') => {
   await shown(page, 'capture-details-button').click();
   await onRoute(page, 'DocumentsScreen');
   await shown(page, 'picker-field-insurer').click();
   await page.getByTestId(`picker-option-${insurerId}`).click();
   await shown(page, 'picker-field-claim_type').click();
-  await page.getByText(text('et', 'claims', 'casko_damage'), { exact: true }).click();
+  await page.getByText(text(language, 'claims', 'casko_damage'), { exact: true }).click();
   await fillField(page, 'form-driver_name', 'Mari Maasikas');
   await fillField(page, 'form-driver_email', 'mari@example.test');
   await fillField(page, 'form-driver_phone', '+372 5550 0000');
