@@ -2,7 +2,7 @@ import { createPrivateKey, sign } from 'node:crypto';
 import fs from 'node:fs';
 import http2 from 'node:http2';
 
-import type { DeliveryResult, PushMessage, PushTransport } from './message';
+import { type DeliveryResult, isDataPush, type PushMessage, type PushTransport } from './message';
 
 type ApnsSettings = { keyFile: string; keyId: string; teamId: string; topic: string; url: string };
 
@@ -10,6 +10,24 @@ type ApnsSettings = { keyFile: string; keyId: string; teamId: string; topic: str
 const TOKEN_LIFE_MS = 50 * 60 * 1000;
 
 const base64url = (value: string | Buffer): string => Buffer.from(value).toString('base64url');
+
+// expo-notifications gives the app a remote notification's data from its "body" member.
+const apnsPayload = (message: PushMessage): string =>
+  JSON.stringify(
+    isDataPush(message)
+      ? // No alert, sound or badge: iOS wakes the app with the data and shows nothing.
+        { aps: { 'content-available': 1 }, body: message.data }
+      : {
+          aps: { alert: { title: message.title, body: message.body }, sound: 'default' },
+          body: message.data,
+        },
+  );
+
+// A background push must be sent at priority 5; Apple drops one sent at 10.
+const apnsKind = (message: PushMessage) =>
+  isDataPush(message)
+    ? { 'apns-push-type': 'background', 'apns-priority': '5' }
+    : { 'apns-push-type': 'alert', 'apns-priority': '10' };
 
 /**
  * Apple Push Notification service over HTTP/2 with a token-based (ES256, .p8 key) provider
@@ -48,19 +66,13 @@ export const apnsTransport = (settings: ApnsSettings): PushTransport => {
 
   const send: PushTransport = (token: string, message: PushMessage) =>
     new Promise<DeliveryResult>((resolve, reject) => {
-      // expo-notifications gives the app a remote notification's data from its "body" member.
-      const payload = JSON.stringify({
-        aps: { alert: { title: message.title, body: message.body }, sound: 'default' },
-        body: message.data,
-      });
       const request = connection().request({
         ':method': 'POST',
         ':path': `/3/device/${encodeURIComponent(token)}`,
         authorization: `bearer ${providerToken()}`,
         'apns-topic': settings.topic,
-        'apns-push-type': 'alert',
-        'apns-priority': '10',
-        ...(message.id ? { 'apns-collapse-id': message.id } : {}),
+        ...apnsKind(message),
+        ...(message.id && !isDataPush(message) ? { 'apns-collapse-id': message.id } : {}),
         'content-type': 'application/json',
       });
       let status = 0;
@@ -84,7 +96,7 @@ export const apnsTransport = (settings: ApnsSettings): PushTransport => {
         resolve(status === 410 || reason === 'BadDeviceToken' ? 'invalid' : 'failed');
       });
       request.on('error', reject);
-      request.end(payload);
+      request.end(apnsPayload(message));
     });
   send.close = () => session?.close();
   return send;

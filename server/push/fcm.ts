@@ -1,7 +1,13 @@
 import { createSign } from 'node:crypto';
 import fs from 'node:fs';
 
-import { dataAsText, type DeliveryResult, type PushMessage, type PushTransport } from './message';
+import {
+  dataAsText,
+  type DeliveryResult,
+  isDataPush,
+  type PushMessage,
+  type PushTransport,
+} from './message';
 
 type ServiceAccount = {
   project_id: string;
@@ -32,6 +38,28 @@ const assertion = (account: ServiceAccount, tokenUri: string, now: number): stri
   return `${header}.${claims}.${base64url(signer.sign(account.private_key))}`;
 };
 
+const fcmMessage = (token: string, message: PushMessage) => {
+  if (isDataPush(message)) {
+    // No notification block: the system shows nothing and hands the data to the app. Normal
+    // priority: FCM lowers apps whose high-priority messages show nothing.
+    return {
+      token,
+      data: dataAsText(message.data),
+      android: { priority: 'NORMAL', collapse_key: message.id },
+    };
+  }
+  return {
+    token,
+    notification: { title: message.title, body: message.body },
+    // "tag": the id expo-notifications gives a push it shows itself (the app open).
+    data: { ...dataAsText(message.data), ...(message.id ? { tag: message.id } : {}) },
+    android: {
+      priority: 'HIGH',
+      notification: { channel_id: 'default', ...(message.id ? { tag: message.id } : {}) },
+    },
+  };
+};
+
 /**
  * Firebase Cloud Messaging, HTTP v1 API: one request per token, authorised by an OAuth access
  * token made from the service account (kept until shortly before it ends).
@@ -48,10 +76,10 @@ export const fcmTransport = (settings: {
   }
   const tokenUri = account.token_uri || GOOGLE_TOKEN_URI;
   let access: { token: string; until: number } | null = null;
-
-  const accessToken = async (): Promise<string> => {
+  // Pushes that go out together wait for one grant instead of each asking for its own.
+  let granting: Promise<string> | null = null;
+  const grant = async (): Promise<string> => {
     const now = Date.now();
-    if (access && access.until > now) return access.token;
     const response = await fetch(tokenUri, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -68,7 +96,13 @@ export const fcmTransport = (settings: {
     };
     return access.token;
   };
-
+  const accessToken = (): Promise<string> => {
+    if (access && access.until > Date.now()) return Promise.resolve(access.token);
+    granting ??= grant().finally(() => {
+      granting = null;
+    });
+    return granting;
+  };
   return async (token: string, message: PushMessage): Promise<DeliveryResult> => {
     const response = await fetch(
       `${settings.apiUrl}/v1/projects/${encodeURIComponent(account.project_id)}/messages:send`,
@@ -78,18 +112,7 @@ export const fcmTransport = (settings: {
           authorization: `Bearer ${await accessToken()}`,
           'content-type': 'application/json',
         },
-        body: JSON.stringify({
-          message: {
-            token,
-            notification: { title: message.title, body: message.body },
-            // "tag": the id expo-notifications gives a push it shows itself (the app open).
-            data: { ...dataAsText(message.data), ...(message.id ? { tag: message.id } : {}) },
-            android: {
-              priority: 'HIGH',
-              notification: { channel_id: 'default', ...(message.id ? { tag: message.id } : {}) },
-            },
-          },
-        }),
+        body: JSON.stringify({ message: fcmMessage(token, message) }),
       },
     );
     if (response.ok) return 'sent';

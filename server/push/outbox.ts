@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import { utcStamp } from '../db/database';
 import type { PushPlatform } from './devices';
-import type { PushMessage, PushTransport } from './message';
+import { isDataPush, type PushMessage, type PushTransport } from './message';
 
 export type OutboxPush = {
   id: number;
@@ -9,6 +9,8 @@ export type OutboxPush = {
   platform: PushPlatform;
   /** The token's last characters: enough to tell devices apart, not to push to one. */
   device: string;
+  /** "data": a push the phone never shows (no title or body). */
+  kind: 'notice' | 'data';
   title: string;
   body: string;
   data: Record<string, string | number>;
@@ -28,8 +30,8 @@ export const outboxTransport =
       userId,
       platform,
       deviceTail(token),
-      message.title,
-      message.body,
+      isDataPush(message) ? '' : message.title,
+      isDataPush(message) ? '' : message.body,
       JSON.stringify(message.data),
       utcStamp(),
     );
@@ -40,6 +42,11 @@ export const listPushes = (db: Db, limit = 100): OutboxPush[] =>
   (
     db.prepare('SELECT * FROM push_outbox ORDER BY id DESC LIMIT ?').all(limit) as (Omit<
       OutboxPush,
-      'data'
+      'data' | 'kind'
     > & { data: string })[]
-  ).map((row) => ({ ...row, data: JSON.parse(row.data) as OutboxPush['data'] }));
+  ).map((row) => ({
+    ...row,
+    // Every notice has a title.
+    kind: row.title === '' ? 'data' : 'notice',
+    data: JSON.parse(row.data) as OutboxPush['data'],
+  }));

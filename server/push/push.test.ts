@@ -29,18 +29,24 @@ const register = (server: TestServer, account: Account, token: string, platform:
     }),
   );
 
-/** Sends every registered file of a new report, which completes it. */
-const completeReport = async (server: TestServer, account: Account) => {
-  const { reportId, uploadIds } = await reportWithUploads(server, account, ['Scan Car']);
-  const sent = await server.request(
-    authed(account, {
-      method: 'PATCH',
-      url: `/api/uploads/${uploadIds['Scan Car']}/binary`,
-      rawBody: Buffer.from('photo bytes'),
-      headers: { 'content-type': 'application/octet-stream' },
-    }),
-  );
-  expect(sent.statusCode).toBe(201);
+/** Sends every registered file of a new report, which completes it; each is then rated. */
+const completeReport = async (
+  server: TestServer,
+  account: Account,
+  descriptions = ['Scan Car'],
+) => {
+  const { reportId, uploadIds } = await reportWithUploads(server, account, descriptions);
+  for (const description of descriptions) {
+    const sent = await server.request(
+      authed(account, {
+        method: 'PATCH',
+        url: `/api/uploads/${uploadIds[description]}/binary`,
+        rawBody: Buffer.from(`${description} bytes`),
+        headers: { 'content-type': 'application/octet-stream' },
+      }),
+    );
+    expect(sent.statusCode).toBe(201);
+  }
   return reportId;
 };
 
@@ -48,6 +54,7 @@ type Pushed = {
   user_id: number;
   platform: string;
   device: string;
+  kind: 'notice' | 'data';
   data: Record<string, unknown>;
   title: string;
 };
@@ -75,16 +82,27 @@ describe('push devices and the development outbox', () => {
     expect((await register(server, other, IOS_TOKEN, 'ios')).statusCode).toBe(201);
 
     const reportId = await completeReport(server, owner);
-    const [push] = await outbox(server, 1);
-    expect(push).toMatchObject({
-      user_id: owner.id,
-      platform: 'android',
-      device: ANDROID_TOKEN.slice(-8),
-      data: { number: 2, report_id: reportId },
-    });
-    expect(await outbox(server)).toHaveLength(1);
+    // The files-uploaded notice, and the data push of the file's rating.
+    const pushes = await outbox(server, 2);
+    const notices = pushes.filter((push) => push.kind === 'notice');
+    expect(notices).toEqual([
+      expect.objectContaining({
+        user_id: owner.id,
+        platform: 'android',
+        device: ANDROID_TOKEN.slice(-8),
+        data: { number: 2, report_id: reportId },
+      }),
+    ]);
+    expect(pushes.filter((push) => push.kind === 'data')).toEqual([
+      expect.objectContaining({
+        user_id: owner.id,
+        title: '',
+        data: { type: 'rated', report_id: reportId, processed: 'true' },
+      }),
+    ]);
     const page = await server.request({ method: 'GET', url: '/dev/push' });
     expect(page.body).toContain('Files uploaded');
+    expect(page.body).toContain('Data push, not shown on the phone');
     expect(page.body).not.toContain(ANDROID_TOKEN);
   });
 
@@ -122,7 +140,10 @@ describe('push devices and the development outbox', () => {
     await completeReport(server, first);
     await completeReport(server, second);
     const pushes = await outbox(server, 1);
-    expect(pushes.map((push) => push.user_id)).toEqual([second.id]);
+    expect(pushes.filter((push) => push.kind === 'notice').map((push) => push.user_id)).toEqual([
+      second.id,
+    ]);
+    expect(new Set(pushes.map((push) => push.user_id))).toEqual(new Set([second.id]));
   });
 
   it('keeps no push where the outbox is not served', async () => {
@@ -243,6 +264,8 @@ describe('push services', () => {
         topic: 'ee.velqor.mirekandapp',
         url: appleUrl,
       },
+      // Longer than any case here: a report's first rating is pushed, the rest wait.
+      dataPushEveryMs: 60_000,
     };
   });
   beforeEach(async () => {
@@ -266,9 +289,11 @@ describe('push services', () => {
     await register(server, owner, ANDROID_TOKEN, 'android');
     const first = await completeReport(server, owner);
     const second = await completeReport(server, owner);
-    while (seen.fcm.length < 2) await new Promise((resolve) => setTimeout(resolve, 25));
+    const notices = () =>
+      seen.fcm.map((sent) => JSON.parse(sent.body).message).filter((sent) => sent.notification);
+    while (notices().length < 2) await new Promise((resolve) => setTimeout(resolve, 25));
 
-    // One access token serves both messages.
+    // One access token serves every message.
     expect(seen.tokens).toHaveLength(1);
     const grant = seen.tokens[0];
     expect(grant.get('grant_type')).toBe('urn:ietf:params:oauth:grant-type:jwt-bearer');
@@ -284,7 +309,7 @@ describe('push services', () => {
     expect(seen.fcm[0].path).toBe('/v1/projects/velqor-test/messages:send');
     expect(seen.fcm[0].headers.authorization).toBe('Bearer access-1');
     // FCM data values are text only.
-    expect(seen.fcm.map((sent) => JSON.parse(sent.body).message)).toEqual([
+    expect(notices()).toEqual([
       expect.objectContaining({
         token: ANDROID_TOKEN,
         notification: expect.objectContaining({ title: expect.any(String) }),
@@ -306,13 +331,15 @@ describe('push services', () => {
     const owner = await signUp(server);
     await register(server, owner, IOS_TOKEN, 'ios');
     const reportId = await completeReport(server, owner);
-    while (seen.apns.length < 1) await new Promise((resolve) => setTimeout(resolve, 25));
+    const alerts = () => seen.apns.filter((sent) => sent.headers['apns-push-type'] === 'alert');
+    while (alerts().length < 1) await new Promise((resolve) => setTimeout(resolve, 25));
 
-    const [sent] = seen.apns;
+    const [sent] = alerts();
     expect(sent.path).toBe(`/3/device/${IOS_TOKEN}`);
     expect(sent.headers).toMatchObject({
       'apns-topic': 'ee.velqor.mirekandapp',
       'apns-push-type': 'alert',
+      'apns-priority': '10',
       'apns-collapse-id': `report-${reportId}-uploaded`,
     });
     const jwt = jwtParts(String(sent.headers.authorization).replace(/^bearer /, ''));
@@ -326,6 +353,57 @@ describe('push services', () => {
       // Where expo-notifications reads a remote notification's data on iOS.
       body: { number: 2, report_id: reportId },
     });
+  });
+
+  it('wakes the phones with one data push, shown nowhere, for a burst of ratings', async () => {
+    const owner = await signUp(server);
+    await register(server, owner, ANDROID_TOKEN, 'android');
+    await register(server, owner, IOS_TOKEN, 'ios');
+    const reportId = await completeReport(server, owner, ['Scan Car', 'Mileage', 'VIN']);
+    await server.ctx.processing.idle();
+    const silent = () => ({
+      fcm: seen.fcm
+        .map((sent) => JSON.parse(sent.body).message)
+        .filter((sent) => !sent.notification),
+      apns: seen.apns.filter((sent) => sent.headers['apns-push-type'] === 'background'),
+    });
+    while (silent().fcm.length < 1 || silent().apns.length < 1) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    // Time for a wrongly sent second push to arrive.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    const { fcm, apns } = silent();
+    // The first of three ratings: the rest wait for the window's end.
+    const data = { type: 'rated', report_id: String(reportId), processed: 'false' };
+    expect(fcm).toEqual([
+      {
+        token: ANDROID_TOKEN,
+        data,
+        android: { priority: 'NORMAL', collapse_key: `report-${reportId}-rated` },
+      },
+    ]);
+    expect(apns).toHaveLength(1);
+    expect(apns[0].headers).toMatchObject({ 'apns-priority': '5' });
+    expect(apns[0].headers).not.toHaveProperty('apns-collapse-id');
+    // APNs carries JSON, so the id stays a number there.
+    expect(JSON.parse(apns[0].body)).toEqual({
+      aps: { 'content-available': 1 },
+      body: { ...data, report_id: reportId },
+    });
+    // The files-uploaded notice still goes once to each.
+    expect(seen.fcm.length + seen.apns.length).toBe(4);
+  });
+
+  it('asks for one access token when pushes go out at the same moment', async () => {
+    const owner = await signUp(server);
+    await register(server, owner, ANDROID_TOKEN, 'android');
+    await Promise.all([
+      server.ctx.push.notify(owner.id, { title: 'A', body: 'a', data: { number: 2 } }),
+      server.ctx.push.notify(owner.id, { silent: true, data: { type: 'rated' }, id: 'r' }),
+    ]);
+    expect(seen.fcm).toHaveLength(2);
+    expect(seen.tokens).toHaveLength(1);
   });
 
   it.each([

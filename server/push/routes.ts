@@ -103,9 +103,15 @@ export const registerPushDevRoutes = (app: FastifyInstance, ctx: ServerContext):
       ${pushes.length ? '' : html`<p>Teateid pole / No pushes yet</p>`}
       ${pushes.map(
         (push) =>
-          html`<div class="card push">
-            <p><strong>${push.title}</strong></p>
-            <p>${push.body}</p>
+          html`<div class="card push ${push.kind}">
+            ${
+              push.kind === 'data'
+                ? html`<p>
+                    <em>Andmetõuge, telefon ei näita / Data push, not shown on the phone</em>
+                  </p>`
+                : html`<p><strong>${push.title}</strong></p>
+                    <p>${push.body}</p>`
+            }
             <p>
               ${push.platform} …${push.device} · konto / account ${String(push.user_id)} ·
               ${push.created_at} UTC

@@ -12,6 +12,8 @@ export type PushSettings = {
     /** https://api.push.apple.com, or the sandbox for development builds. */
     url: string;
   } | null;
+  /** Data pushes with one id go at most this often (3 s when not set). */
+  dataPushEveryMs?: number;
 };
 
 /** What the phone apps are, for the files that let mailed links open them. */

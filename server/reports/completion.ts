@@ -31,11 +31,16 @@ export const announceIfComplete = (ctx: ServerContext, reportId: number, userId:
   void ctx.push.notify(userId, { title, body, data, id: `report-${reportId}-uploaded` });
 };
 
-/** Tells the owner's streams that a file of the report has its verdict, so lists refresh now. */
+/** Tells the owner's streams and phones that a file of the report has its verdict, so lists refresh now. */
 export const announceRated = (ctx: ServerContext, reportId: number): void => {
   const owner = ctx.db.prepare('SELECT user_id FROM reports WHERE id = ?').get(reportId) as
     { user_id: number } | undefined;
   if (!owner) return;
   const processed = uploadsOf(ctx.db, reportId).every((upload) => upload.processedstatus === 1);
   ctx.notifications.publish(owner.user_id, { type: 'rated', report_id: reportId, processed });
+  ctx.push.notifySoon(owner.user_id, {
+    silent: true,
+    data: { type: 'rated', report_id: reportId, processed: String(processed) },
+    id: `report-${reportId}-rated`,
+  });
 };
