@@ -1,3 +1,7 @@
+import { NavigationService } from '@/services/NavigationService';
+import { startNotificationListener } from '@/shell/notificationListener';
+import { setCurrentStore } from '@/store/currentStore';
+
 import { notifications } from './index';
 
 // The native adapter against expo-notifications' documented API, mocked at its surface.
@@ -11,7 +15,23 @@ type MockState = {
   token: Promise<unknown>;
   scheduled: unknown[];
   scheduleFails: boolean;
+  registeredTasks: string[];
 };
+
+// The shell's listener below hears the native adapter, not the fake.
+jest.mock('@/platform/notifications', () => jest.requireActual('./index'));
+
+type TaskExecutor = (body: { data: unknown }) => Promise<unknown>;
+jest.mock('expo-task-manager', () => {
+  const tasks = new Map<string, TaskExecutor>();
+  return {
+    mockTasks: tasks,
+    defineTask: (name: string, executor: TaskExecutor) => tasks.set(name, executor),
+  };
+});
+const mockTasks = (
+  jest.requireMock('expo-task-manager') as { mockTasks: Map<string, TaskExecutor> }
+).mockTasks;
 
 // The module's state lives in the mock itself: the adapter calls it while it loads.
 jest.mock('expo-notifications', () => {
@@ -22,10 +42,18 @@ jest.mock('expo-notifications', () => {
     token: Promise.resolve(null),
     scheduled: [],
     scheduleFails: false,
+    registeredTasks: [],
   };
   return {
     mockState: state,
     AndroidImportance: { DEFAULT: 3 },
+    BackgroundNotificationTaskResult: { NewData: 0, NoData: 1, Failed: 2 },
+    registerTaskAsync: async (name: string) => {
+      state.registeredTasks.push(name);
+      return null;
+    },
+    getPermissionsAsync: async () => ({ granted: true }),
+    addNotificationReceivedListener: () => ({ remove: () => undefined }),
     setNotificationHandler: (handler: MockState['handler']) => {
       state.handler = handler;
     },
@@ -92,7 +120,9 @@ describe('native notifications', () => {
       },
     ]);
     const shown = (data: Record<string, unknown>) =>
-      mockModule.handler!.handleNotification({ request: { content: { data } } });
+      mockModule.handler!.handleNotification({
+        request: { content: { title: 'Files uploaded', body: '123 ABC', data } },
+      });
     await expect(shown({ number: 2, postedByApp: true })).resolves.toMatchObject({
       shouldShowBanner: false,
     });
@@ -117,5 +147,101 @@ describe('native notifications', () => {
     mockModule.responseListeners[0](response({ number: 2 }));
     expect(first).toHaveBeenCalledTimes(2);
     subscription.remove();
+  });
+});
+
+// What expo-notifications hands its background task: Android's RemoteMessage as serialised, and
+// iOS's push with "body" also given as JSON text.
+const androidDataPush = {
+  collapseKey: 'report-7-rated',
+  data: { dataString: null, type: 'rated', report_id: '7', processed: 'false' },
+  from: '1234',
+  messageId: '0:1',
+  notification: null,
+  priority: 2,
+};
+const iosDataPush = (body: Record<string, unknown>) => ({
+  data: { body, dataString: JSON.stringify(body) },
+  notification: null,
+  aps: { 'content-available': 1 },
+});
+
+describe('native data pushes', () => {
+  const runTask = (data: unknown) => {
+    expect(mockModule.registeredTasks).toHaveLength(1);
+    return mockTasks.get(mockModule.registeredTasks[0])!({ data });
+  };
+
+  it.each([
+    [
+      'an Android data message',
+      androidDataPush,
+      { type: 'rated', report_id: '7', processed: 'false' },
+    ],
+    [
+      'an iOS background push',
+      iosDataPush({ type: 'rated', report_id: 7, processed: 'true' }),
+      { type: 'rated', report_id: 7, processed: 'true' },
+    ],
+    // Whatever its data says, a push with nothing to show is not the files-uploaded notice.
+    [
+      'a data push that carries a number',
+      iosDataPush({ number: 2, report_id: 7 }),
+      { number: 2, report_id: 7 },
+    ],
+  ])('hands %s to the received listeners without a number', async (_case, payload, data) => {
+    const listener = jest.fn();
+    const subscription = notifications.addReceivedListener(listener);
+    await expect(runTask(payload)).resolves.toBe(0);
+    expect(listener.mock.calls.map(([received]) => received)).toEqual([
+      expect.objectContaining({ number: null, title: null, body: null, data }),
+    ]);
+    subscription.remove();
+    await runTask(payload);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a shown Android push (the task runs for every message)',
+      { ...androidDataPush, notification: { title: 'Files uploaded', body: '123 ABC' } },
+    ],
+    [
+      'a shown iOS push',
+      { ...iosDataPush({ number: 2 }), notification: { title: 'Files uploaded', body: '123 ABC' } },
+    ],
+    ['a tap on a notification', { actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' }],
+  ])('leaves %s to the notification listeners', async (_case, payload) => {
+    const listener = jest.fn();
+    const subscription = notifications.addReceivedListener(listener);
+    await expect(runTask(payload)).resolves.toBe(1);
+    expect(listener).not.toHaveBeenCalled();
+    subscription.remove();
+  });
+
+  it('a rated push refreshes the reports list and shows nothing', async () => {
+    const dispatch = jest.fn();
+    setCurrentStore({ getState: () => ({}), dispatch });
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+    startNotificationListener();
+    const posted = mockModule.scheduled.length;
+
+    await runTask(androidDataPush);
+    expect(dispatch.mock.calls).toEqual([[{ type: 'userReport.REPORT_RATED', report_id: '7' }]]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(mockModule.scheduled).toHaveLength(posted);
+    // Were one to reach the foreground handler, it would show nothing.
+    await expect(
+      mockModule.handler!.handleNotification({
+        request: { content: { title: null, body: null, data: { type: 'rated', report_id: '7' } } },
+      }),
+    ).resolves.toEqual({
+      shouldShowBanner: false,
+      shouldShowList: false,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
+    navigate.mockRestore();
+    setCurrentStore(null);
   });
 });

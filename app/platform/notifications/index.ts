@@ -1,18 +1,27 @@
 // Native: expo-notifications. Pushes come from the backend straight through FCM (Android) and
 // APNs (iOS), so the token is the device's own (getDevicePushTokenAsync), not an Expo token.
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
+import { dataPushOf, receivedDataPush } from './dataPush';
 import { toReceived } from './received';
-import { type Notifications as NotificationsService, POSTED_BY_APP, type PushToken } from './types';
+import {
+  type Notifications as NotificationsService,
+  POSTED_BY_APP,
+  type PushToken,
+  type ReceivedNotification,
+} from './types';
 
 Notifications.setNotificationHandler({
   handleNotification: async (notification) => {
-    // The app's own notice while it is open: the screen already says so.
-    const own = notification.request.content.data?.[POSTED_BY_APP] === true;
+    const { content } = notification.request;
+    // The app's own notice while it is open: the screen already says so. One with no text is
+    // data for the app, never something to show.
+    const hidden = content.data?.[POSTED_BY_APP] === true || (!content.title && !content.body);
     return {
-      shouldShowBanner: !own,
-      shouldShowList: !own,
+      shouldShowBanner: !hidden,
+      shouldShowList: !hidden,
       shouldPlaySound: false,
       shouldSetBadge: false,
     };
@@ -28,6 +37,19 @@ const opened = (response: Notifications.NotificationResponse) =>
   toReceived(response.notification.request.content);
 
 const CHANNEL_ID = 'default';
+
+const dataPushListeners = new Set<(notification: ReceivedNotification) => void>();
+
+// Data pushes (a file rated) reach no notification listener: expo-notifications hands them to a
+// background task only, which runs in the app's process while it is open or in the background.
+const DATA_PUSH_TASK = 'velqor-data-push';
+TaskManager.defineTask(DATA_PUSH_TASK, async ({ data }) => {
+  const pushed = dataPushOf(data);
+  if (!pushed) return Notifications.BackgroundNotificationTaskResult.NoData;
+  for (const listener of [...dataPushListeners]) listener(receivedDataPush(pushed));
+  return Notifications.BackgroundNotificationTaskResult.NewData;
+});
+void Notifications.registerTaskAsync(DATA_PUSH_TASK).catch(() => undefined);
 let launchResponseTaken = false;
 
 export const notifications: NotificationsService = {
@@ -40,7 +62,13 @@ export const notifications: NotificationsService = {
     const subscription = Notifications.addNotificationReceivedListener((notification) =>
       listener(toReceived(notification.request.content)),
     );
-    return { remove: () => subscription.remove() };
+    dataPushListeners.add(listener);
+    return {
+      remove: () => {
+        subscription.remove();
+        dataPushListeners.delete(listener);
+      },
+    };
   },
   addOpenedListener(listener) {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
