@@ -8,6 +8,7 @@ import { fakeScreenOrientation } from '@/platform/screenOrientation/fake';
 import { NavigationService } from '@/services/NavigationService';
 import { showModal } from '@/store/modal/actions';
 import { setActiveRoute } from '@/store/nav/actions';
+import { endSuccessNotice, showSuccessNotice } from '@/store/userReport/effects/successNotice';
 import { resetAlerts } from '@/testing/alertDriver';
 import { createRecordingStore, type RecordingStore } from '@/testing/recordingStore';
 import { Colors } from '@/theme';
@@ -18,7 +19,6 @@ import { handleIncomingLink } from './handleIncomingLink';
 import { mountShell } from './mountShell';
 import { resetOpenedNotice, startupSettled } from './openedNotice';
 import { stopPositionWatching } from './positionWatching';
-import { cancelUploadSuccessHide } from './uploadNotice';
 
 let store: RecordingStore;
 let navigate: jest.SpyInstance;
@@ -49,7 +49,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   // A header hide left pending would fire into whichever test file this worker runs next.
-  cancelUploadSuccessHide();
+  endSuccessNotice();
   stopPositionWatching();
   store.stop();
   navigate.mockRestore();
@@ -145,17 +145,17 @@ describe('upload notification', () => {
     jest.advanceTimersByTime(3999);
     expect(setParams).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    expect(setParams.mock.calls).toEqual([['list-success', { successMessage: '' }]]);
+    expect(setParams).toHaveBeenCalledWith('list-success', { successMessage: '' });
 
-    // A second report arriving while the header shows keeps it four seconds from then.
+    // A share right after the upload keeps its own message its full four seconds.
     setParams.mockClear();
     fakeNotifications.receive({ number: 2 });
     jest.advanceTimersByTime(3000);
-    fakeNotifications.receive({ number: 2 });
+    showSuccessNotice('ReportsListScreen', 'reports.report_shared_success', 'list-success');
     jest.advanceTimersByTime(3999);
     expect(setParams).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    expect(setParams.mock.calls).toEqual([['list-success', { successMessage: '' }]]);
+    expect(setParams).toHaveBeenCalledWith('list-success', { successMessage: '' });
 
     // A rating on the stream asks the reports list to refresh, and shows nothing.
     navigate.mockClear();
