@@ -13,7 +13,7 @@ import { s3ClientConfig } from '../reports/s3FileStore';
 
 export type TestS3Server = {
   /** Settings for a new, empty bucket on this server. */
-  newBucket: () => Promise<S3Settings>;
+  newBucket: (name?: string) => Promise<S3Settings>;
   close: () => Promise<void>;
 };
 
@@ -134,15 +134,19 @@ const partRequests =
   };
 
 /** An S3-protocol server on a free port over a temporary folder. */
-export const startS3Server = async (): Promise<TestS3Server> => {
-  const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'velqor-s3-'));
-  const server = new S3rver({ port: 0, address: '127.0.0.1', directory, silent: true });
+export const startS3Server = async (
+  port = 0,
+  baseDir = os.tmpdir(),
+): Promise<TestS3Server & { endpoint: string }> => {
+  const directory = fs.mkdtempSync(path.join(baseDir, 'velqor-s3-'));
+  const server = new S3rver({ port, address: '127.0.0.1', directory, silent: true });
   wholeObjectWrites(server.store);
   // Before the router, after the answer's XML encoding.
   server.middleware.splice(server.middleware.length - 1, 0, partRequests(server.store));
-  const { port } = await server.run();
+  const listening = await server.run();
+  const endpoint = `http://127.0.0.1:${listening.port}`;
   const base: Omit<S3Settings, 'bucket'> = {
-    endpoint: `http://127.0.0.1:${port}`,
+    endpoint,
     region: 'us-east-1',
     forcePathStyle: true,
     // s3rver's own fixed key pair.
@@ -150,9 +154,10 @@ export const startS3Server = async (): Promise<TestS3Server> => {
   };
   const client = new S3Client(s3ClientConfig({ ...base, bucket: '' }));
   return {
-    newBucket: async () => {
+    endpoint,
+    newBucket: async (name) => {
       buckets += 1;
-      const bucket = `velqor-${process.pid}-${buckets}`;
+      const bucket = name ?? `velqor-${process.pid}-${buckets}`;
       await client.send(new CreateBucketCommand({ Bucket: bucket }));
       return { ...base, bucket };
     },
