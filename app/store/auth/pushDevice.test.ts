@@ -78,6 +78,7 @@ const pushes = async () =>
   (await http.get(`${backend.url}/dev/push.json`)).data.push as {
     device: string;
     platform: string;
+    kind: 'notice' | 'data';
     data: Record<string, unknown>;
   }[];
 
@@ -95,7 +96,10 @@ describe('push device registration', () => {
     expect(await deviceCalls([post])).toEqual([201]);
 
     const reportId = await completeReport(session);
-    const mine = (await pushes()).filter((push) => push.device === token.slice(-8));
+    // The files-uploaded notice (the file's rating may add a data push, shown nowhere).
+    const mine = (await pushes()).filter(
+      (push) => push.device === token.slice(-8) && push.kind === 'notice',
+    );
     expect(mine).toEqual([
       expect.objectContaining({
         platform: 'android',
