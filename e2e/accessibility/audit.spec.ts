@@ -8,7 +8,7 @@ import { createProcessedReport } from '../support/serverReport';
 import { openFlowSelection } from '../support/startReport';
 import { exposeNavigationService, navigateInPage } from '../navigation/navigationInPage';
 import { routeMap } from '../navigation/routeMap';
-import { reachableControls, seriousViolations } from './screenAudit';
+import { cutOrOffScreen, reachableControls, seriousViolations } from './screenAudit';
 
 // Controls allowed below 44 × 44 CSS pixels, by test id, each with the reason it cannot be
 // larger. Keep it short: a small drawn control can almost always get a larger box around it.
@@ -50,7 +50,12 @@ const startAsGuest = async (page: Page, backend: Backend, language: Language) =>
 };
 
 /** Opens every route of the map in turn and gives each screen to `inspect`. */
-const tour = async (page: Page, language: Language, inspect: (route: string) => Promise<void>) => {
+const tour = async (
+  page: Page,
+  language: Language,
+  inspect: (route: string) => Promise<void>,
+  shotName = '',
+) => {
   for (const stop of routeMap) {
     await test.step(stop.route, async () => {
       await navigateInPage(page, stop.route, stop.params);
@@ -66,7 +71,9 @@ const tour = async (page: Page, language: Language, inspect: (route: string) => 
               animation.effect?.getTiming().iterations === Infinity,
           ),
       );
-      if (shotsDir) await page.screenshot({ path: `${shotsDir}/${language}-${stop.route}.png` });
+      if (shotsDir) {
+        await page.screenshot({ path: `${shotsDir}/${language}${shotName}-${stop.route}.png` });
+      }
       await inspect(stop.route);
     });
   }
@@ -99,6 +106,23 @@ for (const language of languages) {
           .filter((control) => !(control.id in smallTargetExceptions))
           .map((control) => `${control.id} ${control.width}×${control.height}`);
         check(small, `${route}: controls below ${MIN_TARGET} × ${MIN_TARGET}`).toEqual([]);
+      });
+    });
+
+    test.describe('at 200 % zoom', () => {
+      // What a 390 × 844 phone shows with the text twice as large: half as many CSS pixels.
+      test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+
+      test('keeps every text whole and every control on the screen', async ({ page, backend }) => {
+        await startAsGuest(page, backend, language);
+        await tour(
+          page,
+          language,
+          async (route) => {
+            check(await cutOrOffScreen(page), `${route}: cut or off the screen`).toEqual([]);
+          },
+          '-zoom200',
+        );
       });
     });
   });

@@ -88,3 +88,47 @@ export const seriousViolations = async (page: Page): Promise<Violation[]> => {
       ),
     }));
 };
+
+/**
+ * Texts on the screen in front that are cut (clipped by their box, an ellipsis or a line
+ * limit) or run past the screen's sides, and controls that leave it: what large text breaks.
+ */
+export const cutOrOffScreen = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const found: string[] = [];
+    const width = window.innerWidth;
+    const exposed = (element: Element): boolean => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        if (node.getAttribute('aria-hidden') === 'true') return false;
+        const style = getComputedStyle(node);
+        if (style.display === 'none' || style.visibility === 'hidden') return false;
+      }
+      return true;
+    };
+    const offScreen = (box: DOMRect) => box.right > width + 1 || box.left < -1;
+    // React Native Web draws every text as an element with dir="auto".
+    for (const text of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      const box = text.getBoundingClientRect();
+      if (box.width === 0 || !exposed(text)) continue;
+      const style = getComputedStyle(text);
+      const clips =
+        style.overflow !== 'visible' ||
+        style.textOverflow === 'ellipsis' ||
+        style.webkitLineClamp !== 'none';
+      const cut =
+        text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 2;
+      if ((clips && cut) || offScreen(box)) {
+        found.push(`text "${(text.textContent ?? '').slice(0, 40)}"`);
+      }
+    }
+    for (const control of Array.from(
+      document.querySelectorAll('[role="button"], [role="link"], button, input, textarea'),
+    )) {
+      const box = control.getBoundingClientRect();
+      if (box.width > 0 && exposed(control) && offScreen(box)) {
+        const name = control.getAttribute('data-testid') ?? control.getAttribute('aria-label');
+        found.push(`control ${name ?? control.tagName}`);
+      }
+    }
+    return found;
+  });

@@ -29,7 +29,7 @@ const noSlop = { top: 0, bottom: 0, left: 0, right: 0 };
 
 const styles = StyleSheet.create({
   arrow: { width: 16, height: 16 },
-  // A box of 44 around the arrow, placed so the arrow stays where it was: the browser
-  // ignores hitSlop, and a bare 16-point arrow is hard to hit with a thumb.
-  arrowBox: { marginLeft: -4, padding: 14 },
+  // A box of 44 around the arrow: the browser ignores hitSlop, and a bare 16-point arrow is
+  // hard to hit with a thumb.
+  arrowBox: { padding: 14 },
 });

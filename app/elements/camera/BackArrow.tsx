@@ -23,6 +23,6 @@ export function BackArrow({ onPress, testID }: BackArrowProps) {
 
 const styles = StyleSheet.create({
   arrow: { width: 16, height: 16, tintColor: Colors.white },
-  // The arrow stays 10 points from the edge inside its 44-point box.
-  box: { marginLeft: -4 },
+  // The arrow 14 points from the edge, in its 44-point box.
+  box: { marginLeft: 0 },
 });

@@ -51,6 +51,6 @@ export const useEditReportHeader = (): void => {
 
 const styles = StyleSheet.create({
   icon: { width: 16, height: 16, tintColor: Colors.black },
-  // The icon keeps its place 10 points from the edge inside its 44-point box.
-  box: { marginRight: -4 },
+  // The icon 14 points from the edge, in its 44-point box.
+  box: { marginRight: 0 },
 });

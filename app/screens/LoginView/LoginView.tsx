@@ -94,7 +94,9 @@ export function LoginView() {
               testID="login-email"
             />
             <View style={styles.passwordRow}>
-              <ConnectedText style={Styles.lightText}>{t('auth.password')}</ConnectedText>
+              <ConnectedText style={[Styles.lightText, styles.noShrink]}>
+                {t('auth.password')}
+              </ConnectedText>
               <Pressable
                 onPress={() => NavigationService.navigate('ForgotPasswordScreen')}
                 hitSlop={10}
@@ -158,14 +160,18 @@ const styles = StyleSheet.create({
   titleSection: { marginBottom: 24 },
   title: { color: Colors.black },
   form: { marginTop: 'auto', marginBottom: 24 },
+  // With large text the link goes under the label instead of splitting its word.
   passwordRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 12,
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 16,
     marginBottom: 4,
   },
   forgot: { fontSize: 12 },
+  noShrink: { flexShrink: 0 },
   // Taller to the touch than drawn: the browser ignores hitSlop.
   forgotTarget: { paddingVertical: 10, marginVertical: -10 },
   buttons: { flexDirection: 'row', marginTop: 24 },
