@@ -94,6 +94,9 @@ export const registerAppLinkRoutes = (app: FastifyInstance, ctx: ServerContext):
   });
 };
 
+// Long data wraps inside its card on a phone-wide window.
+const WRAP = 'white-space:pre-wrap;overflow-wrap:anywhere';
+
 /** The development outbox of pushes (the platforms with no push service configured). */
 export const registerPushDevRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
   app.get('/dev/push.json', async () => ({ push: listPushes(ctx.db) }));
@@ -116,7 +119,7 @@ export const registerPushDevRoutes = (app: FastifyInstance, ctx: ServerContext):
               ${push.platform} …${push.device} · konto / account ${String(push.user_id)} ·
               ${push.created_at} UTC
             </p>
-            <pre>${JSON.stringify(push.data)}</pre>
+            <pre style="${WRAP}">${JSON.stringify(push.data)}</pre>
           </div>`,
       )}`;
     return reply
