@@ -37,7 +37,12 @@ const photo = () =>
     .toBuffer();
 
 const main = async () => {
-  const server = await startServerProcess(undefined, serverEnv);
+  const server = await startServerProcess(undefined, { DEV_ROUTES: '1', ...serverEnv });
+  const inside = async () => {
+    const usage = (await api(`${server.url}/dev/memory`, 'GET')) as Record<string, number>;
+    const mb = (bytes: number) => (bytes / MB).toFixed(0);
+    return `(script heap ${mb(usage.heapUsed)} of ${mb(usage.heapTotal)} MB, external ${mb(usage.external)} MB, of which array buffers ${mb(usage.arrayBuffers)} MB)`;
+  };
   try {
     const base = `${server.url}/api`;
     const accounts: { username: string; token: string; uploadId: string }[] = [];
@@ -68,7 +73,9 @@ const main = async () => {
     console.log(
       `mixed load: ${connections} connections, ${seconds} s a round, photo ${(jpeg.length / 1024).toFixed(0)} kB`,
     );
-    console.log(`round 0 (idle after set-up): RSS ${(rssOf(server.pid) / MB).toFixed(0)} MB`);
+    console.log(
+      `round 0 (idle after set-up): RSS ${(rssOf(server.pid) / MB).toFixed(0)} MB ${await inside()}`,
+    );
     let connection = 0;
     const who = (context: Context) =>
       (context.account ??= accounts[(connection += 1) % ACCOUNTS]) as (typeof accounts)[number];
@@ -155,7 +162,7 @@ const main = async () => {
       console.log(
         `round ${round}: ${result.requests.total} requests (${failed} failed), ` +
           `${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99} ms; ` +
-          `RSS ${(rssOf(server.pid) / MB).toFixed(0)} MB`,
+          `RSS ${(rssOf(server.pid) / MB).toFixed(0)} MB ${await inside()}`,
       );
     }
   } finally {

@@ -219,22 +219,17 @@ const photoTimes = async (browser: Browser, url: string) => {
       // A plain mouse press at the button: no waiting for it to be stable, as with a finger.
       const box = (await page.getByTestId('shutter-button').boundingBox())!;
       // Noted in the page: the first frame in which the taken photo is drawn.
-      await page.evaluate(() => {
-        const w = window as unknown as { __photoShownAt?: number; __pressedAt?: number };
-        w.__photoShownAt = undefined;
+      // (A string: the page has no helpers for the names this file's compiler adds.)
+      await page.evaluate(`(() => {
+        window.__photoShownAt = undefined;
         const watch = () => {
-          const picture = document.querySelector<HTMLImageElement>(
-            '[data-testid="taken-photo"] img',
-          );
-          if (picture?.complete && picture.naturalWidth > 0) w.__photoShownAt = performance.now();
+          const picture = document.querySelector('[data-testid="taken-photo"] img');
+          if (picture && picture.complete && picture.naturalWidth > 0) window.__photoShownAt = performance.now();
           else requestAnimationFrame(watch);
         };
         requestAnimationFrame(watch);
-        addEventListener('pointerdown', () => (w.__pressedAt = performance.now()), {
-          once: true,
-          capture: true,
-        });
-      });
+        addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), { once: true, capture: true });
+      })()`);
       const pressed = performance.now();
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       // Done when the user sees the result: the menu with the photo, or the photo check's

@@ -12,6 +12,8 @@ const sendHtml = (reply: FastifyReply, body: string) =>
 export const registerDevRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
   const { db } = ctx;
   app.get('/dev/mail.json', async () => ({ mail: await listMail(ctx.sql) }));
+  // For the load benches: what of the process's memory is script heap, and what is not.
+  app.get('/dev/memory', async () => process.memoryUsage());
   app.get('/dev/mail', async (_request, reply) => {
     const mail = await listMail(ctx.sql);
     const body = html`<h1>Arenduse postkast / Development outbox</h1>
