@@ -73,7 +73,8 @@ const freshApp = async (page: Page) => {
     UPLOADED,
     { timeout: 60_000 },
   );
-  await page.addScriptTag({ content: PROBES });
+  // Evaluated, not a script tag: the page's policy refuses inline scripts.
+  await page.evaluate(PROBES);
 };
 
 const measureApp = async (page: Page): Promise<Sample> => {
