@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
@@ -57,7 +57,8 @@ export const registerSecurityHeaders = async (
     ["'self'", originOf(ctx.publicUrl()), originOf(ctx.config.mediaUrl)]
       .filter((value, i, all): value is string => !!value && all.indexOf(value) === i)
       .join(' ');
-  await app.register(helmet, {
+  // Built once: the Fastify plugin would build the whole set again for every answer.
+  const applyHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -83,5 +84,8 @@ export const registerSecurityHeaders = async (
     // The same site's other ports (Metro's dev server) show this server's pictures and pages.
     crossOriginResourcePolicy: { policy: 'same-site' },
     referrerPolicy: { policy: 'no-referrer' },
+  });
+  app.addHook('onRequest', (request, reply, done) => {
+    applyHeaders(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined));
   });
 };
