@@ -245,6 +245,7 @@ export const buildApp = async (
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
     await processing.stop();
+    files.close();
     db.close();
   });
   processing.resume();

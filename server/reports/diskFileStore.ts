@@ -142,6 +142,8 @@ export class DiskFileStore implements FileStore {
     if (!recorded) throw notFound('No such upload');
   }
 
+  close(): void {}
+
   async removePartials(): Promise<number> {
     let removed = 0;
     for (const folder of await fs.promises.readdir(this.root, { withFileTypes: true })) {

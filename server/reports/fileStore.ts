@@ -83,6 +83,8 @@ export interface FileStore {
   removePartials(): Promise<number>;
   /** The resumable side, made at its first use. */
   resumable(): ResumableFiles;
+  /** Lets go of connections; for the server's end. */
+  close(): void;
 }
 
 export const checkedName = (reportId: number, uploadId: string): string => {

@@ -65,6 +65,10 @@ export class HashingS3TusStore extends S3Store {
     return digestsOfRunning(await hashInto(running(), Body as AsyncIterable<Buffer>));
   }
 
+  close(): void {
+    this.client.destroy();
+  }
+
   /** Drops the upload's objects and bookkeeping, once its file is in the store or refused. */
   async forget(id: string): Promise<void> {
     this.hashes.delete(id);

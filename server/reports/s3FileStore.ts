@@ -33,8 +33,15 @@ import { HashingS3TusStore } from './hashingS3TusStore';
 
 /** Multipart pieces of a body; S3 takes no smaller part but the last. */
 export const PART_BYTES = 8 * 1024 * 1024;
-/** Parts of one body on their way at once: memory is about this many parts per body. */
+/**
+ * Parts of one body on their way at once: memory is about one part more than that per body. The
+ * number shrinks as more bodies arrive at once, down to one, so many uploads hold little each.
+ */
 const PARTS_AT_ONCE = 4;
+const PARTS_BUDGET = 8;
+let bodiesInFlight = 0;
+const partsAtOnce = () =>
+  Math.max(1, Math.min(PARTS_AT_ONCE, Math.floor(PARTS_BUDGET / Math.max(1, bodiesInFlight))));
 
 export const s3ClientConfig = (settings: S3Settings): S3ClientConfig => ({
   region: settings.region,
@@ -112,6 +119,7 @@ export class S3FileStore implements FileStore {
     const flowing = pipeline(body, tap).catch((error) => {
       failure ??= error;
     });
+    bodiesInFlight += 1;
     try {
       // Nothing goes up before the first byte: an empty body must not replace a file.
       const chunks = tap[Symbol.asyncIterator]();
@@ -129,7 +137,7 @@ export class S3FileStore implements FileStore {
         client: this.client,
         params: { Bucket: this.bucket, Key: key, Body: source },
         partSize: PART_BYTES,
-        queueSize: PARTS_AT_ONCE,
+        queueSize: partsAtOnce(),
         leavePartsOnError: false,
       });
       const { ETag } = await upload.done();
@@ -141,6 +149,7 @@ export class S3FileStore implements FileStore {
     } catch (error) {
       throw failure ?? error;
     } finally {
+      bodiesInFlight -= 1;
       clearTimeout(idle);
     }
   }
@@ -338,6 +347,11 @@ export class S3FileStore implements FileStore {
   /** Bodies that failed were aborted as they failed; what a crash left, the bucket's lifecycle rule ends. */
   async removePartials(): Promise<number> {
     return 0;
+  }
+
+  close(): void {
+    this.client.destroy();
+    this.tus?.close();
   }
 
   resumable(): ResumableFiles {
