@@ -212,3 +212,67 @@ describe('a resumable upload into the bucket finished by a restarted backend', (
     }
   });
 });
+
+describe('two backends on one database and one bucket', () => {
+  it('finish on one a resumable upload begun on the other, and both serve the file', async () => {
+    const other = await createTestServer({
+      dataDir: server.dataDir,
+      s3: bucket,
+      uploadLimitBytes: 64 * 1024 * 1024,
+    });
+    try {
+      const data = bytesOf(9 * 1024 * 1024 + 77, 11);
+      const { uploadIds, reportId } = await reportWithUploads(server, account, ['Scan Car']);
+      const id = uploadIds['Scan Car'];
+      const url = `/api/uploads/resumable/${id}`;
+      const on = (
+        backend: TestServer,
+        method: string,
+        headers: Record<string, string>,
+        body?: Buffer,
+      ) =>
+        backend.request(
+          authed(account, {
+            method,
+            url: method === 'POST' ? '/api/uploads/resumable' : url,
+            headers: { 'tus-resumable': '1.0.0', ...headers },
+            ...(body ? { rawBody: body } : {}),
+          }),
+        );
+      const created = await on(server, 'POST', {
+        'upload-length': String(data.length),
+        'upload-metadata': `uploadId ${Buffer.from(id).toString('base64')},sha256 ${Buffer.from(sha256(data)).toString('base64')}`,
+      });
+      expect(created.statusCode).toBe(201);
+      const patch = { 'content-type': 'application/offset+octet-stream' };
+      const firstPart = 8 * 1024 * 1024;
+      // The client alternates: bytes to one backend, the offset from the other, the rest back.
+      expect(
+        (await on(server, 'PATCH', { ...patch, 'upload-offset': '0' }, data.subarray(0, firstPart)))
+          .statusCode,
+      ).toBe(204);
+      expect((await on(other, 'HEAD', {})).headers.get('upload-offset')).toBe(String(firstPart));
+      const rest = await on(
+        other,
+        'PATCH',
+        { ...patch, 'upload-offset': String(firstPart) },
+        data.subarray(firstPart),
+      );
+      expect(rest.statusCode).toBe(204);
+      expect((await storedBytes(server, reportId, id)).equals(data)).toBe(true);
+      for (const backend of [server, other]) {
+        const claim = (
+          await backend.request(authed(account, { method: 'GET', url: '/api/claims' }))
+        ).json().claims[0];
+        expect(claim.uploads[0]).toMatchObject({ received: true });
+        const media = await fetch(`${backend.url()}/media/${id}`, {
+          headers: { range: 'bytes=100-199' },
+        });
+        expect(media.status).toBe(206);
+        expect(Buffer.from(await media.arrayBuffer()).equals(data.subarray(100, 200))).toBe(true);
+      }
+    } finally {
+      await other.app.close();
+    }
+  });
+});
