@@ -9,6 +9,15 @@ import { RateLimit } from '../http/rate';
 import { sendMail } from '../mail/outbox';
 import { deleteAccountData } from '../reports/records';
 import { currentUser, requireUser } from './guard';
+import {
+  accountById,
+  createGuest,
+  markVerified,
+  memberByEmailOrName,
+  memberByName,
+  nameTaken,
+  signAgreement,
+} from './accounts';
 import { adoptGuestReports, guestOfToken } from './guestAdoption';
 import { hashPassword, verifyPassword } from './secrets';
 import { SignInThrottle } from './throttle';
@@ -91,6 +100,8 @@ type SignUpBody = {
 };
 
 export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
+  // Writes that span tables stay transactions on the synchronous handle while the reports they
+  // move are still written there: an awaited transaction would take in other requests' writes.
   const { db, config } = ctx;
   const guard = requireUser(ctx.sessions);
   const throttle = new SignInThrottle(
@@ -106,8 +117,8 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     return new HttpError(429, 'too_many_attempts', message);
   };
 
-  const userById = (id: number): UserRow =>
-    db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  const userById = async (id: number): Promise<UserRow> =>
+    (await accountById(ctx.sql, id)) as UserRow;
 
   const mailVerification = async (user: UserRow): Promise<void> => {
     if (!user.email) return;
@@ -136,8 +147,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     const name = username.trim();
     const waitMs = throttle.begin(name, request.ip);
     if (waitMs > 0) throw tooMany(reply, waitMs, 'Too many failed sign-ins; try again later');
-    const user = db.prepare('SELECT * FROM users WHERE username = ? AND is_guest = 0').get(name) as
-      UserRow | undefined;
+    const user = await memberByName(ctx.sql, name);
     // Hash even for an unknown name so that the answer time does not tell which names exist.
     const ok = await verifyPassword(password, user?.password_hash ?? 'scrypt$16384$8$1$00$00');
     if (!user || !ok) throw unauthorized('Wrong user name or password');
@@ -164,19 +174,12 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
       // the guest's token, which is what binds the guest to the device.
       const waitMs = guestStarts.take(request.ip);
       if (waitMs > 0) throw tooMany(reply, waitMs, 'Too many guest starts; try again later');
-      const id = db
-        .prepare(
-          `INSERT INTO users (username, is_guest, device_id, device, device_model, created_at)
-           VALUES (?, 1, ?, ?, ?, ?)`,
-        )
-        .run(
-          `guest:${randomUUID()}`,
-          body.device_id?.trim() || null,
-          body.device ?? null,
-          body.device_model ?? null,
-          now,
-        ).lastInsertRowid as number;
-      const guest = userById(id);
+      const guest = await createGuest(ctx.sql, {
+        username: `guest:${randomUUID()}`,
+        device_id: body.device_id?.trim() || null,
+        device: body.device ?? null,
+        device_model: body.device_model ?? null,
+      });
       const token = await ctx.sessions.issue(guest.id);
       return reply.code(201).send({ token, username: 'GUEST_USER', user: publicUser(guest) });
     }
@@ -188,8 +191,8 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     if (!EMAIL.test(email)) throw badRequest('The e-mail address is not valid', 'invalid_email');
     if (username.startsWith('guest:'))
       throw badRequest('This user name is not allowed', 'invalid_username');
-    const taken = db.prepare('SELECT 1 FROM users WHERE username = ?').get(username);
-    if (taken) throw badRequest('This user name is already taken', 'username_taken');
+    if (await nameTaken(ctx.sql, username))
+      throw badRequest('This user name is already taken', 'username_taken');
     const passwordHash = await hashPassword(body.password);
     const accepted = body.agreement_accepted === 1 || body.agreement_accepted === true;
     let id: number;
@@ -226,7 +229,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
         throw badRequest('This user name is already taken', 'username_taken');
       throw error;
     }
-    const user = userById(id);
+    const user = await userById(id);
     await mailVerification(user);
     const token = await ctx.sessions.issue(id);
     return reply.code(201).send({
@@ -249,11 +252,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
 
   app.post('/api/session/forgot', { schema: emailSchema }, async (request) => {
     const { email } = request.body as { email: string };
-    const user = db
-      .prepare(
-        'SELECT * FROM users WHERE is_guest = 0 AND (email = ? COLLATE NOCASE OR username = ?)',
-      )
-      .get(email.trim(), email.trim()) as UserRow | undefined;
+    const user = await memberByEmailOrName(ctx.sql, email.trim());
     if (user?.email) {
       const token = await issueOneTimeToken(ctx.sql, user.id, 'reset', config.resetTokenTtlMs);
       const web = `${ctx.publicUrl()}/reset/${token}`;
@@ -291,25 +290,21 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     const userId = await consumeOneTimeToken(ctx.sql, token, 'verify');
     if (userId === null)
       throw badRequest('The verification link is not valid or has expired', 'invalid_token');
-    db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(userId);
+    await markVerified(ctx.sql, userId);
     return { verified: true };
   });
 
   app.post('/api/session/verify/resend', { schema: resendSchema }, async (request) => {
     const { username } = request.body as { username: string };
-    const user = db
-      .prepare('SELECT * FROM users WHERE is_guest = 0 AND username = ?')
-      .get(username.trim()) as UserRow | undefined;
+    const user = await memberByName(ctx.sql, username.trim());
     if (user && !user.verified) await mailVerification(user);
     return { sent: true };
   });
 
   app.post('/api/agreements/sign', { preHandler: guard }, async (request) => {
     const user = currentUser(request);
-    db.prepare(
-      'UPDATE users SET agreement_signed = 1, agreement_signed_at = COALESCE(agreement_signed_at, ?) WHERE id = ?',
-    ).run(utcStamp(), user.id);
-    return { agreement: publicUser(userById(user.id)).agreement };
+    const signed = (await signAgreement(ctx.sql, user.id)) as UserRow;
+    return { agreement: publicUser(signed).agreement };
   });
 
   app.delete('/api/users/:id', { preHandler: guard }, async (request) => {

@@ -82,8 +82,11 @@ export const inCodeOrder = (db: Sql, column: string): RawBuilder<string> =>
 
 const UPPER = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-/** Lower case of ASCII letters only, SQLite's rule, where PostgreSQL would fold every letter. */
+/**
+ * Lower case of ASCII letters only, SQLite's rule, where PostgreSQL would fold every letter.
+ * The letters go in as literals, so an index on the same expression serves the query.
+ */
 export const asciiLower = (db: Sql, value: RawBuilder<unknown>): RawBuilder<string> =>
   engineOf(db) === 'postgres'
-    ? sql`translate(${value}, ${UPPER}, ${UPPER.toLowerCase()})`
+    ? sql`translate(${value}, ${sql.lit(UPPER)}, ${sql.lit(UPPER.toLowerCase())})`
     : sql`lower(${value})`;

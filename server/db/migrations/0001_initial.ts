@@ -47,10 +47,12 @@ export const initialSchema =
       .addColumn('created_at', 'text', notNull)
       .execute();
     if (pg) {
-      await index('users_username_lower')
+      const upper = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+      // The folding of ASCII letters only, as NOCASE and the account queries fold.
+      await index('users_username_nocase')
         .on('users')
         .unique()
-        .expression(sql`lower(username)`)
+        .expression(sql`translate(username, ${sql.lit(upper)}, ${sql.lit(upper.toLowerCase())})`)
         .execute();
     }
 
