@@ -52,7 +52,10 @@ describe.each(engines)('accounts on %s', (_, open) => {
   it('keeps names unique in ASCII case only, as SQLite always has', async () => {
     const sql = await open();
     await member(sql, 'jaan', 'j@example.com');
-    await expect(member(sql, 'JAAN', 'k@example.com')).rejects.toThrow(/unique/i);
+    // Matched by message: the driver's error class may come from another test file's realm.
+    await expect(member(sql, 'JAAN', 'k@example.com')).rejects.toMatchObject({
+      message: expect.stringMatching(/unique/i),
+    });
     await member(sql, 'märt', 'm1@example.com');
     await expect(member(sql, 'MÄRT', 'm2@example.com')).resolves.toBeGreaterThan(0);
     expect((await memberByName(sql, 'MÄRT'))?.email).toBe('m2@example.com');
