@@ -49,16 +49,19 @@ export const registerMediaRoutes = (app: FastifyInstance, ctx: ServerContext): v
     const range = request.headers.range;
     let read;
     try {
-      read = await files.read(upload.report_id, uploadId, range);
+      const known = request.headers['if-none-match'];
+      read = await files.read(upload.report_id, uploadId, range, known);
     } catch (error) {
       if (error instanceof HttpError && error.statusCode === 416) {
         return reply.code(416).header('content-range', 'bytes */*').send();
       }
+      if (error instanceof HttpError && error.statusCode === 304) return reply.code(304).send();
       return reply.code(404).send({ error: 'not_found', message: 'No such file' });
     }
     reply
       .header('accept-ranges', 'bytes')
       .header('content-length', String(read.end - read.start + 1));
+    if (read.etag) reply.header('etag', read.etag);
     if (read.partial) {
       reply.code(206).header('content-range', `bytes ${read.start}-${read.end}/${read.size}`);
     }

@@ -23,6 +23,8 @@ export type FileRead = {
   end: number;
   /** A range was asked and is what is sent (206). */
   partial: boolean;
+  /** The stored bytes' tag, where the store keeps one. */
+  etag?: string;
 };
 
 /** The bytes of resumable uploads while they arrive, and their way into the file store. */
@@ -61,9 +63,10 @@ export interface FileStore {
   head(reportId: number, uploadId: string, length: number): Promise<Buffer>;
   /**
    * The file's bytes; `range` is a "Range" header value (one range). Rejects with a 416
-   * `HttpError` for a range outside the file, otherwise when there is no such file.
+   * `HttpError` for a range outside the file, a 304 one when `ifNoneMatch` names its tag,
+   * otherwise when there is no such file.
    */
-  read(reportId: number, uploadId: string, range?: string): Promise<FileRead>;
+  read(reportId: number, uploadId: string, range?: string, ifNoneMatch?: string): Promise<FileRead>;
   /** Runs `withFile` with the file at a local path, kept no longer than it runs. */
   withLocalFile<T>(
     reportId: number,

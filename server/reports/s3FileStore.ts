@@ -200,7 +200,12 @@ export class S3FileStore implements FileStore {
     return Buffer.from(await Body!.transformToByteArray());
   }
 
-  async read(reportId: number, uploadId: string, range?: string): Promise<FileRead> {
+  async read(
+    reportId: number,
+    uploadId: string,
+    range?: string,
+    ifNoneMatch?: string,
+  ): Promise<FileRead> {
     const key = this.keyFor(reportId, uploadId);
     const asked = range ? SINGLE_RANGE.exec(range.trim()) : null;
     let wanted: string | undefined;
@@ -219,20 +224,26 @@ export class S3FileStore implements FileStore {
     let answer;
     try {
       answer = await this.client.send(
-        new GetObjectCommand({ Bucket: this.bucket, Key: key, Range: wanted }),
+        new GetObjectCommand({
+          Bucket: this.bucket,
+          Key: key,
+          Range: wanted,
+          IfNoneMatch: ifNoneMatch,
+        }),
       );
     } catch (error) {
       if (statusOf(error) === 416) throw new HttpError(416, 'bad_range', 'No such range');
+      if (statusOf(error) === 304) throw new HttpError(304, 'not_modified', 'Not modified');
       throw error;
     }
     const body = answer.Body as Readable;
     const sent = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(answer.ContentRange ?? '');
     if (wanted && sent) {
       const [start, end, size] = sent.slice(1).map(Number);
-      return { body, size, start, end, partial: true };
+      return { body, size, start, end, partial: true, etag: answer.ETag };
     }
     const size = answer.ContentLength ?? 0;
-    return { body, size, start: 0, end: size - 1, partial: false };
+    return { body, size, start: 0, end: size - 1, partial: false, etag: answer.ETag };
   }
 
   async withLocalFile<T>(

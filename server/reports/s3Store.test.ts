@@ -110,6 +110,13 @@ describe('the bucket as file store', () => {
       headers: { range: `bytes=${size}-` },
     });
     expect(outside.status).toBe(416);
+    // A page shown again asks with the tag it has: nothing is sent again.
+    const etag = (await fetch(`${server.url()}/media/${id}`)).headers.get('etag');
+    expect(etag).toBeTruthy();
+    const again = await fetch(`${server.url()}/media/${id}`, {
+      headers: { 'if-none-match': etag! },
+    });
+    expect(again.status).toBe(304);
   });
 
   it('leaves the stored file as it was when a later body over several parts breaks off', async () => {
