@@ -77,3 +77,30 @@ test.describe('the app says why and where', () => {
     await expect(page.getByTestId('reports-notification-settings')).toBeFocused();
   });
 });
+
+test('a sheet keeps the Tab key inside and gives the focus back when it closes', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const opener = page.getByTestId('login-language');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('language-modal');
+  await expect(sheet).toBeVisible();
+  // The page behind cannot take the focus: the Tab key goes round the sheet's own controls.
+  const focusBehind = () =>
+    page.evaluate(() => !!document.getElementById('root')?.contains(document.activeElement));
+  const reached = new Set<string | null>();
+  for (let step = 0; step < 8; step += 1) {
+    await page.keyboard.press('Tab');
+    expect(await focusBehind()).toBe(false);
+    reached.add(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')));
+  }
+  expect([...reached]).toEqual(
+    expect.arrayContaining(['language-option-et', 'language-option-en', 'language-modal-back']),
+  );
+  await page.getByTestId('language-modal-back').focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});

@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { setStatusBarHidden } from '@/navigation/systemBars';
 import { backKey } from '@/platform/backKey';
+import { pageDocument } from '@/platform/pageDocument';
 import { hideModal, showModal } from '@/store/modal/actions';
 import { modalSelector } from '@/store/modal/selectors';
 import type { ModalProps } from '@/store/modal/types';
@@ -27,6 +28,8 @@ export function ModalHost() {
   useEffect(() => {
     if (shown) setStatusBarHidden(true);
   }, [shown, modalType]);
+
+  useEffect(() => (shown ? pageDocument.holdAppBehindSheet() : undefined), [shown]);
 
   const close = useCallback(() => {
     setStatusBarHidden(false);

@@ -10,6 +10,7 @@ export const pageDocument: PageDocument = {
     shown.routeName = name;
   },
   keepHiddenInert: () => () => undefined,
+  holdAppBehindSheet: () => () => undefined,
 };
 
 /** Test controls of the fake page document. */

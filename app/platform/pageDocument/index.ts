@@ -6,4 +6,6 @@ export const pageDocument: PageDocument = {
   setRouteName: () => undefined,
   // Native screen readers skip hidden screens on their own.
   keepHiddenInert: () => () => undefined,
+  // Native modals are their own window: screen readers stay inside them.
+  holdAppBehindSheet: () => () => undefined,
 };

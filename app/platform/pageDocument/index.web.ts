@@ -42,4 +42,16 @@ export const pageDocument: PageDocument = {
     });
     return () => observer.disconnect();
   },
+  holdAppBehindSheet() {
+    // Sheets are drawn in a layer of their own beside the app's root element, so an inert
+    // root leaves the Tab key nowhere to go but the sheet.
+    const opener = document.activeElement as HTMLElement | null;
+    const app = document.getElementById('root');
+    const alreadyInert = app?.hasAttribute('inert') ?? true;
+    if (app && !alreadyInert) app.setAttribute('inert', '');
+    return () => {
+      if (app && !alreadyInert) app.removeAttribute('inert');
+      if (opener && document.contains(opener)) opener.focus();
+    };
+  },
 };

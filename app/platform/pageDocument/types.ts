@@ -9,4 +9,9 @@ export type PageDocument = {
    * keyboard's and the pointer's reach too; answers a function that stops it.
    */
   keepHiddenInert(): () => void;
+  /**
+   * While a sheet or dialog is open, the app behind it is out of the keyboard's and the screen
+   * reader's reach; the function answered gives it back and returns the focus to where it was.
+   */
+  holdAppBehindSheet(): () => void;
 };
