@@ -94,7 +94,9 @@ test('a sheet keeps the Tab key inside and gives the focus back when it closes',
   for (let step = 0; step < 8; step += 1) {
     await page.keyboard.press('Tab');
     expect(await focusBehind()).toBe(false);
-    reached.add(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')));
+    reached.add(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null),
+    );
   }
   expect([...reached]).toEqual(
     expect.arrayContaining(['language-option-et', 'language-option-en', 'language-modal-back']),
