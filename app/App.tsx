@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
+import { I18nextProvider } from 'react-i18next';
 import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ModalHost } from '@/elements/modals';
+import { i18n } from '@/i18n';
 import { RootNavigator } from '@/navigation';
 import { SnackbarHost } from '@/platform/snackbar';
 import { StartRefusedView } from '@/screens/StartRefusedView';
@@ -21,17 +23,21 @@ function ShellMount() {
 /** The main view: store provider, status bar, root navigator, modal host. */
 export default function App() {
   if (refusedApiAddress) return <StartRefusedView address={buildSettings.apiBaseUrl} />;
+  // Given to every screen through the provider: requires are inlined where used, so the
+  // catalogue may not have set itself up yet when a screen first asks for a text.
   return (
-    <Provider store={store}>
-      <StatusBar translucent backgroundColor={Colors.white} barStyle="dark-content" />
-      <ThemeFontsGate>
-        <RootNavigator />
-        <ModalHost />
-        <SnackbarHost />
-        {/* After the navigator: the back key asks the last listener first, and the shell's rule
+    <I18nextProvider i18n={i18n}>
+      <Provider store={store}>
+        <StatusBar translucent backgroundColor={Colors.white} barStyle="dark-content" />
+        <ThemeFontsGate>
+          <RootNavigator />
+          <ModalHost />
+          <SnackbarHost />
+          {/* After the navigator: the back key asks the last listener first, and the shell's rule
             must win over the navigator's own step back. */}
-        <ShellMount />
-      </ThemeFontsGate>
-    </Provider>
+          <ShellMount />
+        </ThemeFontsGate>
+      </Provider>
+    </I18nextProvider>
   );
 }

@@ -4,6 +4,7 @@ import { buildWeb } from '../../scripts/buildWeb';
 import { startLocalBackend, type LocalBackend } from '../../app/testing/localBackend';
 import { openApp, startupDone, text } from '../support/appStart';
 import { onRoute } from '../support/route';
+import { openFlowSelection } from '../support/startReport';
 
 let backend: LocalBackend;
 
@@ -42,6 +43,21 @@ test.describe('start-up in the browser', () => {
     await startupDone(page);
     await expect(page.getByTestId('login-language')).toContainText('English');
     await expect(page.getByTestId('login-submit')).toContainText(text('en', 'auth', 'log_in'));
+  });
+
+  test('a reload with a session names the tab bar in the interface language', async ({ page }) => {
+    await openApp(page, backend);
+    await openFlowSelection(page);
+    await page.reload();
+    await onRoute(page, 'SelectFlowScreen');
+    await expect(page.getByTestId('tab-Reports')).toHaveAttribute(
+      'aria-label',
+      text('et', 'a11y', 'tab_reports'),
+    );
+    await expect(page.getByTestId('tab-Account')).toHaveAttribute(
+      'aria-label',
+      text('et', 'a11y', 'tab_account'),
+    );
   });
 
   test('with the backend unreachable a reload shows the connection alert once', async ({
