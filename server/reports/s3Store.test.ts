@@ -24,10 +24,22 @@ let bucket: S3Settings;
 let server: TestServer;
 let account: Account;
 
+// Other test files rate files in parallel workers: this worker stages its copies in a folder
+// of its own, so what is left there was left by these tests.
+const sharedTmp = process.env.TMPDIR;
+let privateTmp: string;
+
 beforeAll(async () => {
+  privateTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velqor-s3-staging-'));
+  process.env.TMPDIR = privateTmp;
   s3 = await startS3Server();
 });
-afterAll(() => s3.close());
+afterAll(async () => {
+  await s3.close();
+  if (sharedTmp === undefined) delete process.env.TMPDIR;
+  else process.env.TMPDIR = sharedTmp;
+  fs.rmSync(privateTmp, { recursive: true, force: true });
+});
 
 beforeEach(async () => {
   bucket = await s3.newBucket();
