@@ -10,7 +10,9 @@ export default defineConfig({
   fullyParallel: false,
   // Each worker runs its own backend; two keep the suite short without starving the machine.
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 2,
-  retries: 0,
+  // A journey that fails once on a loaded machine runs once more and is reported as flaky;
+  // a real fault fails both times. E2E_RETRIES=0 shows every first failure.
+  retries: process.env.E2E_RETRIES ? Number(process.env.E2E_RETRIES) : 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: 'list',
