@@ -189,7 +189,7 @@ export const buildApp = async (
     return sendError(reply, mapped);
   });
 
-  await registerSecurityHeaders(app, ctx);
+  const security = registerSecurityHeaders(app, ctx);
   await app.register(cors, {
     origin: (origin, callback) => {
       if (!origin || origin === publicUrl() || config.corsOrigins.includes(origin))
@@ -203,7 +203,7 @@ export const buildApp = async (
     maxAge: 600,
   });
 
-  await registerWebServing(app, config.webDir);
+  await registerWebServing(app, config.webDir, security);
   registerHealthRoute(app);
   registerAuthRoutes(app, ctx);
   registerReportRoutes(app, ctx);

@@ -43,10 +43,15 @@ const directives = (policy: string | null) =>
 describe('security headers', () => {
   it('give the app page and the API a policy that lets only the build run, and nobody frame it', async () => {
     server = await createTestServer({ webDir });
-    for (const url of ['/', '/verify/abc', '/api/health']) {
+    // The page's own inline script may run; nothing inline in an API answer may.
+    for (const [url, scripts] of [
+      ['/', ["'self'", hashOf('register(1)')]],
+      ['/verify/abc', ["'self'", hashOf('register(1)')]],
+      ['/api/health', ["'self'"]],
+    ] as const) {
       const res = await server.request({ method: 'GET', url });
       const policy = directives(res.headers.get('content-security-policy'));
-      expect(policy['script-src']).toEqual(["'self'", hashOf('register(1)')]);
+      expect(policy['script-src']).toEqual(scripts);
       expect(policy['frame-ancestors']).toEqual(["'self'"]);
       expect(policy['object-src']).toEqual(["'none'"]);
       expect(policy['worker-src']).toEqual(["'self'", 'blob:']);

@@ -1,6 +1,4 @@
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
@@ -9,30 +7,11 @@ import type { ServerContext } from '../context';
 
 const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
 
-/**
- * The hashes of the inline scripts of the web build's page (the service worker start), read
- * again when the page changes: a rebuild may come while the server runs.
- */
-const inlineScriptHashes = (webDir: string): (() => string[]) => {
-  const page = path.join(webDir, 'index.html');
-  let known: { mtimeMs: number; hashes: string[] } | null = null;
-  return () => {
-    let mtimeMs: number;
-    try {
-      mtimeMs = fs.statSync(page).mtimeMs;
-    } catch {
-      return [];
-    }
-    if (known?.mtimeMs !== mtimeMs) {
-      const html = fs.readFileSync(page, 'utf8');
-      const hashes = [...html.matchAll(INLINE_SCRIPT)].map(
-        ([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
-      );
-      known = { mtimeMs, hashes };
-    }
-    return known.hashes;
-  };
-};
+/** The CSP sources that let a page's inline scripts run, and only those. */
+export const inlineScriptHashes = (html: string): string[] =>
+  [...html.matchAll(INLINE_SCRIPT)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
+  );
 
 const originOf = (url: string): string | null => {
   try {
@@ -42,35 +21,39 @@ const originOf = (url: string): string | null => {
   }
 };
 
+type HeaderSet = readonly (readonly [string, string])[];
+
+export type SecurityHeaders = {
+  /** The policy for a page of the web build whose inline scripts have these hashes. */
+  pagePolicy(scriptHashes: readonly string[]): string;
+};
+
 /**
  * Security headers on every answer. The policy is the web app's: its own scripts, styles set
  * in place by react-native-web, photos and videos from this server and from blob: previews,
  * workers from blob: (digests, file writes) and the service worker, pages of this server in
- * its web view; nothing framing it from elsewhere. Report pages and media set stricter ones.
+ * its web view; nothing framing it from elsewhere. Report pages and media set stricter ones,
+ * and the web build's page adds the hashes of its inline scripts.
  */
-export const registerSecurityHeaders = async (
+export const registerSecurityHeaders = (
   app: FastifyInstance,
   ctx: ServerContext,
-): Promise<void> => {
-  const scriptHashes = inlineScriptHashes(ctx.config.webDir);
-  const own = (): string =>
-    ["'self'", originOf(ctx.publicUrl()), originOf(ctx.config.mediaUrl)]
-      .filter((value, i, all): value is string => !!value && all.indexOf(value) === i)
-      .join(' ');
-  // Built once: the Fastify plugin would build the whole set again for every answer.
+): SecurityHeaders => {
+  // What the directives below read while a set is built.
+  let building = { own: "'self'", scripts: '' };
   const applyHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", () => scriptHashes().join(' ')],
+        scriptSrc: ["'self'", () => building.scripts],
         styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: [own, 'data:', 'blob:'],
-        mediaSrc: [own, 'data:', 'blob:'],
+        imgSrc: [() => building.own, 'data:', 'blob:'],
+        mediaSrc: [() => building.own, 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: [own, 'blob:', 'data:'],
+        connectSrc: [() => building.own, 'blob:', 'data:'],
         workerSrc: ["'self'", 'blob:'],
-        frameSrc: [own],
+        frameSrc: [() => building.own],
         manifestSrc: ["'self'"],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
@@ -85,7 +68,58 @@ export const registerSecurityHeaders = async (
     crossOriginResourcePolicy: { policy: 'same-site' },
     referrerPolicy: { policy: 'no-referrer' },
   });
-  app.addHook('onRequest', (request, reply, done) => {
-    applyHeaders(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined));
+
+  /** Helmet's headers for one state, recorded once: helmet would build them per answer. */
+  const record = (own: string, scripts: string): HeaderSet => {
+    building = { own, scripts };
+    const headers: [string, string][] = [];
+    const recorder = {
+      setHeader: (name: string, value: string) => headers.push([name.toLowerCase(), value]),
+      removeHeader: () => undefined,
+    };
+    let failure: unknown = null;
+    applyHeaders(
+      {} as Parameters<typeof applyHeaders>[0],
+      recorder as unknown as Parameters<typeof applyHeaders>[1],
+      (error?: unknown) => (failure = error ?? null),
+    );
+    if (failure) throw failure;
+    return headers;
+  };
+
+  // The public address is known only once the server listens, so the set follows it.
+  let known: { publicUrl: string; own: string; headers: HeaderSet } | null = null;
+  const current = () => {
+    const publicUrl = ctx.publicUrl();
+    if (known?.publicUrl !== publicUrl) {
+      const own = ["'self'", originOf(publicUrl), originOf(ctx.config.mediaUrl)]
+        .filter((value, i, all): value is string => !!value && all.indexOf(value) === i)
+        .join(' ');
+      known = { publicUrl, own, headers: record(own, '') };
+    }
+    return known;
+  };
+
+  app.addHook('onRequest', (_request, reply, done) => {
+    // On the raw answer: routes that hand it to another library (tus) keep them too.
+    for (const [name, value] of current().headers) reply.raw.setHeader(name, value);
+    done();
   });
+
+  const pagePolicies = new Map<string, string>();
+  return {
+    pagePolicy: (scriptHashes) => {
+      const { own } = current();
+      const key = `${own}\n${scriptHashes.join(' ')}`;
+      let policy = pagePolicies.get(key);
+      if (policy === undefined) {
+        const headers = record(own, scriptHashes.join(' '));
+        policy = headers.find(([name]) => name === 'content-security-policy')?.[1] ?? '';
+        // A few builds and addresses in a server's life; never grows past a handful.
+        if (pagePolicies.size >= 16) pagePolicies.clear();
+        pagePolicies.set(key, policy);
+      }
+      return policy;
+    },
+  };
 };

@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { acceptedEncoding } from '../http/encoding';
 import { HttpError, sendError } from '../http/errors';
+import { inlineScriptHashes, type SecurityHeaders } from '../http/securityHeaders';
 
 /** Bundles, fonts and pictures carry a content hash in their name, so they never change. */
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
@@ -68,13 +69,39 @@ const fileFor = (root: string, url: string): string | null => {
   }
 };
 
+/** The page's inline script hashes, read again when a rebuild changes the page. */
+const pageScripts = (page: string): (() => string[]) => {
+  let known: { mtimeMs: number; size: number; hashes: string[] } | null = null;
+  return () => {
+    let stat: fs.Stats;
+    try {
+      stat = fs.statSync(page);
+    } catch {
+      return [];
+    }
+    if (known?.mtimeMs !== stat.mtimeMs || known.size !== stat.size) {
+      known = {
+        mtimeMs: stat.mtimeMs,
+        size: stat.size,
+        hashes: inlineScriptHashes(fs.readFileSync(page, 'utf8')),
+      };
+    }
+    return known.hashes;
+  };
+};
+
 /**
  * The exported web app at "/": its files compressed when the browser accepts it, hashed files
  * cached for good, and every other page path answered with index.html (the app reads the
  * path itself, as in the mailed "/verify/<token>" links).
  */
-export const registerWebServing = async (app: FastifyInstance, webDir: string): Promise<void> => {
+export const registerWebServing = async (
+  app: FastifyInstance,
+  webDir: string,
+  security: SecurityHeaders,
+): Promise<void> => {
   const root = path.resolve(webDir);
+  const scriptHashes = pageScripts(path.join(root, 'index.html'));
   // The build may appear or be rebuilt while the server runs, so it is looked for per request.
   const hasWeb = () => fs.existsSync(path.join(root, 'index.html'));
 
@@ -115,8 +142,10 @@ export const registerWebServing = async (app: FastifyInstance, webDir: string): 
         .type(type)
         .sendFile(copy, root, { cacheControl: false, contentType: false });
     };
-    const sendPage = (request: FastifyRequest, reply: FastifyReply) =>
-      sendBuilt(request, reply, 'index.html', PAGE_CACHE);
+    const sendPage = (request: FastifyRequest, reply: FastifyReply) => {
+      reply.header('content-security-policy', security.pagePolicy(scriptHashes()));
+      return sendBuilt(request, reply, 'index.html', PAGE_CACHE);
+    };
 
     scope.get('/*', async (request, reply) => {
       const url = pathOnly(request.url);
