@@ -32,6 +32,7 @@ module.exports = {
         // Unit tests see every platform service through its fake.
         '^@/platform/([^/]+)$': '<rootDir>/app/platform/$1/fake',
         '^@/(.*)$': '<rootDir>/app/$1',
+        '^@shared/(.*)$': '<rootDir>/shared/$1',
       },
     },
     {

@@ -1,5 +1,7 @@
-// Process load, in this order: the crash reporter, the store (restore and effects), the main view.
+// Process load, in this order: the crash reporter, where the platform finds the backend, the
+// store (restore and effects), the main view.
 import './startCrashReporter';
+import './shell/platformBackend';
 import './store';
 
 import { registerRootComponent } from 'expo';

@@ -8,6 +8,7 @@ const root = join(__dirname, '..');
 const defaultDir = 'dist';
 const sources = [
   'app',
+  'shared',
   'index.ts',
   'app.config.ts',
   'babel.config.js',

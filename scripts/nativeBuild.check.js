@@ -16,6 +16,7 @@ const plist = require('@expo/plist').default;
 const root = path.join(__dirname, '..');
 const copied = [
   'app',
+  'shared',
   'app.config.ts',
   'babel.config.js',
   'index.ts',

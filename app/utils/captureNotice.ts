@@ -1,5 +1,5 @@
 import type { TextKey } from '@/i18n';
-import { judgePhoto, type PhotoMeasures, type PhotoReason } from '@/utils/photoRating';
+import { judgePhoto, type PhotoMeasures, type PhotoReason } from '@shared/photoRating';
 
 /** What the photo camera tells right after a shot: nothing, a hint (fair) or a warning (poor). */
 export type CaptureNotice = { level: 'poor' | 'fair'; reasons: TextKey[] } | null;

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { judgePhoto } from '../../app/utils/photoRating';
+import { judgePhoto } from '../../shared/photoRating';
 import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium';
 import { bundlePlatformPage, PAGE_HTML } from '../../e2e/platform/page/bundle';
 import type { PlatformTestApi } from '../../e2e/platform/page/entry';

@@ -1,14 +1,9 @@
 import sharp from 'sharp';
 
-import {
-  IMAGE_LIMITS,
-  greyMeasures,
-  judgePhoto,
-  ratingCopySize,
-} from '../../app/utils/photoRating';
+import { IMAGE_LIMITS, greyMeasures, judgePhoto, ratingCopySize } from '../../shared/photoRating';
 import type { Rating } from './rating';
 
-export { IMAGE_LIMITS } from '../../app/utils/photoRating';
+export { IMAGE_LIMITS } from '../../shared/photoRating';
 
 // Each photo is read once; libvips' operation cache would only hold memory between uploads.
 sharp.cache(false);

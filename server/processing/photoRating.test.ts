@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { greyMeasures, judgePhoto, ratingCopySize } from '../../app/utils/photoRating';
+import { greyMeasures, judgePhoto, ratingCopySize } from '../../shared/photoRating';
 import { rateImage } from './imageQuality';
 import { photoSet } from './photoSet';
 

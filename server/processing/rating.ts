@@ -1,6 +1,6 @@
-import type { QualityColor } from '../../app/utils/photoRating';
+import type { QualityColor } from '../../shared/photoRating';
 
-export { worst, type QualityColor } from '../../app/utils/photoRating';
+export { worst, type QualityColor } from '../../shared/photoRating';
 
 export type Rating = {
   color: QualityColor;

@@ -3,7 +3,7 @@
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { greyOf } from '@/utils/photoRating';
+import { greyOf } from '@shared/photoRating';
 
 import { openWriter, writeFile } from '../fileSystem/opfs';
 import { CameraFailure } from './failures';

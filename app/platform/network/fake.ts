@@ -5,6 +5,7 @@ const listeners = new Set<(online: boolean) => void>();
 
 export const network: Network = {
   isInternetReachable: async () => reachable,
+  useBackend: () => undefined,
   addListener(listener) {
     listeners.add(listener);
     return { remove: () => void listeners.delete(listener) };

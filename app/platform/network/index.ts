@@ -42,6 +42,8 @@ export const network: Network = {
         () => finish(false),
       );
     }),
+  // NetInfo checks reachability itself.
+  useBackend: () => undefined,
   addListener(listener) {
     let last: boolean | null = null;
     const unsubscribe = NetInfo.addEventListener((state) => {

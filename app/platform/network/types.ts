@@ -6,6 +6,11 @@ export type Network = {
    * within about a second: what cannot be confirmed counts as unreachable.
    */
   isInternetReachable(): Promise<boolean>;
+  /**
+   * Where the backend is, for a reachability check that asks it (the browser's); told once at
+   * load, before the first check. Elsewhere the system's own reachability is used.
+   */
+  useBackend(apiBaseUrl: string): void;
   /** Called when the device goes on or off line. */
   addListener(listener: (online: boolean) => void): Subscription;
 };

@@ -29,6 +29,7 @@ const deliver = (
 };
 
 export const notifications: Notifications = {
+  useSource: () => undefined,
   async requestPermission() {
     permissionRequests += 1;
     return granted;

@@ -53,6 +53,8 @@ void Notifications.registerTaskAsync(DATA_PUSH_TASK).catch(() => undefined);
 let launchResponseTaken = false;
 
 export const notifications: NotificationsService = {
+  // Phones receive by push.
+  useSource: () => undefined,
   async requestPermission() {
     const current = await Notifications.getPermissionsAsync();
     if (current.granted) return true;

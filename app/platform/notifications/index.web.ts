@@ -1,11 +1,9 @@
 // Browser: the local backend's server-sent event stream, read with fetch so the session token
 // goes in the Authorization header (an EventSource could only put it in the address). Each
 // "notification" event is one received notification; the stream is opened again after a drop.
-import { ApiClient } from '@/services/ApiClient';
-
 import { toReceived } from './received';
 import { parseEvents } from './sseParser';
-import type { Notifications, ReceivedNotification } from './types';
+import type { Notifications, NotificationSource, ReceivedNotification } from './types';
 
 export const STREAM_PATH = 'notifications/stream';
 const RETRY_MS = 3000;
@@ -13,6 +11,7 @@ const TOKEN_CHECK_MS = 500;
 
 const listeners = new Set<(notification: ReceivedNotification) => void>();
 let connection: AbortController | null = null;
+let source: NotificationSource | null = null;
 
 const deliver = (data: string) => {
   let parsed: unknown;
@@ -31,18 +30,19 @@ const deliver = (data: string) => {
 };
 
 const connect = async (controller: AbortController): Promise<void> => {
-  const token = ApiClient.getAccessTokenHeader();
-  if (!token) return;
+  const from = source;
+  const token = from?.accessToken();
+  if (!from || !token) return;
   const attempt = new AbortController();
   const stop = () => attempt.abort();
   controller.signal.addEventListener('abort', stop);
   // A sign-out or another sign-in ends the stream of the old token, so no notification of
   // the previous account reaches the next one.
   const tokenWatch = setInterval(() => {
-    if (ApiClient.getAccessTokenHeader() !== token) attempt.abort();
+    if (from.accessToken() !== token) attempt.abort();
   }, TOKEN_CHECK_MS);
   try {
-    const response = await fetch(`${ApiClient.baseURL}${STREAM_PATH}`, {
+    const response = await fetch(`${from.apiBaseUrl}${STREAM_PATH}`, {
       headers: { Authorization: token, Accept: 'text/event-stream' },
       cache: 'no-store',
       signal: attempt.signal,
@@ -78,6 +78,9 @@ const keepConnected = () => {
 const none = { remove() {} };
 
 export const notifications: Notifications = {
+  useSource(given) {
+    source = given;
+  },
   // The page shows notifications as in-app events; no browser permission is needed.
   requestPermission: async () => true,
   // In-app events are not tapped, and the stream needs no push token.

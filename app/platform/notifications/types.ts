@@ -25,7 +25,19 @@ export type LocalNotification = {
 /** Data member of the app's own notifications: the app has told the user already. */
 export const POSTED_BY_APP = 'postedByApp';
 
+/** The backend a browser page hears its notifications from, and the session it hears them for. */
+export type NotificationSource = {
+  apiBaseUrl: string;
+  /** The current `Authorization` header value; empty while signed out. */
+  accessToken(): string;
+};
+
 export type Notifications = {
+  /**
+   * Where received notifications come from where the page itself fetches them (the browser);
+   * told once at load, before the first listener. Phones receive them by push.
+   */
+  useSource(source: NotificationSource): void;
   /** Asks for permission to show notifications; resolves whether granted. */
   requestPermission(): Promise<boolean>;
   /** Notifications that arrive while the app runs (its own posted ones included). */

@@ -1,4 +1,4 @@
-import type { PhotoMeasures } from '@/utils/photoRating';
+import type { PhotoMeasures } from '@shared/photoRating';
 
 import type { PhotoQuality } from './types';
 

@@ -1,4 +1,4 @@
-import { greyMeasures, greyOf, type PhotoMeasures } from '@/utils/photoRating';
+import { greyMeasures, greyOf, type PhotoMeasures } from '@shared/photoRating';
 
 /** Measures of RGBA pixels of the grey copy, for a photo of the given own size. */
 export const measuresOfRgba = (

@@ -2,7 +2,7 @@ import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import { decode } from 'jpeg-js';
 import { Image } from 'react-native';
 
-import { ratingCopySize } from '@/utils/photoRating';
+import { ratingCopySize } from '@shared/photoRating';
 
 import { measuresOfRgba } from './greyCopy';
 import type { PhotoQuality } from './types';

@@ -1,5 +1,5 @@
 import { fileSystem } from '@/platform/fileSystem';
-import { ratingCopySize } from '@/utils/photoRating';
+import { ratingCopySize } from '@shared/photoRating';
 
 import { jpegSize, measuresOfRgba } from './greyCopy';
 import type { PhotoQuality } from './types';

@@ -1,4 +1,4 @@
-import type { PhotoMeasures } from '@/utils/photoRating';
+import type { PhotoMeasures } from '@shared/photoRating';
 
 /** Measures a stored photo on the device for the check at capture. */
 export type PhotoQuality = {

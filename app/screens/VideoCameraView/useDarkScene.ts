@@ -1,7 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 
 import type { CameraHandle } from '@/platform/camera/types';
-import { IMAGE_LIMITS } from '@/utils/photoRating';
+import { IMAGE_LIMITS } from '@shared/photoRating';
 
 // The first frames settle the exposure; after that the scene is looked at now and then.
 const FIRST_LOOK_MS = 800;

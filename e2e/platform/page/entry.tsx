@@ -20,6 +20,8 @@ import { PdfViewer } from '@/platform/pdfViewer';
 import { VideoPlayer } from '@/platform/videoPlayer';
 import { WebView } from '@/platform/webView';
 import { ApiClient } from '@/services/ApiClient';
+// As at the app's load: the browser services are told where the backend is.
+import '@/shell/platformBackend';
 
 type UploadLog = { kind: UploadEventKind; event: Record<string, unknown> }[];
 
