@@ -1,3 +1,5 @@
+import type { CompiledQuery } from 'kysely';
+
 import { hashToken, newToken, TOKEN_PATTERN } from './secrets';
 import { utcStamp } from '../db/database';
 import type { Sql } from '../db/engine';
@@ -39,6 +41,8 @@ const stampMs = (stamp: string): number => Date.parse(`${stamp.replace(' ', 'T')
  */
 export class Sessions {
   private readonly touchEveryMs: number;
+  /** Asked on every signed-in request: compiled once, most of the work of a lookup. */
+  private readonly lookup: CompiledQuery<SessionRow>;
 
   constructor(
     private readonly sql: Sql,
@@ -46,6 +50,16 @@ export class Sessions {
     private readonly maxAgeMs: number,
   ) {
     this.touchEveryMs = Math.min(60 * 60 * 1000, Math.floor(ttlMs / 20));
+    this.lookup = sql
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .selectAll('users')
+      .select([
+        'sessions.last_used_at as session_used_at',
+        'sessions.created_at as session_created_at',
+      ])
+      .where('sessions.token_hash', '=', '')
+      .compile();
   }
 
   async issue(userId: number): Promise<string> {
@@ -68,16 +82,8 @@ export class Sessions {
     const token = header?.trim();
     if (!token || !TOKEN_PATTERN.test(token)) return null;
     const key = hashToken(token);
-    const row: SessionRow | undefined = await this.sql
-      .selectFrom('sessions')
-      .innerJoin('users', 'users.id', 'sessions.user_id')
-      .selectAll('users')
-      .select([
-        'sessions.last_used_at as session_used_at',
-        'sessions.created_at as session_created_at',
-      ])
-      .where('sessions.token_hash', '=', key)
-      .executeTakeFirst();
+    const [row] = (await this.sql.executeQuery<SessionRow>({ ...this.lookup, parameters: [key] }))
+      .rows;
     if (!row) return null;
     const now = Date.now();
     const usedAt = row.session_used_at ?? 0;
