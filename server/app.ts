@@ -12,7 +12,7 @@ import { registerDocumentViewer } from './docs/routes';
 import { registerHealthRoute } from './health/routes';
 import { devRoutesServed, type ServerConfig } from './config';
 import type { ServerContext } from './context';
-import { openDatabase } from './db/database';
+import { connectDatabase } from './db/database';
 import { HttpError, sendError } from './http/errors';
 import { watchFileBody } from './http/fileBodyWatch';
 import { loggablePath, pathOnly } from './http/logRedaction';
@@ -31,6 +31,7 @@ import { registerReferenceRoutes } from './reference/routes';
 import { registerBinaryRoute } from './reports/binaryRoute';
 import { registerResumableRoute } from './reports/resumableRoute';
 import { createFileStore } from './reports/createFileStore';
+import { isRegistered } from './reports/uploads';
 import { startHashThreads } from './reports/hashing';
 import { registerReportRoutes } from './reports/routes';
 import { registerShareRoutes } from './reports/shareRoutes';
@@ -115,14 +116,21 @@ export const buildApp = async (
     },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
-  const { db, sql } = await openDatabase(config.dataDir);
+  const { engine, db, sql } = await connectDatabase(config);
   if (!devRoutesServed(config)) await forgetMailLinks(sql);
   const files = createFileStore(config);
+  // Verdict notices under way, so the database stays open until they are out.
+  const announcing = new Set<Promise<void>>();
   const processing = new ProcessingQueue(
     db,
     files,
     (error) => app.log.error({ err: error }, 'rating failed'),
-    (reportId) => announceRated(ctx, reportId),
+    (reportId) => {
+      const announced: Promise<void> = announceRated(ctx, reportId)
+        .catch((error) => app.log.error({ err: error }, 'rated notice failed'))
+        .finally(() => announcing.delete(announced));
+      announcing.add(announced);
+    },
   );
   const notifications = new NotificationHub(config.streamTicketTtlMs);
   const sessions = new Sessions(sql, config.sessionTtlMs, config.sessionMaxAgeMs);
@@ -143,9 +151,8 @@ export const buildApp = async (
   await files.removePartials();
   // Partial resumable uploads go at start and then every so often, as they age or lose their
   // registration by a way that did not remove them (a crash).
-  const registered = db.prepare<[string]>('SELECT 1 FROM uploads WHERE id = ?');
   const sweepResumable = () =>
-    files.sweepResumable(config.resumableMaxAgeMs, (id) => registered.get(id) !== undefined);
+    files.sweepResumable(config.resumableMaxAgeMs, (id) => isRegistered(sql, id));
   await sweepResumable();
   const sweeper = setInterval(
     () => void sweepResumable().catch((error) => app.log.error({ err: error }, 'sweep failed')),
@@ -245,8 +252,10 @@ export const buildApp = async (
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
     await processing.stop();
+    await Promise.all(announcing);
     files.close();
-    db.close();
+    if (engine === 'postgres') await sql.destroy();
+    else db.close();
   });
   processing.resume();
   return { app, ctx };

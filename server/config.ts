@@ -25,6 +25,8 @@ export type ServerConfig = {
   port: number;
   host: string;
   dataDir: string;
+  /** `postgres://…`: the records live in that PostgreSQL database; empty: SQLite in `dataDir`. */
+  databaseUrl: string;
   webDir: string;
   /** Where uploaded files are kept; null: `dataDir`. */
   s3: S3Settings | null;
@@ -136,6 +138,7 @@ export const loadConfig = (
     port: number(env.PORT, 8080),
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || 'data'),
+    databaseUrl: env.DATABASE_URL?.trim() ?? '',
     s3: loadS3Settings(env),
     webDir: path.resolve(env.WEB_DIR || 'dist'),
     tlsCertFile: env.TLS_CERT_FILE ? path.resolve(env.TLS_CERT_FILE) : '',

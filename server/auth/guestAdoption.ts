@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context';
+import type { Sql } from '../db/engine';
 import type { UserRow } from './users';
 
 /** The live guest a sign-in or sign-up names by its token, looked up before its transaction. */
@@ -17,15 +18,17 @@ export const guestOfToken = async (
  * token opens nothing afterwards, so no later guest on the device sees those reports. Runs
  * inside the caller's transaction. No guest (the token named no live guest session) moves nothing.
  */
-export const adoptGuestReports = (
-  ctx: ServerContext,
+export const adoptGuestReports = async (
+  trx: Sql,
   guest: UserRow | null,
   accountId: number,
-): number => {
+): Promise<number> => {
   if (!guest || guest.is_guest !== 1 || guest.id === accountId) return 0;
-  const moved = ctx.db
-    .prepare('UPDATE reports SET user_id = ? WHERE user_id = ?')
-    .run(accountId, guest.id).changes;
-  ctx.db.prepare('DELETE FROM users WHERE id = ?').run(guest.id);
-  return moved;
+  const moved = await trx
+    .updateTable('reports')
+    .set({ user_id: accountId })
+    .where('user_id', '=', guest.id)
+    .executeTakeFirst();
+  await trx.deleteFrom('users').where('id', '=', guest.id).execute();
+  return Number(moved.numUpdatedRows);
 };

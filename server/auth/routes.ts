@@ -100,9 +100,7 @@ type SignUpBody = {
 };
 
 export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
-  // Writes that span tables stay transactions on the synchronous handle while the reports they
-  // move are still written there: an awaited transaction would take in other requests' writes.
-  const { db, config } = ctx;
+  const { sql, config } = ctx;
   const guard = requireUser(ctx.sessions);
   const throttle = new SignInThrottle(
     config.signInFailuresPerAccount,
@@ -153,7 +151,9 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     if (!user || !ok) throw unauthorized('Wrong user name or password');
     throttle.succeeded(name, request.ip);
     const guest = await guestOfToken(ctx, guestToken);
-    const guestReports = db.transaction(() => adoptGuestReports(ctx, guest, user.id))();
+    const guestReports = await sql
+      .transaction()
+      .execute((trx) => adoptGuestReports(trx, guest, user.id));
     const token = await ctx.sessions.issue(user.id);
     const shown = publicUser(user);
     return {
@@ -199,33 +199,31 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     let guestReports = 0;
     const guest = await guestOfToken(ctx, body.guest_token);
     try {
-      id = db.transaction(() => {
-        const created = db
-          .prepare(
-            `INSERT INTO users (username, email, fullname, password_hash, type, device_id, device, device_model,
-             project, agreement_signed, agreement_signed_at, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
+      id = await sql.transaction().execute(async (trx) => {
+        const created = await trx
+          .insertInto('users')
+          .values({
             username,
             email,
-            body.fullname?.trim() || null,
-            passwordHash,
-            body.type ?? 'Customer',
-            body.device_id ?? null,
-            body.device ?? null,
-            body.device_model ?? null,
-            body.project ?? null,
-            +accepted,
-            accepted ? now : null,
-            now,
-          ).lastInsertRowid as number;
-        guestReports = adoptGuestReports(ctx, guest, created);
-        return created;
-      })();
+            fullname: body.fullname?.trim() || null,
+            password_hash: passwordHash,
+            type: body.type ?? 'Customer',
+            device_id: body.device_id ?? null,
+            device: body.device ?? null,
+            device_model: body.device_model ?? null,
+            project: body.project ?? null,
+            agreement_signed: +accepted,
+            agreement_signed_at: accepted ? now : null,
+            created_at: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        guestReports = await adoptGuestReports(trx, guest, created.id);
+        return created.id;
+      });
     } catch (error) {
       // Two sign-ups racing for one name: the unique index decides.
-      if (String(error).includes('UNIQUE'))
+      if (/UNIQUE|unique constraint/.test(String(error)))
         throw badRequest('This user name is already taken', 'username_taken');
       throw error;
     }
@@ -277,11 +275,15 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     const userId = await consumeOneTimeToken(ctx.sql, token, 'reset');
     if (userId === null)
       throw badRequest('The reset link is not valid or has expired', 'invalid_token');
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+    await sql.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('users')
+        .set({ password_hash: passwordHash })
+        .where('id', '=', userId)
+        .execute();
       // A new password ends every session opened with the old one.
-      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
-    })();
+      await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
+    });
     return { reset: true };
   });
 

@@ -3,7 +3,14 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { migrateToLatest, sqliteQueries, type Sql } from './engine';
+import {
+  engineOfUrl,
+  migrateToLatest,
+  postgresQueries,
+  sqliteQueries,
+  type Engine,
+  type Sql,
+} from './engine';
 import { seedReferenceData } from './seed';
 
 export type Db = Database.Database;
@@ -39,6 +46,43 @@ export const openDatabase = async (dataDir: string): Promise<{ db: Db; sql: Sql 
   await migrateToLatest(sql, 'sqlite');
   await seedReferenceData(sql);
   return { db, sql };
+};
+
+/**
+ * Where the parts of the backend not yet on the typed queries reach for the SQLite handle; on
+ * PostgreSQL there is none, and such a use says so instead of writing to a second database.
+ */
+const noSqliteHandle = (): Db =>
+  new Proxy({} as Db, {
+    get: (_target, name) => {
+      if (name === 'close') return () => undefined;
+      throw new Error(`The SQLite handle (${String(name)}) is not there on PostgreSQL`);
+    },
+  });
+
+export type OpenedDatabase = { engine: Engine; db: Db; sql: Sql };
+
+/**
+ * The database the settings name: PostgreSQL at `databaseUrl` (migrated and seeded on the way),
+ * else the SQLite file in the data folder.
+ */
+export const connectDatabase = async (settings: {
+  dataDir: string;
+  databaseUrl: string;
+}): Promise<OpenedDatabase> => {
+  if (!settings.databaseUrl) return { engine: 'sqlite', ...(await openDatabase(settings.dataDir)) };
+  if (engineOfUrl(settings.databaseUrl) !== 'postgres') {
+    throw new Error('DATABASE_URL names postgres://… or postgresql://…, or is unset for SQLite');
+  }
+  const sql = postgresQueries(settings.databaseUrl);
+  try {
+    await migrateToLatest(sql, 'postgres');
+    await seedReferenceData(sql);
+  } catch (error) {
+    await sql.destroy();
+    throw error;
+  }
+  return { engine: 'postgres', db: noSqliteHandle(), sql };
 };
 
 /** "YYYY-MM-DD HH:MM:SS" in UTC: the backend's time format, sortable as text. */

@@ -13,6 +13,7 @@ import {
 import { Pool, types } from 'pg';
 
 import { initialSchema } from './migrations/0001_initial';
+import { uploadOrder } from './migrations/0003_upload_order';
 import type { Tables } from './tables';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -21,6 +22,7 @@ export type Sql = Kysely<Tables>;
 /** The migrations in order; a name once released never changes, a new step gets a new name. */
 const migrations = (engine: Engine): Record<string, Migration> => ({
   '0001_initial': { up: initialSchema(engine) },
+  '0003_upload_order': { up: uploadOrder(engine) },
 });
 
 const provider = (engine: Engine): MigrationProvider => ({
@@ -35,6 +37,8 @@ export const migrateToLatest = async (db: Sql, engine: Engine): Promise<void> =>
   const { error, results } = await new Migrator({
     db,
     provider: provider(engine),
+    // Steps made side by side may land in either order; each stands on its own.
+    allowUnorderedMigrations: true,
   }).migrateToLatest();
   if (error) {
     const failed = results?.find((result) => result.status === 'Error');

@@ -116,7 +116,7 @@ describe('versioned migrations on SQLite', () => {
       expect(res.statusCode).toBe(200);
       expect(res.json().user).toMatchObject({ username: 'Mari', email: 'mari@example.com' });
       const applied = server.ctx.db.prepare('SELECT name FROM kysely_migration').all();
-      expect(applied).toEqual([{ name: '0001_initial' }]);
+      expect(applied).toEqual([{ name: '0001_initial' }, { name: '0003_upload_order' }]);
       expect(server.ctx.db.prepare('SELECT reg FROM reports').all()).toEqual([{ reg: '123ABC' }]);
       const insurers = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM insurers').get() as {
         n: number;

@@ -30,7 +30,7 @@ describe('versioned migrations on PostgreSQL', () => {
       .selectFrom('kysely_migration' as never)
       .select('name' as never)
       .execute();
-    expect(applied).toEqual([{ name: '0001_initial' }]);
+    expect(applied).toEqual([{ name: '0001_initial' }, { name: '0003_upload_order' }]);
   });
 
   it('has the tables and columns of the SQLite schema', async () => {
@@ -39,7 +39,11 @@ describe('versioned migrations on PostgreSQL', () => {
     const { rows } = await sql<{ table_name: string; column_name: string; is_nullable: string }>`
       SELECT table_name, column_name, is_nullable FROM information_schema.columns
       WHERE table_schema = 'public' AND table_name NOT LIKE 'kysely_%'`.execute(db);
-    const pgColumns = rows.map((r) => `${r.table_name}.${r.column_name} ${r.is_nullable}`).sort();
+    const pgColumns = rows
+      // SQLite numbers the rows of uploads by itself; PostgreSQL needs the column.
+      .filter((r) => `${r.table_name}.${r.column_name}` !== 'uploads.seq')
+      .map((r) => `${r.table_name}.${r.column_name} ${r.is_nullable}`)
+      .sort();
 
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velqor-shape-'));
     const { db: lite } = await openDatabase(dir);

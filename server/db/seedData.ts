@@ -1,5 +1,7 @@
 // Fictional reference data: every name, address, phone number and code here is made up.
 
+import type { CarFields } from './tables';
+
 export type SeedInsurer = {
   id: number;
   name: string;
@@ -208,16 +210,7 @@ export const campaigns: SeedCampaign[] = [
   },
 ];
 
-export type SeedListing = {
-  reportId: number;
-  make: string;
-  model: string;
-  year: number;
-  price: number | null;
-  fuel: string;
-  gearbox: string;
-  drivetrain: string;
-};
+export type SeedListing = CarFields & { reportId: number; price: number | null };
 
 export const marketListings: SeedListing[] = [
   {

@@ -1,5 +1,15 @@
 import type { Generated } from 'kysely';
 
+/** What a car is, wherever one is described: the registry's answer, a report's car, a listing. */
+export type CarFields = {
+  make: string;
+  model: string;
+  year: number;
+  fuel: string;
+  gearbox: string;
+  drivetrain: string;
+};
+
 /**
  * The tables as queries see them, on either engine. Flags are 0/1 integers and times are
  * "YYYY-MM-DD HH:MM:SS" text (or milliseconds where a column counts them), as the answers
@@ -75,16 +85,10 @@ export type Tables = {
     complete_notified: Generated<number>;
     created_at: string;
   };
-  cars: {
+  cars: CarFields & {
     id: Generated<number>;
     report_id: number;
     plate: string;
-    make: string;
-    model: string;
-    year: number;
-    fuel: string;
-    gearbox: string;
-    drivetrain: string;
     price: number | null;
     available_in_market: Generated<string>;
   };
@@ -137,17 +141,11 @@ export type Tables = {
     disclaimer: string;
     url: string;
   };
-  market_listings: {
+  market_listings: CarFields & {
     id: Generated<number>;
     report_id: number | null;
     car_id: number | null;
-    make: string;
-    model: string;
-    year: number;
     price: number | null;
-    fuel: string;
-    gearbox: string;
-    drivetrain: string;
     cover_photo: string | null;
     state: Generated<string>;
   };

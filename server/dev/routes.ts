@@ -2,6 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { listMail } from '../mail/outbox';
+import { approveListing } from '../reference/catalog';
+import { setClaimStatus } from '../reports/claims';
+import { uploadState } from '../reports/uploads';
 import { html, page } from '../pages/html';
 import { UPLOAD_ID_PATTERN } from '../reports/fileStore';
 
@@ -10,7 +13,6 @@ const sendHtml = (reply: FastifyReply, body: string) =>
 
 /** Development helpers: the mail outbox, stored-file read-back, and stand-ins for partners. */
 export const registerDevRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
-  const { db } = ctx;
   app.get('/dev/mail.json', async () => ({ mail: await listMail(ctx.sql) }));
   // For the load benches: what of the process's memory is script heap, and what is not.
   app.get('/dev/memory', async () => process.memoryUsage());
@@ -45,8 +47,8 @@ export const registerDevRoutes = (app: FastifyInstance, ctx: ServerContext): voi
       const { id } = request.params as { id: string };
       const { status } = request.body as { status: number };
       const changed = /^[1-9][0-9]{0,14}$/.test(id)
-        ? db.prepare('UPDATE claims SET status = ? WHERE id = ?').run(status, Number(id)).changes
-        : 0;
+        ? await setClaimStatus(ctx.sql, Number(id), status)
+        : false;
       if (!changed) return reply.code(404).send({ error: 'not_found', message: 'No such claim' });
       return { id: Number(id), status };
     },
@@ -54,30 +56,18 @@ export const registerDevRoutes = (app: FastifyInstance, ctx: ServerContext): voi
   app.post('/dev/marketplace/:carId/approve', async (request, reply) => {
     const { carId } = request.params as { carId: string };
     const id = /^[1-9][0-9]{0,14}$/.test(carId) ? Number(carId) : 0;
-    const changed = db.transaction(() => {
-      const listed = db
-        .prepare("UPDATE market_listings SET state = 'YES' WHERE car_id = ? AND state = 'PENDING'")
-        .run(id).changes;
-      if (listed) db.prepare("UPDATE cars SET available_in_market = 'YES' WHERE id = ?").run(id);
-      return listed;
-    })();
+    const changed = await approveListing(ctx.sql, id);
     if (!changed)
       return reply.code(404).send({ error: 'not_found', message: 'No pending listing' });
     return { car: id, available_in_market: 'YES' };
   });
   app.get('/dev/uploads/:uploadId', async (request, reply) => {
     const { uploadId } = request.params as { uploadId: string };
-    const row = UPLOAD_ID_PATTERN.test(uploadId)
-      ? (db
-          .prepare(
-            'SELECT id, report_id, size, sha256, processedstatus, qualitycolor, quality_details FROM uploads WHERE id = ?',
-          )
-          .get(uploadId) as Record<string, unknown> | undefined)
-      : undefined;
+    const row = UPLOAD_ID_PATTERN.test(uploadId) ? await uploadState(ctx.sql, uploadId) : undefined;
     if (!row) return reply.code(404).send({ error: 'not_found', message: 'No such upload' });
     return {
       ...row,
-      quality_details: row.quality_details ? JSON.parse(String(row.quality_details)) : null,
+      quality_details: row.quality_details ? JSON.parse(row.quality_details) : null,
     };
   });
 };

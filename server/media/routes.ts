@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { HttpError } from '../http/errors';
 import { DiskFileStore } from '../reports/diskFileStore';
 import { UPLOAD_ID_PATTERN } from '../reports/fileStore';
+import { receivedUploadReport } from '../reports/uploads';
 import { HEAD_BYTES, mediaTypeOfHead } from './mediaType';
 
 /**
@@ -13,21 +14,20 @@ import { HEAD_BYTES, mediaTypeOfHead } from './mediaType';
 const MEDIA_POLICY = "default-src 'none'; sandbox";
 
 export const registerMediaRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
-  const { db } = ctx;
   const mediaHost = ctx.config.mediaUrl ? new URL(ctx.config.mediaUrl).host.toLowerCase() : '';
-  const storedUpload = db.prepare<[string], { report_id: number }>(
-    'SELECT report_id FROM uploads WHERE id = ? AND size IS NOT NULL',
-  );
 
   app.get('/media/:uploadId', async (request, reply) => {
     const { uploadId } = request.params as { uploadId: string };
     // With a media host of their own, files answer only there, never on the app's origin.
     if (mediaHost && request.headers.host?.toLowerCase() !== mediaHost)
       return reply.code(404).send({ error: 'not_found', message: 'No such file' });
-    const upload = UPLOAD_ID_PATTERN.test(uploadId) ? storedUpload.get(uploadId) : undefined;
-    if (!upload) return reply.code(404).send({ error: 'not_found', message: 'No such file' });
+    const reportId = UPLOAD_ID_PATTERN.test(uploadId)
+      ? await receivedUploadReport(ctx.sql, uploadId)
+      : undefined;
+    if (reportId === undefined)
+      return reply.code(404).send({ error: 'not_found', message: 'No such file' });
     const type = await ctx.files
-      .head(upload.report_id, uploadId, HEAD_BYTES)
+      .head(reportId, uploadId, HEAD_BYTES)
       .then(mediaTypeOfHead)
       .catch(() => undefined);
     if (type === undefined)
@@ -41,7 +41,7 @@ export const registerMediaRoutes = (app: FastifyInstance, ctx: ServerContext): v
     if (type === null) reply.header('content-disposition', 'attachment');
     const { files } = ctx;
     if (files instanceof DiskFileStore) {
-      return reply.sendFile(`${upload.report_id}/${uploadId}`, files.root, {
+      return reply.sendFile(`${reportId}/${uploadId}`, files.root, {
         contentType: false,
         cacheControl: false,
       });
@@ -50,7 +50,7 @@ export const registerMediaRoutes = (app: FastifyInstance, ctx: ServerContext): v
     let read;
     try {
       const known = request.headers['if-none-match'];
-      read = await files.read(upload.report_id, uploadId, range, known);
+      read = await files.read(reportId, uploadId, range, known);
     } catch (error) {
       if (error instanceof HttpError && error.statusCode === 416) {
         return reply.code(416).header('content-range', 'bytes */*').send();

@@ -1,17 +1,19 @@
 import type { ServerContext } from '../context';
-import { claimOfReport, claimRecord, type ReportRow } from '../reports/records';
+import { claimOfReport } from '../reports/claims';
+import { claimRecord } from '../reports/records';
+import type { ReportRow } from '../reports/reports';
 import { html, page } from './html';
 import { fileLabel, pageTexts, type PageLanguage } from './pageTexts';
 
 /** The public report page in the reader's language: the car, every file and its quality. */
-export const renderReportPage = (
+export const renderReportPage = async (
   ctx: ServerContext,
   report: ReportRow,
   options: { menu: boolean; language: PageLanguage },
-): string => {
+): Promise<string> => {
   const { language } = options;
   const text = pageTexts(language);
-  const record = claimRecord(ctx, claimOfReport(ctx.db, report.id));
+  const record = await claimRecord(ctx, await claimOfReport(ctx.sql, report.id));
   const media = record.uploads.map((upload) => {
     const quality =
       upload.processedstatus === 1 && upload.qualitycolor ? upload.qualitycolor : 'pending';

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
-import type { ReportRow } from '../reports/records';
-import { MARKET_PAGE_SIZE, shownListings } from '../reference/catalog';
+import { publicReport } from '../reports/reports';
+import { campaignIn, MARKET_PAGE_SIZE, shownListings } from '../reference/catalog';
 import { html, page } from './html';
 import { privacyPdf, termsPdf } from './pdf';
 import { fileLabel, pageLanguageOf, pageTexts } from './pageTexts';
@@ -34,7 +34,6 @@ export const pagePolicy = (ctx: ServerContext): string => {
 };
 
 export const registerPageRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
-  const { db } = ctx;
   let policy: { base: string; value: string } | null = null;
   // The public address is known once the server listens; the policy is built once for it.
   const currentPolicy = () => {
@@ -61,15 +60,13 @@ export const registerPageRoutes = (app: FastifyInstance, ctx: ServerContext): vo
       const { reportId, uniqueId } = request.params as { reportId: string; uniqueId: string };
       if (!REPORT_ID_PATTERN.test(reportId) || !UNIQUE_ID_PATTERN.test(uniqueId))
         return notFoundPage(reply);
-      const report = db
-        .prepare('SELECT * FROM reports WHERE id = ? AND unique_id = ?')
-        .get(Number(reportId), uniqueId) as ReportRow | undefined;
+      const report = await publicReport(ctx.sql, Number(reportId), uniqueId);
       if (!report) return notFoundPage(reply);
       // "menuhidden" comes from the in-app web view; its "token" is not needed to show a public page.
       const hidden = (request.query as { menuhidden?: string }).menuhidden === 'true';
       return sendHtml(
         reply.header('referrer-policy', 'no-referrer'),
-        renderReportPage(ctx, report, {
+        await renderReportPage(ctx, report, {
           menu: menu && !hidden,
           language: pageLanguageOf(request.query, request.headers['accept-language']),
         }),
@@ -206,10 +203,7 @@ export const registerPageRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     const { id } = request.params as { id: string };
     const language = (request.query as { language?: string }).language === 'en' ? 'en' : 'et';
     const campaign = /^[0-9]{1,6}$/.test(id)
-      ? (db
-          .prepare('SELECT * FROM campaigns WHERE id = ? AND language = ?')
-          .get(Number(id), language) as
-          { subject: string; message: string; disclaimer: string } | undefined)
+      ? await campaignIn(ctx.sql, Number(id), language)
       : undefined;
     if (!campaign) return notFoundPage(reply);
     return sendHtml(

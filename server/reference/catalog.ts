@@ -1,21 +1,11 @@
-import { sql as raw } from 'kysely';
+import { sql as raw, type Selectable } from 'kysely';
 
 import { asciiLower, inCodeOrder, type Sql } from '../db/engine';
+import type { Tables } from '../db/tables';
+import type { CarRow } from '../reports/reports';
 
 /** A row of the market listings, as the market list and the market page read it. */
-export type MarketListingRow = {
-  id: number;
-  report_id: number;
-  car_id: number | null;
-  make: string;
-  model: string;
-  year: number;
-  price: number | null;
-  fuel: string;
-  gearbox: string;
-  drivetrain: string;
-  cover_photo: string | null;
-};
+export type MarketListingRow = Omit<Selectable<Tables['market_listings']>, 'state'>;
 
 export type InsurerRow = {
   id: number;
@@ -105,7 +95,7 @@ export const shownListings = async (
   limit: number,
   offset = 0,
 ): Promise<MarketListingRow[]> =>
-  (await shown(sql, make)
+  shown(sql, make)
     .select([
       'id',
       'report_id',
@@ -122,7 +112,7 @@ export const shownListings = async (
     .orderBy('id')
     .limit(limit)
     .offset(offset)
-    .execute()) as MarketListingRow[];
+    .execute();
 
 export const countShownListings = async (sql: Sql, make: string | null): Promise<number> =>
   Number(
@@ -132,3 +122,69 @@ export const countShownListings = async (sql: Sql, make: string | null): Promise
         .executeTakeFirstOrThrow()
     ).n,
   );
+
+export const campaignIn = (
+  sql: Sql,
+  id: number,
+  language: string,
+): Promise<CampaignRow | undefined> =>
+  sql
+    .selectFrom('campaigns')
+    .select(['id', 'subject', 'message', 'disclaimer', 'url'])
+    .where('id', '=', id)
+    .where('language', '=', language)
+    .executeTakeFirst();
+
+/** Offers the car in the market; it waits for a moderator ("PENDING" is not shown). */
+export const offerInMarket = (sql: Sql, car: CarRow): Promise<void> =>
+  sql.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('cars')
+      .set({ available_in_market: 'PENDING' })
+      .where('id', '=', car.id)
+      .execute();
+    await trx.deleteFrom('market_listings').where('car_id', '=', car.id).execute();
+    await trx
+      .insertInto('market_listings')
+      .values({
+        report_id: car.report_id,
+        car_id: car.id,
+        make: car.make,
+        model: car.model,
+        year: car.year,
+        price: car.price,
+        fuel: car.fuel,
+        gearbox: car.gearbox,
+        drivetrain: car.drivetrain,
+        state: 'PENDING',
+      })
+      .execute();
+  });
+
+export const withdrawFromMarket = (sql: Sql, carId: number): Promise<void> =>
+  sql.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('cars')
+      .set({ available_in_market: 'NO' })
+      .where('id', '=', carId)
+      .execute();
+    await trx.deleteFrom('market_listings').where('car_id', '=', carId).execute();
+  });
+
+/** The moderator's yes to a waiting listing; false when none waits. */
+export const approveListing = (sql: Sql, carId: number): Promise<boolean> =>
+  sql.transaction().execute(async (trx) => {
+    const listed = await trx
+      .updateTable('market_listings')
+      .set({ state: 'YES' })
+      .where('car_id', '=', carId)
+      .where('state', '=', 'PENDING')
+      .executeTakeFirst();
+    if (Number(listed.numUpdatedRows) === 0) return false;
+    await trx
+      .updateTable('cars')
+      .set({ available_in_market: 'YES' })
+      .where('id', '=', carId)
+      .execute();
+    return true;
+  });

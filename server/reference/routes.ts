@@ -3,12 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, requireUser } from '../auth/guard';
 import type { ServerContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
-import { type CarRow } from '../reports/records';
+import { ownCar } from '../reports/reports';
 import {
   campaignsIn,
   countShownListings,
   insurerExists,
   insurersServing,
+  offerInMarket,
+  withdrawFromMarket,
   MARKET_PAGE_SIZE,
   settingValue,
   shownListings,
@@ -47,7 +49,6 @@ const workshopRecord = ({ id, name, address, county, phone, email }: WorkshopRow
 });
 
 export const registerReferenceRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
-  const { db } = ctx;
   const guard = requireUser(ctx.sessions);
 
   app.get('/api/settings/:key', async (request) => {
@@ -140,15 +141,10 @@ export const registerReferenceRoutes = (app: FastifyInstance, ctx: ServerContext
     };
   });
 
-  const ownCar = (userId: number, carId: unknown): CarRow => {
-    const id = positiveInt(carId, 'The car id');
-    const car = db
-      .prepare(
-        'SELECT cars.* FROM cars JOIN reports ON reports.id = cars.report_id WHERE cars.id = ? AND reports.user_id = ?',
-      )
-      .get(id, userId) as CarRow | undefined;
-    if (!car) throw notFound('No such car');
-    return car;
+  // A malformed id is a bad request here, as it always was; a well-formed one not the caller's, absent.
+  const callersCar = (userId: number, carId: unknown) => {
+    positiveInt(carId, 'The car id');
+    return ownCar(ctx.sql, userId, carId);
   };
 
   app.post(
@@ -171,36 +167,21 @@ export const registerReferenceRoutes = (app: FastifyInstance, ctx: ServerContext
       },
     },
     async (request, reply) => {
-      const car = ownCar(currentUser(request).id, (request.body as { car: number | string }).car);
-      db.transaction(() => {
-        db.prepare("UPDATE cars SET available_in_market = 'PENDING' WHERE id = ?").run(car.id);
-        db.prepare('DELETE FROM market_listings WHERE car_id = ?').run(car.id);
-        // Listings wait for a moderator; "PENDING" ones are not shown in the market.
-        db.prepare(
-          `INSERT INTO market_listings (report_id, car_id, make, model, year, price, fuel, gearbox, drivetrain, state)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING')`,
-        ).run(
-          car.report_id,
-          car.id,
-          car.make,
-          car.model,
-          car.year,
-          car.price,
-          car.fuel,
-          car.gearbox,
-          car.drivetrain,
-        );
-      })();
+      const car = await callersCar(
+        currentUser(request).id,
+        (request.body as { car: number | string }).car,
+      );
+      await offerInMarket(ctx.sql, car);
       return reply.code(201).send({ car: car.id, available_in_market: 'PENDING' });
     },
   );
 
   app.delete('/api/marketplace/:carId', { preHandler: guard }, async (request) => {
-    const car = ownCar(currentUser(request).id, (request.params as { carId: string }).carId);
-    db.transaction(() => {
-      db.prepare("UPDATE cars SET available_in_market = 'NO' WHERE id = ?").run(car.id);
-      db.prepare('DELETE FROM market_listings WHERE car_id = ?').run(car.id);
-    })();
+    const car = await callersCar(
+      currentUser(request).id,
+      (request.params as { carId: string }).carId,
+    );
+    await withdrawFromMarket(ctx.sql, car.id);
     return { car: car.id, available_in_market: 'NO' };
   });
 };

@@ -5,7 +5,8 @@ import type { ServerContext } from '../context';
 import { utcStamp } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
 import { UPLOAD_ID_PATTERN } from './fileStore';
-import { announceIfComplete, markReceivedStatement } from './completion';
+import { announceIfComplete } from './completion';
+import { markReceived, ownUpload } from './uploads';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -22,8 +23,7 @@ export const registerBinaryRoute = async (
   app: FastifyInstance,
   ctx: ServerContext,
 ): Promise<void> => {
-  const { db, config } = ctx;
-  const markReceived = markReceivedStatement(db);
+  const { sql, config } = ctx;
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', (_request, _payload, done) => done(null));
 
@@ -34,11 +34,7 @@ export const registerBinaryRoute = async (
       const user = currentUser(request);
       const { uploadId } = request.params as { uploadId: string };
       if (!UPLOAD_ID_PATTERN.test(uploadId)) throw notFound('No such upload');
-      const upload = db
-        .prepare(
-          'SELECT uploads.id, uploads.report_id FROM uploads JOIN reports ON reports.id = uploads.report_id WHERE uploads.id = ? AND reports.user_id = ?',
-        )
-        .get(uploadId, user.id) as { id: string; report_id: number } | undefined;
+      const upload = await ownUpload(sql, user.id, uploadId);
       if (!upload) throw notFound('No such upload');
       const declared = request.headers['content-length'];
       if (declared !== undefined && Number(declared) > config.uploadLimitBytes) {
@@ -65,7 +61,7 @@ export const registerBinaryRoute = async (
             declaredBytes: declared === undefined ? undefined : Number(declared),
           },
           // Re-registered while the bytes were on their way: this id is gone.
-          (file) => markReceived.run(file.size, file.sha256, utcStamp(), upload.id).changes > 0,
+          (file) => markReceived(sql, upload.id, file, utcStamp()),
         );
       } catch (error) {
         // Unread bytes may still be coming: the connection ends with the answer.
@@ -74,7 +70,7 @@ export const registerBinaryRoute = async (
         throw error;
       }
       ctx.processing.enqueue(upload.id, stored.sha256);
-      announceIfComplete(ctx, upload.report_id, user.id);
+      await announceIfComplete(ctx, upload.report_id, user.id);
       return reply.code(201).send({ id: upload.id, size: stored.size, sha256: stored.sha256 });
     },
   );

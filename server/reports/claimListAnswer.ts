@@ -4,7 +4,7 @@ import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
-import type { Db } from '../db/database';
+import type { Sql } from '../db/engine';
 import { acceptedEncoding, type Encoding } from '../http/encoding';
 import { claimRecordsOfUser } from './records';
 
@@ -16,7 +16,7 @@ type ListAnswer = {
   encoded: Partial<Record<Encoding, Buffer>>;
 };
 
-const answersByDb = new WeakMap<Db, Map<number, ListAnswer>>();
+const answersByDb = new WeakMap<Sql, Map<number, ListAnswer>>();
 const ANSWERS_KEPT = 500;
 // Smaller answers gain nothing worth the work on either side.
 const COMPRESS_FROM_BYTES = 1024;
@@ -31,10 +31,10 @@ const serialise = (records: readonly unknown[]): { body: Buffer; etag: string } 
   return { body, etag: `"${createHash('sha1').update(body).digest('base64url')}"` };
 };
 
-const answerOf = (ctx: ServerContext, userId: number): ListAnswer => {
-  let answers = answersByDb.get(ctx.db);
-  if (!answers) answersByDb.set(ctx.db, (answers = new Map()));
-  const records = claimRecordsOfUser(ctx, userId);
+const answerOf = async (ctx: ServerContext, userId: number): Promise<ListAnswer> => {
+  const records = await claimRecordsOfUser(ctx, userId);
+  let answers = answersByDb.get(ctx.sql);
+  if (!answers) answersByDb.set(ctx.sql, (answers = new Map()));
   const kept = answers.get(userId);
   if (kept && kept.records === records) return kept;
   const { body, etag } = serialise(records);
@@ -78,13 +78,13 @@ const encode = (answer: ListAnswer, encoding: Encoding): Buffer => {
  * GET /api/claims: the account's list with its tag. A poll that names the current tag gets a
  * bodiless 304; a full answer goes compressed when the client accepts it.
  */
-export const sendClaimList = (
+export const sendClaimList = async (
   ctx: ServerContext,
   userId: number,
   request: FastifyRequest,
   reply: FastifyReply,
 ) => {
-  const answer = answerOf(ctx, userId);
+  const answer = await answerOf(ctx, userId);
   reply
     .header('etag', answer.etag)
     // Kept by the client only to be asked again: the list is per account and changes any time.

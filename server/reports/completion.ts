@@ -1,30 +1,24 @@
 import type { ServerContext } from '../context';
-import type { Db } from '../db/database';
-import { reportStatus, uploadsOf } from './records';
-
-/** Records a file's arrival (size, sha256, time, id): its rating starts over. */
-export const markReceivedStatement = (db: Db) =>
-  db.prepare<[number, string, string, string]>(
-    `UPDATE uploads SET size = ?, sha256 = ?, received_at = ?, processedstatus = 0, qualitycolor = NULL, quality_details = NULL
-     WHERE id = ?`,
-  );
+import { reportStatus } from './records';
+import { markCompleteOnce, reportById, reportOwner } from './reports';
+import { uploadsOf } from './uploads';
 
 /** Marks a report complete once, and tells the owner's notification streams. */
-export const announceIfComplete = (ctx: ServerContext, reportId: number, userId: number): void => {
-  const uploads = uploadsOf(ctx.db, reportId);
+export const announceIfComplete = async (
+  ctx: ServerContext,
+  reportId: number,
+  userId: number,
+): Promise<void> => {
+  const uploads = await uploadsOf(ctx.sql, reportId);
   if (uploads.length === 0 || reportStatus(uploads) !== 1) return;
-  const changed = ctx.db
-    .prepare('UPDATE reports SET complete_notified = 1 WHERE id = ? AND complete_notified = 0')
-    .run(reportId).changes;
-  if (changed === 0) return;
-  const reg = (
-    ctx.db.prepare('SELECT reg FROM reports WHERE id = ?').get(reportId) as { reg: string }
-  ).reg;
+  if (!(await markCompleteOnce(ctx.sql, reportId))) return;
+  const report = await reportById(ctx.sql, reportId);
+  if (!report) return;
   const notice = {
     number: 2,
     report_id: reportId,
     title: 'Failid üles laaditud / Files uploaded',
-    body: `${reg}: kõik failid on kohal / all files have arrived`,
+    body: `${report.reg}: kõik failid on kohal / all files have arrived`,
   };
   ctx.notifications.publish(userId, notice);
   const { title, body, ...data } = notice;
@@ -32,13 +26,14 @@ export const announceIfComplete = (ctx: ServerContext, reportId: number, userId:
 };
 
 /** Tells the owner's streams and phones that a file of the report has its verdict, so lists refresh now. */
-export const announceRated = (ctx: ServerContext, reportId: number): void => {
-  const owner = ctx.db.prepare('SELECT user_id FROM reports WHERE id = ?').get(reportId) as
-    { user_id: number } | undefined;
-  if (!owner) return;
-  const processed = uploadsOf(ctx.db, reportId).every((upload) => upload.processedstatus === 1);
-  ctx.notifications.publish(owner.user_id, { type: 'rated', report_id: reportId, processed });
-  ctx.push.notifySoon(owner.user_id, {
+export const announceRated = async (ctx: ServerContext, reportId: number): Promise<void> => {
+  const owner = await reportOwner(ctx.sql, reportId);
+  if (owner === undefined) return;
+  const processed = (await uploadsOf(ctx.sql, reportId)).every(
+    (upload) => upload.processedstatus === 1,
+  );
+  ctx.notifications.publish(owner, { type: 'rated', report_id: reportId, processed });
+  ctx.push.notifySoon(owner, {
     silent: true,
     data: { type: 'rated', report_id: reportId, processed: String(processed) },
     id: `report-${reportId}-rated`,

@@ -28,6 +28,8 @@ export class DiskFileStore implements FileStore {
   readonly root: string;
   readonly resumableRoot: string;
   private tus: HashingTusStore | null = null;
+  /** Per stored file, the commit in progress (see `commit`). */
+  private readonly committing = new Map<string, Promise<void>>();
 
   constructor(dataDir: string) {
     this.root = path.join(dataDir, 'uploads');
@@ -83,7 +85,7 @@ export class DiskFileStore implements FileStore {
         // The bytes are already on disk and hashed: they move into place whole.
         const target = this.pathFor(reportId, id);
         await fs.promises.mkdir(path.dirname(target), { recursive: true });
-        this.commit(tus.partialPath(id), target, record);
+        await this.commit(tus.partialPath(id), target, record);
         await tus.forget(id);
       },
       remove: (id) => tus.remove(id).catch(() => undefined),
@@ -101,7 +103,7 @@ export class DiskFileStore implements FileStore {
     reportId: number,
     uploadId: string,
     limits: ReceiveLimits,
-    record: (stored: StoredFile) => boolean,
+    record: (stored: StoredFile) => Promise<boolean>,
   ): Promise<StoredFile> {
     const target = this.pathFor(reportId, uploadId);
     await fs.promises.mkdir(path.dirname(target), { recursive: true });
@@ -111,7 +113,7 @@ export class DiskFileStore implements FileStore {
       const { bytes } = await writeBody(body, partial, { ...limits, hasher });
       if (bytes === 0) throw new HttpError(400, 'empty_body', 'The request body holds no file');
       const stored = { size: bytes, sha256: await hasher.digest() };
-      this.commit(partial, target, () => record(stored));
+      await this.commit(partial, target, () => record(stored));
       return stored;
     } catch (error) {
       hasher.abort();
@@ -125,21 +127,31 @@ export class DiskFileStore implements FileStore {
    * between: of two bodies for one upload, the file and its row are both the last one's.
    * `record` answers false when the registration went while the bytes were on their way.
    */
-  commit(partial: string, target: string, record: () => boolean): void {
-    try {
-      fs.renameSync(partial, target);
-    } catch (error) {
-      // The report was deleted while its bytes were arriving.
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw notFound('No such upload');
-      throw error;
-    }
-    let recorded = false;
-    try {
-      recorded = record();
-    } finally {
-      if (!recorded) fs.rmSync(target, { force: true });
-    }
-    if (!recorded) throw notFound('No such upload');
+  commit(partial: string, target: string, record: () => Promise<boolean>): Promise<void> {
+    // One at a time per file: the rename and the row it records are one step.
+    const before = this.committing.get(target) ?? Promise.resolve();
+    const step = before
+      .catch(() => undefined)
+      .then(async () => {
+        try {
+          fs.renameSync(partial, target);
+        } catch (error) {
+          // The report was deleted while its bytes were arriving.
+          if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw notFound('No such upload');
+          throw error;
+        }
+        let recorded = false;
+        try {
+          recorded = await record();
+        } finally {
+          if (!recorded) fs.rmSync(target, { force: true });
+        }
+        if (!recorded) throw notFound('No such upload');
+      });
+    this.committing.set(target, step);
+    return step.finally(() => {
+      if (this.committing.get(target) === step) this.committing.delete(target);
+    });
   }
 
   close(): void {}
@@ -172,7 +184,7 @@ export class DiskFileStore implements FileStore {
     }
   }
 
-  async sweepResumable(maxAgeMs: number, registered: (uploadId: string) => boolean) {
+  async sweepResumable(maxAgeMs: number, registered: (uploadId: string) => Promise<boolean>) {
     const names = await fs.promises.readdir(this.resumableRoot).catch(() => [] as string[]);
     const ids = new Set(names.map((name) => name.replace(/\.json$/, '')));
     const stale: string[] = [];
@@ -187,7 +199,7 @@ export class DiskFileStore implements FileStore {
             .catch(() => 0),
         ),
       );
-      if (!registered(id) || now - Math.max(...touched) > maxAgeMs) stale.push(id);
+      if (!(await registered(id)) || now - Math.max(...touched) > maxAgeMs) stale.push(id);
     }
     await this.removeResumable(stale);
     return stale.length;

@@ -36,7 +36,7 @@ export interface ResumableFiles {
    * Makes the finished upload the stored file of its registration and records it (as
    * `FileStore.receive` does); the resumable bookkeeping goes once it is in.
    */
-  moveIn(id: string, reportId: number, record: () => boolean): Promise<void>;
+  moveIn(id: string, reportId: number, record: () => Promise<boolean>): Promise<void>;
   /** Drops a partial or finished upload; nothing there is no error. */
   remove(id: string): Promise<void>;
 }
@@ -57,7 +57,7 @@ export interface FileStore {
     reportId: number,
     uploadId: string,
     limits: ReceiveLimits,
-    record: (stored: StoredFile) => boolean,
+    record: (stored: StoredFile) => Promise<boolean>,
   ): Promise<StoredFile>;
   /** Up to `length` first bytes; rejects when there is no such file. */
   head(reportId: number, uploadId: string, length: number): Promise<Buffer>;
@@ -81,7 +81,10 @@ export interface FileStore {
    * Drops partial resumable uploads whose registration is gone or that got no bytes for
    * `maxAgeMs`: they hold space for good otherwise.
    */
-  sweepResumable(maxAgeMs: number, registered: (uploadId: string) => boolean): Promise<number>;
+  sweepResumable(
+    maxAgeMs: number,
+    registered: (uploadId: string) => Promise<boolean>,
+  ): Promise<number>;
   /** Removes what a crash or a kill left of plain bodies; for start-up, before any upload. */
   removePartials(): Promise<number>;
   /** The resumable side, made at its first use. */

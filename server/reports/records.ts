@@ -1,132 +1,23 @@
-import type Database from 'better-sqlite3';
+import { sql as rawSql } from 'kysely';
 
 import type { ServerContext } from '../context';
-import type { Db } from '../db/database';
-import { notFound } from '../http/errors';
-
-export type ReportRow = {
-  id: number;
-  user_id: number;
-  reg: string;
-  unique_id: string | null;
-  complete_notified: number;
-  created_at: string;
-};
-
-export type ClaimRow = {
-  id: number;
-  report_id: number;
-  claim_type: string | null;
-  insurer_id: number | null;
-  glass_damage: number | null;
-  reported: string | null;
-  damage_description: string | null;
-  driver_name: string | null;
-  driver_phone: string | null;
-  driver_email: string | null;
-  status: number;
-  repair_partner_id: number | null;
-};
-
-export type CarRow = {
-  id: number;
-  report_id: number;
-  plate: string;
-  make: string;
-  model: string;
-  year: number;
-  fuel: string;
-  gearbox: string;
-  drivetrain: string;
-  price: number | null;
-  available_in_market: string;
-};
-
-export type UploadRow = {
-  id: string;
-  report_id: number;
-  name: string;
-  filetype: string;
-  media_type: string;
-  description: string;
-  location: string | null;
-  type: string | null;
-  camerainfo: string | null;
-  size: number | null;
-  sha256: string | null;
-  received_at: string | null;
-  processedstatus: number;
-  qualitycolor: string | null;
-  quality_details: string | null;
-  inserted_at: string;
-};
-
-type PartnerRow = { id: number; name: string; address: string; phone: string; email: string };
-
-/** The caller's report, or a 404 that does not tell whether it exists for someone else. */
-export const ownReport = (db: Db, userId: number, reportId: unknown): ReportRow => {
-  const id = Number(reportId);
-  if (!Number.isSafeInteger(id) || id <= 0 || String(reportId).trim() !== String(id)) {
-    throw notFound('No such report');
-  }
-  const row = db.prepare('SELECT * FROM reports WHERE id = ? AND user_id = ?').get(id, userId) as
-    ReportRow | undefined;
-  if (!row) throw notFound('No such report');
-  return row;
-};
-
-export const ownClaim = (db: Db, userId: number, claimId: unknown): ClaimRow => {
-  const id = Number(claimId);
-  if (!Number.isSafeInteger(id) || id <= 0 || String(claimId).trim() !== String(id)) {
-    throw notFound('No such claim');
-  }
-  const row = db
-    .prepare(
-      'SELECT claims.* FROM claims JOIN reports ON reports.id = claims.report_id WHERE claims.id = ? AND reports.user_id = ?',
-    )
-    .get(id, userId) as ClaimRow | undefined;
-  if (!row) throw notFound('No such claim');
-  return row;
-};
-
-/** What a claim record shows of a file; the long JSON columns (camera, position) stay unread. */
-export type ListedUpload = Pick<
-  UploadRow,
-  | 'id'
-  | 'report_id'
-  | 'name'
-  | 'filetype'
-  | 'media_type'
-  | 'description'
-  | 'size'
-  | 'processedstatus'
-  | 'qualitycolor'
-  | 'quality_details'
-  | 'inserted_at'
->;
-
-const LISTED_UPLOAD_COLUMNS = [
-  'id',
-  'report_id',
-  'name',
-  'filetype',
-  'media_type',
-  'description',
-  'size',
-  'processedstatus',
-  'qualitycolor',
-  'quality_details',
-  'inserted_at',
-]
-  .map((column) => `uploads.${column}`)
-  .join(', ');
-
-export const uploadsOf = (db: Db, reportId: number): ListedUpload[] =>
-  db
-    .prepare(
-      `SELECT ${LISTED_UPLOAD_COLUMNS} FROM uploads WHERE report_id = ? ORDER BY inserted_at, rowid`,
-    )
-    .all(reportId) as ListedUpload[];
+import { engineOf, type Sql } from '../db/engine';
+import { claimsOfUser, partnerById, type ClaimWithParts } from './claims';
+import {
+  carOfReport,
+  removeAccountRows,
+  removeReportRows,
+  reportById,
+  reportIdsOfUser,
+  type ClaimRow,
+} from './reports';
+import {
+  uploadIdsOfReports,
+  uploadsOf,
+  uploadsOfUser,
+  type ListedUpload,
+  type UploadRow,
+} from './uploads';
 
 /** 1 when every registered upload of the report has its bytes. */
 export const reportStatus = (uploads: Pick<UploadRow, 'size'>[]): number =>
@@ -162,23 +53,10 @@ export const qualityFindings = (
   return { quality_reasons: reasons, quality_figures: figures };
 };
 
-const partner = (db: Db, table: 'insurers' | 'workshops', id: number | null): PartnerRow | null =>
-  id === null
-    ? null
-    : ((db.prepare(`SELECT id, name, address, phone, email FROM ${table} WHERE id = ?`).get(id) as
-        PartnerRow | undefined) ?? null);
-
 export const mediaUrl = (ctx: ServerContext, uploadId: string): string =>
   `${ctx.config.mediaUrl || ctx.publicUrl()}/media/${uploadId}`;
 
-type RecordParts = {
-  claim: ClaimRow;
-  report: ReportRow;
-  car: CarRow;
-  uploads: ListedUpload[];
-  insurer: PartnerRow | null;
-  workshop: PartnerRow | null;
-};
+type RecordParts = ClaimWithParts & { uploads: ListedUpload[] };
 
 const buildRecord = (ctx: ServerContext, parts: RecordParts) => {
   const { claim, report, car, uploads } = parts;
@@ -240,55 +118,53 @@ const buildRecord = (ctx: ServerContext, parts: RecordParts) => {
 };
 
 /** The claim record as the app lists and reads it. */
-export const claimRecord = (ctx: ServerContext, claim: ClaimRow) => {
-  const { db } = ctx;
-  return buildRecord(ctx, {
-    claim,
-    report: db.prepare('SELECT * FROM reports WHERE id = ?').get(claim.report_id) as ReportRow,
-    car: db.prepare('SELECT * FROM cars WHERE report_id = ?').get(claim.report_id) as CarRow,
-    uploads: uploadsOf(db, claim.report_id),
-    insurer: partner(db, 'insurers', claim.insurer_id),
-    workshop: partner(db, 'workshops', claim.repair_partner_id),
-  });
+export const claimRecord = async (ctx: ServerContext, claim: ClaimRow) => {
+  const { sql } = ctx;
+  const [report, car, uploads, insurer, workshop] = await Promise.all([
+    reportById(sql, claim.report_id),
+    carOfReport(sql, claim.report_id),
+    uploadsOf(sql, claim.report_id),
+    partnerById(sql, 'insurers', claim.insurer_id),
+    partnerById(sql, 'workshops', claim.repair_partner_id),
+  ]);
+  return buildRecord(ctx, { claim, report: report!, car, uploads, insurer, workshop });
 };
-
-type ExpandedClaim = {
-  claims: ClaimRow;
-  reports: ReportRow;
-  cars: CarRow;
-  insurers: PartnerRow | { id: null };
-  workshops: PartnerRow | { id: null };
-};
-
-const present = (row: PartnerRow | { id: null }): PartnerRow | null =>
-  row.id === null ? null : (row as PartnerRow);
 
 type ClaimRecord = ReturnType<typeof buildRecord>;
 type ListEntry = { changes: number; base: string; records: ClaimRecord[] };
 
-/** Lists kept per database handle, so a poll with nothing new costs one tiny query. */
-const listsByDb = new WeakMap<Db, Map<number, ListEntry>>();
+/** Lists kept per database, so a poll with nothing new costs one tiny query. */
+const listsByDb = new WeakMap<Sql, Map<number, ListEntry>>();
 const LISTS_KEPT = 500;
-// Asked on every poll: prepared once per handle.
-const changeCounters = new WeakMap<Db, Database.Statement<[]>>();
+
+/**
+ * SQLite's count of rows its connection changed, which every write of this process moves; none
+ * on PostgreSQL, where other instances write too.
+ */
+const changeCount = async (sql: Sql): Promise<number | null> =>
+  engineOf(sql) === 'sqlite'
+    ? Number((await rawSql<{ n: number }>`SELECT total_changes() AS n`.execute(sql)).rows[0].n)
+    : null;
 
 /**
  * Every claim record of an account, newest report first. The app polls this list, mostly
- * while nothing changes: the list is kept until the connection's count of changed rows
- * moves (any write anywhere), so an unchanged database answers from memory. The records
+ * while nothing changes: on SQLite the list is kept until the connection's count of changed
+ * rows moves (any write anywhere), so an unchanged database answers from memory. The records
  * are shared between answers and must not be changed by callers.
  */
-export const claimRecordsOfUser = (ctx: ServerContext, userId: number): ClaimRecord[] => {
-  const { db } = ctx;
-  let lists = listsByDb.get(db);
-  if (!lists) listsByDb.set(db, (lists = new Map()));
-  let counter = changeCounters.get(db);
-  if (!counter) changeCounters.set(db, (counter = db.prepare<[]>('SELECT total_changes() AS n')));
-  const changes = (counter.get() as { n: number }).n;
+export const claimRecordsOfUser = async (
+  ctx: ServerContext,
+  userId: number,
+): Promise<ClaimRecord[]> => {
+  const { sql } = ctx;
+  const changes = await changeCount(sql);
+  if (changes === null) return readClaimRecords(ctx, userId);
+  let lists = listsByDb.get(sql);
+  if (!lists) listsByDb.set(sql, (lists = new Map()));
   const base = ctx.publicUrl();
   const kept = lists.get(userId);
   if (kept && kept.changes === changes && kept.base === base) return kept.records;
-  const records = readClaimRecords(ctx, userId);
+  const records = await readClaimRecords(ctx, userId);
   lists.delete(userId);
   if (lists.size >= LISTS_KEPT) lists.delete(lists.keys().next().value as number);
   lists.set(userId, { changes, base, records });
@@ -296,81 +172,34 @@ export const claimRecordsOfUser = (ctx: ServerContext, userId: number): ClaimRec
 };
 
 /** The list read afresh: two queries whatever the number of claims and files. */
-const readClaimRecords = (ctx: ServerContext, userId: number): ClaimRecord[] => {
-  const { db } = ctx;
-  const rows = db
-    .prepare(
-      `SELECT claims.*, reports.*, cars.*,
-         insurers.id, insurers.name, insurers.address, insurers.phone, insurers.email,
-         workshops.id, workshops.name, workshops.address, workshops.phone, workshops.email
-       FROM claims
-       JOIN reports ON reports.id = claims.report_id
-       JOIN cars ON cars.report_id = claims.report_id
-       LEFT JOIN insurers ON insurers.id = claims.insurer_id
-       LEFT JOIN workshops ON workshops.id = claims.repair_partner_id
-       WHERE reports.user_id = ?
-       ORDER BY reports.created_at DESC, reports.id DESC`,
-    )
-    .expand()
-    .all(userId) as ExpandedClaim[];
-  const uploads = db
-    .prepare(
-      `SELECT ${LISTED_UPLOAD_COLUMNS} FROM uploads JOIN reports ON reports.id = uploads.report_id
-       WHERE reports.user_id = ? ORDER BY uploads.inserted_at, uploads.rowid`,
-    )
-    .all(userId) as ListedUpload[];
+const readClaimRecords = async (ctx: ServerContext, userId: number): Promise<ClaimRecord[]> => {
+  const [claims, uploads] = await Promise.all([
+    claimsOfUser(ctx.sql, userId),
+    uploadsOfUser(ctx.sql, userId),
+  ]);
   const byReport = new Map<number, ListedUpload[]>();
   for (const upload of uploads) {
     const list = byReport.get(upload.report_id);
     if (list) list.push(upload);
     else byReport.set(upload.report_id, [upload]);
   }
-  return rows.map((row) =>
-    buildRecord(ctx, {
-      claim: row.claims,
-      report: row.reports,
-      car: row.cars,
-      uploads: byReport.get(row.claims.report_id) ?? [],
-      insurer: present(row.insurers),
-      workshop: present(row.workshops),
-    }),
+  return claims.map((parts) =>
+    buildRecord(ctx, { ...parts, uploads: byReport.get(parts.claim.report_id) ?? [] }),
   );
 };
 
-export const claimOfReport = (db: Db, reportId: number): ClaimRow =>
-  db.prepare('SELECT * FROM claims WHERE report_id = ?').get(reportId) as ClaimRow;
-
 /** Removes a report with its claim, car, uploads and files. */
-const uploadIdsOfReports = (ctx: ServerContext, reportIds: number[]): string[] =>
-  reportIds.flatMap((reportId) =>
-    (
-      ctx.db.prepare('SELECT id FROM uploads WHERE report_id = ?').all(reportId) as { id: string }[]
-    ).map((row) => row.id),
-  );
-
 export const deleteReport = async (ctx: ServerContext, reportId: number): Promise<void> => {
-  const uploadIds = uploadIdsOfReports(ctx, [reportId]);
-  ctx.db.prepare('DELETE FROM reports WHERE id = ?').run(reportId);
+  const uploadIds = await uploadIdsOfReports(ctx.sql, [reportId]);
+  await removeReportRows(ctx.sql, reportId);
   await ctx.files.removeReport(reportId);
   await ctx.files.removeResumable(uploadIds);
 };
 
 export const deleteAccountData = async (ctx: ServerContext, userId: number): Promise<void> => {
-  const reports = ctx.db.prepare('SELECT id FROM reports WHERE user_id = ?').all(userId) as {
-    id: number;
-  }[];
-  const uploadIds = uploadIdsOfReports(
-    ctx,
-    reports.map((report) => report.id),
-  );
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare(
-        'DELETE FROM market_listings WHERE report_id IN (SELECT id FROM reports WHERE user_id = ?)',
-      )
-      .run(userId);
-    ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
-  })();
-  for (const report of reports) await ctx.files.removeReport(report.id);
+  const reports = await reportIdsOfUser(ctx.sql, userId);
+  const uploadIds = await uploadIdsOfReports(ctx.sql, reports);
+  await removeAccountRows(ctx.sql, userId);
+  for (const reportId of reports) await ctx.files.removeReport(reportId);
   await ctx.files.removeResumable(uploadIds);
 };

@@ -1,15 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { registryMakes } from '../db/seedData';
-
-export type RegistryCar = {
-  make: string;
-  model: string;
-  year: number;
-  fuel: string;
-  gearbox: string;
-  drivetrain: string;
-};
+import type { CarFields } from '../db/tables';
 
 const fuels = ['Petrol', 'Diesel', 'Hybrid'];
 const gearboxes = ['Manual', 'Automatic'];
@@ -22,7 +14,7 @@ export const normalisePlate = (reg: string): string => reg.toUpperCase().replace
  * Stand-in for the vehicle registry: the same plate always gives the same fictional car, so
  * workshop filters and pages have plausible values to work with.
  */
-export const lookUpCar = (reg: string): RegistryCar => {
+export const lookUpCar = (reg: string): CarFields => {
   const digest = createHash('sha256').update(normalisePlate(reg)).digest();
   const family = registryMakes[digest[0] % registryMakes.length];
   return {

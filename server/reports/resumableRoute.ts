@@ -5,7 +5,8 @@ import { currentUser, requireUser } from '../auth/guard';
 import type { ServerContext } from '../context';
 import { utcStamp } from '../db/database';
 import { HttpError, notFound } from '../http/errors';
-import { announceIfComplete, markReceivedStatement } from './completion';
+import { announceIfComplete } from './completion';
+import { markReceived, ownUpload, receivedSize } from './uploads';
 import { UPLOAD_ID_PATTERN, type ResumableFiles } from './fileStore';
 
 /** Where the resumable form of "uploads/<id>/binary" lives, beside the plain route. */
@@ -20,8 +21,6 @@ const CHECKSUM_MISMATCH = 460;
  */
 export const PIECE_DIGEST = 'sha256-pieces-8MiB';
 export const DIGEST_HEADER = 'Upload-Digest';
-
-type Registration = { id: string; report_id: number };
 
 /** "key base64,key base64" of the Upload-Metadata header. */
 const parseMetadata = (header: unknown): Record<string, string> => {
@@ -47,14 +46,10 @@ export const registerResumableRoute = async (
   app: FastifyInstance,
   ctx: ServerContext,
 ): Promise<void> => {
-  const { db, config } = ctx;
+  const { sql, config } = ctx;
   // Made at the first request (see `FileStore.resumable`).
   let store: ResumableFiles | null = null;
   const storeOf = (): ResumableFiles => (store ??= ctx.files.resumable());
-  const registration = db.prepare<[string, number], Registration>(
-    'SELECT uploads.id, uploads.report_id FROM uploads JOIN reports ON reports.id = uploads.report_id WHERE uploads.id = ? AND reports.user_id = ?',
-  );
-  const markReceived = markReceivedStatement(db);
   // The account of each request being handled, by upload id: the finish hook gets only the
   // web form of the request.
   const owners = new Map<string, number>();
@@ -65,9 +60,6 @@ export const registerResumableRoute = async (
   };
 
   type TusUpload = Awaited<ReturnType<ResumableFiles['datastore']['getUpload']>>;
-  const receivedSize = db.prepare<[string], { size: number | null }>(
-    'SELECT size FROM uploads WHERE id = ?',
-  );
 
   /** Checks a complete upload's digest and moves it into the file store as received. */
   const finish = async (
@@ -75,7 +67,7 @@ export const registerResumableRoute = async (
     owner: number | undefined,
     digestHeader: string | null | undefined,
   ) => {
-    const found = owner === undefined ? undefined : registration.get(upload.id, owner);
+    const found = owner === undefined ? undefined : await ownUpload(sql, owner, upload.id);
     if (!found) {
       await dropPartial(upload.id);
       throw { status_code: 404, body: 'No such upload' };
@@ -102,7 +94,7 @@ export const registerResumableRoute = async (
         upload.id,
         found.report_id,
         // Re-registered while the bytes were on their way: this id is gone.
-        () => markReceived.run(stored.size, stored.sha256, utcStamp(), found.id).changes > 0,
+        () => markReceived(sql, found.id, stored, utcStamp()),
       );
     } catch (error) {
       // Refused (too large, gone): the upload is over. Anything else (the store) keeps the
@@ -114,7 +106,7 @@ export const registerResumableRoute = async (
       throw error;
     }
     ctx.processing.enqueue(found.id, stored.sha256);
-    announceIfComplete(ctx, found.report_id, owner as number);
+    await announceIfComplete(ctx, found.report_id, owner as number);
   };
 
   /**
@@ -128,7 +120,7 @@ export const registerResumableRoute = async (
       .datastore.getUpload(id)
       .catch(() => null);
     if (!upload || upload.size === undefined || upload.offset !== upload.size) return null;
-    if (receivedSize.get(id)?.size != null) return null;
+    if ((await receivedSize(sql, id)) !== null) return null;
     if (upload.metadata?.digest !== undefined) {
       await dropPartial(id);
       return null;
@@ -173,7 +165,11 @@ export const registerResumableRoute = async (
         ? parseMetadata(request.headers['upload-metadata']).uploadId
         : id;
     // Only a registration of this account, by its own id: nothing else names a file on disk.
-    if (!uploadId || !UPLOAD_ID_PATTERN.test(uploadId) || !registration.get(uploadId, user.id)) {
+    if (
+      !uploadId ||
+      !UPLOAD_ID_PATTERN.test(uploadId) ||
+      !(await ownUpload(sql, user.id, uploadId))
+    ) {
       throw notFound('No such upload');
     }
     if (request.method === 'HEAD') {

@@ -91,7 +91,7 @@ export class S3FileStore implements FileStore {
     reportId: number,
     uploadId: string,
     limits: ReceiveLimits,
-    record: (stored: StoredFile) => boolean,
+    record: (stored: StoredFile) => Promise<boolean>,
   ): Promise<StoredFile> {
     const key = this.keyFor(reportId, uploadId);
     const hash = createHash('sha256');
@@ -162,7 +162,7 @@ export class S3FileStore implements FileStore {
   private async recordIfLatest(
     key: string,
     etag: string | undefined,
-    record: () => boolean,
+    record: () => Promise<boolean>,
   ): Promise<void> {
     const before = this.recording.get(key) ?? Promise.resolve();
     const step = before
@@ -175,7 +175,7 @@ export class S3FileStore implements FileStore {
         if (current && etag && current.ETag !== etag) return;
         let recorded = false;
         try {
-          recorded = record();
+          recorded = await record();
         } finally {
           if (!recorded) await this.deleteKey(key);
         }
@@ -317,7 +317,7 @@ export class S3FileStore implements FileStore {
 
   async sweepResumable(
     maxAgeMs: number,
-    registered: (uploadId: string) => boolean,
+    registered: (uploadId: string) => Promise<boolean>,
   ): Promise<number> {
     const touched = new Map<string, number>();
     for await (const objects of this.listed('')) {
@@ -331,7 +331,10 @@ export class S3FileStore implements FileStore {
     const now = Date.now();
     const stale: string[] = [];
     for (const [id, at] of touched) {
-      if (!registered(id) || (now - at > maxAgeMs && now - (await this.lastPartAt(id)) > maxAgeMs))
+      if (
+        !(await registered(id)) ||
+        (now - at > maxAgeMs && now - (await this.lastPartAt(id)) > maxAgeMs)
+      )
         stale.push(id);
     }
     await this.removeResumable(stale);

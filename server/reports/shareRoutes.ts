@@ -4,7 +4,7 @@ import { currentUser, requireUser } from '../auth/guard';
 import type { ServerContext } from '../context';
 import { badRequest } from '../http/errors';
 import { sendMail } from '../mail/outbox';
-import { ownReport } from './records';
+import { ownReport } from './reports';
 import { ensurePublic, partnerByCode, recordShare } from './shares';
 import { shareSchema } from './schemas';
 
@@ -16,12 +16,11 @@ export const shareLinks = (ctx: ServerContext, reportId: number, uniqueId: strin
 });
 
 export const registerShareRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
-  const { db } = ctx;
   const guard = requireUser(ctx.sessions);
 
   app.patch('/api/reports/:reportId/public', { preHandler: guard }, async (request) => {
-    const report = ownReport(
-      db,
+    const report = await ownReport(
+      ctx.sql,
       currentUser(request).id,
       (request.params as { reportId: string }).reportId,
     );
@@ -33,8 +32,8 @@ export const registerShareRoutes = (app: FastifyInstance, ctx: ServerContext): v
     '/api/reports/:reportId/share',
     { schema: shareSchema, preHandler: guard },
     async (request) => {
-      const report = ownReport(
-        db,
+      const report = await ownReport(
+        ctx.sql,
         currentUser(request).id,
         (request.params as { reportId: string }).reportId,
       );
