@@ -3,8 +3,27 @@ import type { Saga } from 'redux-saga';
 /** An action: a type string and named payload fields. */
 export type AnyAction = { type: string; [field: string]: unknown };
 
-/** One latest-wins effect handler of the root set, registered for exactly one action type. */
-export type EffectRegistration = { type: string; handler: Saga<[AnyAction]> };
+/** The actions a module of action creators makes: the union of its creators' return types. */
+export type ActionOf<Creators> = {
+  [Name in keyof Creators]: Creators[Name] extends (...args: never[]) => infer Made
+    ? Made extends { type: string }
+      ? Made
+      : never
+    : never;
+}[keyof Creators];
+
+/**
+ * One latest-wins effect handler of the root set, registered for exactly one action type; its
+ * handler takes the action of that type from `Action`, so a handler registered under the wrong
+ * type, or one that reads a field its action lacks, does not compile.
+ */
+export type EffectRegistration<Action extends { type: string } = AnyAction> = {
+  [Type in Action['type']]: {
+    type: Type;
+    // A method, so that a slice's registrations also stand in a list of any registrations.
+    handler(action: Extract<Action, { type: Type }>): ReturnType<Saga>;
+  };
+}[Action['type']];
 
 /** The restore action, dispatched once per launch; the same string redux-persist uses. */
 export const REHYDRATE = 'persist/REHYDRATE';

@@ -21,14 +21,13 @@ import {
   selectServerReports,
   type DecoratedServerReport,
 } from '@/store/userReport/selectors';
+import { sameReportId } from '@/store/userReport/sameReportId';
 import type { LocalReport, ReportId } from '@/store/userReport/types';
 
 import { showProcessingTimeAlert } from './processingAlert';
 
 const editScreenOf = (claimType: string | null | undefined) =>
   claimType === flowTypes.INSURANCE ? 'EditInsuranceReportScreen' : 'EditReportScreen';
-
-const sameId = (a: unknown, b: unknown) => Number(a) === Number(b);
 
 /**
  * The row handlers of the reports screen. They read the state when pressed, not when drawn,
@@ -41,10 +40,12 @@ export const useReportHandlers = () => {
   return useMemo(() => {
     const state = () => store.getState();
     const serverReport = (id: ReportId): DecoratedServerReport | undefined =>
-      selectServerReports(state()).find((report) => sameId(report.report_id, id));
+      selectServerReports(state()).find((report) => sameReportId(report.report_id, id));
 
     const confirmUpload = (id: ReportId) => {
-      const report = selectInProgressReports(state()).find((item) => sameId(item.report_id, id));
+      const report = selectInProgressReports(state()).find((item) =>
+        sameReportId(item.report_id, id),
+      );
       const regNumber =
         (report as { car_reg?: string } | undefined)?.car_reg ||
         (report as Partial<LocalReport> | undefined)?.regNumber ||
@@ -64,7 +65,7 @@ export const useReportHandlers = () => {
       },
       onSelectUpload: (id, failed) => {
         const { uploadInProgress, uploadingReportId } = state().userReport;
-        if (!failed && uploadInProgress && sameId(uploadingReportId, id)) {
+        if (!failed && uploadInProgress && sameReportId(uploadingReportId, id)) {
           NavigationService.navigate('UploadFileScreen', { reportId: id });
           return;
         }

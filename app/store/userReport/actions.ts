@@ -1,3 +1,4 @@
+import type { ActionOf } from '../types';
 import { userReportTypes as T } from './types';
 import type { CaptureData, Claim, ReportFileRecord, ReportId } from './types';
 
@@ -48,6 +49,8 @@ export const initiateReportSuccess = (
   user: string | null,
   temporaryId: ReportId,
 ) => ({ type: T.INITIATE_REPORT_SUCCESS, report_id, regNumber, user, temporaryId });
+
+export const initiateReportFailed = () => ({ type: T.INITIATE_REPORT_FAILED });
 
 /** `resume`: continue the stored run of this report (its registrations and partial files). */
 export const uploadReportDetails = (report_id: ReportId, regNumber: string, resume = false) => ({
@@ -186,6 +189,10 @@ export const deleteReportSuccess = (report_id: ReportId) => ({
 
 export const deleteUngeneratedReports = () => ({ type: T.DELETE_UNGENERATED_REPORTS });
 
+export const deleteUngeneratedReportsSuccess = () => ({
+  type: T.DELETE_UNGENERATED_REPORTS_SUCCESS,
+});
+
 export const setReportPublic = (report_id: ReportId, actionType: 'view' | 'share') => ({
   type: T.SET_REPORT_PUBLIC,
   report_id,
@@ -199,9 +206,13 @@ export const setReportPublicSuccess = (report_id: ReportId, url: string, shareUr
   shareUrl,
 });
 
+export const setReportPublicFailed = () => ({ type: T.SET_REPORT_PUBLIC_FAILED });
+
 export const shareReport = (report_id: ReportId) => ({ type: T.SHARE_REPORT, report_id });
 
 export const shareReportSuccess = (data: unknown) => ({ type: T.SHARE_REPORT_SUCCESS, data });
+
+export const shareReportFailed = () => ({ type: T.SHARE_REPORT_FAILED });
 
 export const fetchReportsList = () => ({ type: T.FETCH_REPORT_LIST });
 
@@ -213,6 +224,8 @@ export const fetchReportsListSuccess = (data: unknown) => ({
 });
 
 export const fetchReportsListFinished = () => ({ type: T.FETCH_REPORT_LIST_FINISHED });
+
+export const fetchReportsListFailed = () => ({ type: T.FETCH_REPORT_LIST_FAILED });
 
 export const setInitialFetchDone = () => ({ type: T.SET_INITIAL_FETCH_DONE });
 
@@ -229,3 +242,6 @@ export const adoptGuestReports = (from: string, to: string | null) => ({
 
 /** An upload waits for the network (true) or has it back (false). */
 export const waitingForNetwork = (waiting: boolean) => ({ type: T.WAITING_FOR_NETWORK, waiting });
+
+/** Every action of the report slice. */
+export type UserReportAction = ActionOf<typeof import('./actions')>;

@@ -12,6 +12,7 @@ import { mergeServerReports } from '@/utils/report/mergeServerReports';
 
 import { REHYDRATE } from '../types';
 import type { AnyAction } from '../types';
+import { sameReportId } from './sameReportId';
 import { foreignTypes, userReportTypes as T } from './types';
 import type {
   CaptureData,
@@ -55,9 +56,6 @@ const {
   ...resetOnRestore
 } = initialUserReportState;
 
-const sameId = (a: ReportId | null | undefined, b: ReportId | null | undefined): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && Number(a) === Number(b);
-
 /** The report a per-file action belongs to; older senders name none and mean the running upload. */
 const fileActionReport = (state: UserReportState, action: AnyAction): ReportId | null =>
   (action.report_id as ReportId | undefined) ?? state.uploadingReportId;
@@ -66,7 +64,7 @@ const fileActionReport = (state: UserReportState, action: AnyAction): ReportId |
 const isCurrentUpload = (state: UserReportState, action: AnyAction): boolean =>
   action.report_id === undefined ||
   action.report_id === null ||
-  sameId(action.report_id as ReportId, state.uploadingReportId);
+  sameReportId(action.report_id as ReportId, state.uploadingReportId);
 
 const updateReport = (
   state: UserReportState,
@@ -85,7 +83,7 @@ const updateReport = (
  * opened another report meanwhile keeps it (and the captures they make land in it).
  */
 const activeAfterRun = (state: UserReportState, reportId: ReportId | null) =>
-  sameId(state.activeReportId, reportId)
+  sameReportId(state.activeReportId, reportId)
     ? { activeReportId: null, activeReportRegNumber: null }
     : {};
 
@@ -105,15 +103,15 @@ const withRunFile = (
   change: (files: UploadRun['files']) => UploadRun['files'],
 ): UploadRun | null => {
   const run = state.uploadRun;
-  if (!run || !key || !sameId(run.reportId, reportId)) return run;
+  if (!run || !key || !sameReportId(run.reportId, reportId)) return run;
   return { ...run, files: change(run.files) };
 };
 
 const removeReport = (state: UserReportState, reportId: ReportId): UserReportState => {
-  const wasActive = sameId(state.activeReportId, reportId);
+  const wasActive = sameReportId(state.activeReportId, reportId);
   return {
     ...state,
-    uploadRun: sameId(state.uploadRun?.reportId, reportId) ? null : state.uploadRun,
+    uploadRun: sameReportId(state.uploadRun?.reportId, reportId) ? null : state.uploadRun,
     reports: deleteById(state.reports, reportId),
     reportsFiles: deleteById(state.reportsFiles, reportId),
     ...(wasActive ? { activeReportId: null, activeReportRegNumber: null } : {}),
@@ -214,14 +212,14 @@ export const userReportReducer = (
       return { ...state, initiatingReport: false };
     case T.UPLOAD_REPORT_DETAILS: {
       const reportId = action.report_id as ReportId;
-      const continued = action.resume === true && sameId(state.uploadRun?.reportId, reportId);
+      const continued = action.resume === true && sameReportId(state.uploadRun?.reportId, reportId);
       return {
         ...state,
         uploadRun: continued
           ? state.uploadRun
           : { reportId, regNumber: action.regNumber as string, resumable: null, files: {} },
         // Another report's file and percentage must not show on this report's rows.
-        ...(sameId(state.uploadingReportId, action.report_id as ReportId)
+        ...(sameReportId(state.uploadingReportId, action.report_id as ReportId)
           ? {}
           : { uploadingFile: null, uploadFileProgress: 0 }),
         uploadingReportId: action.report_id as ReportId,
@@ -265,7 +263,7 @@ export const userReportReducer = (
       };
     case T.UPLOADS_REGISTERED: {
       const run = state.uploadRun;
-      if (!run || !sameId(run.reportId, action.report_id as ReportId)) return state;
+      if (!run || !sameReportId(run.reportId, action.report_id as ReportId)) return state;
       return {
         ...state,
         uploadRun: {

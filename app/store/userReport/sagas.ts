@@ -18,9 +18,12 @@ import {
   uploadFiles,
   uploadReportDetails,
 } from './effects/upload';
+import type { UserReportAction } from './actions';
 import { userReportTypes as T } from './types';
 
-export const userReportEffects: EffectRegistration[] = [
+export const userReportEffects: EffectRegistration<
+  UserReportAction | { type: typeof APPLICATION_MOUNTED_SUCCESS }
+>[] = [
   { type: T.INITIATE_REPORT, handler: initiateReport },
   { type: T.UPLOAD_REPORT_DETAILS, handler: uploadReportDetails },
   { type: T.UPLOAD_FILES, handler: uploadFiles },

@@ -13,8 +13,8 @@ import { sendAlert } from '@/utils/alerts';
 import { isSameCapture } from '@/utils/report/fileRecords';
 
 import type { RootState } from '../../AppReducer';
-import type { AnyAction } from '../../types';
 import * as A from '../actions';
+import { sameReportId } from '../sameReportId';
 import { selectServerReports } from '../selectors';
 import type { DecoratedServerReport } from '../selectors';
 import { userReportTypes as T } from '../types';
@@ -34,8 +34,11 @@ const fileUri = (record: ReportFileRecord | undefined): string | undefined =>
 const confirmedUpload = (record: ReportFileRecord): boolean =>
   record.isUploaded === true && record.key !== ACCOUNT_REPORTER_FILE_KEY;
 
-function* deleteReportFilesBody(action: AnyAction) {
-  const reportId = action.report_id as ReportId;
+type DeleteReportFiles = ReturnType<typeof A.deleteReportFiles>;
+type DeleteReport = ReturnType<typeof A.deleteReport>;
+
+function* deleteReportFilesBody(action: DeleteReportFiles) {
+  const reportId = action.report_id;
   const onlyStorageFiles = action.onlyStorageFiles === true;
   try {
     const files: ReportFiles = yield select(
@@ -49,14 +52,14 @@ function* deleteReportFilesBody(action: AnyAction) {
     }
     if (onlyStorageFiles) {
       // A slot retaken during the upload keeps its new file; the older one it replaced was sent.
-      for (const sent of (action.files as MediaFileRecord[] | undefined) ?? []) {
+      for (const sent of (action.files ?? []) as MediaFileRecord[]) {
         const stored = files[sent.key];
         if (!isSameCapture(stored, sent as never) && fileUri(sent) !== fileUri(stored)) {
           deleteMediaFile(sent.file.uri);
         }
       }
     } else {
-      yield put(A.deleteReport(reportId, action.id as number | undefined));
+      yield put(A.deleteReport(reportId, action.id));
     }
   } catch (error) {
     yield call(ErrorHandler.handleError, {
@@ -72,16 +75,15 @@ function* deleteReportFilesBody(action: AnyAction) {
  * Runs detached from its latest-wins registration: the start-up clean-up asks for one report
  * after another, and no report's deletion may be cut short by the next one's.
  */
-export function* deleteReportFiles(action: AnyAction) {
+export function* deleteReportFiles(action: DeleteReportFiles) {
   yield spawn(deleteReportFilesBody, action);
 }
 
 const statusOf = (error: unknown): number | undefined =>
   (error as { response?: { status?: number } } | null)?.response?.status;
 
-function* deleteReportBody(action: AnyAction) {
-  const reportId = action.report_id as ReportId;
-  const claimId = action.id as number | null | undefined;
+function* deleteReportBody(action: DeleteReport) {
+  const { report_id: reportId, id: claimId } = action;
   // A report that never reached the backend has nothing to delete there.
   if (claimId === undefined || claimId === null) return;
   try {
@@ -103,11 +105,11 @@ function* deleteReportBody(action: AnyAction) {
 }
 
 /** Detached like the file deletion: deleting two reports in a row must delete both claims. */
-export function* deleteReport(action: AnyAction) {
+export function* deleteReport(action: DeleteReport) {
   yield spawn(deleteReportBody, action);
 }
 
-export function* deleteUngeneratedReports(action: AnyAction) {
+export function* deleteUngeneratedReports(action: ReturnType<typeof A.deleteUngeneratedReports>) {
   try {
     const reports: Record<string, LocalReport> = yield select(
       (state: RootState) => state.userReport.reports,
@@ -116,7 +118,7 @@ export function* deleteUngeneratedReports(action: AnyAction) {
       if (report.isGenerated !== false) continue;
       yield put(A.deleteReportFiles(report.report_id, false, report.id));
     }
-    yield put({ type: T.DELETE_UNGENERATED_REPORTS_SUCCESS });
+    yield put(A.deleteUngeneratedReportsSuccess());
   } catch (error) {
     yield call(ErrorHandler.handleError, {
       type: ErrorHandler.types.TOKEN_ERROR,
@@ -134,8 +136,8 @@ export const shareLinks = (reportId: ReportId, uniqueId: string) => {
   return { shareUrl: `${base}/share/${tail}`, url: `${base}/nomenu/share/${tail}` };
 };
 
-export function* setReportPublic(action: AnyAction) {
-  const reportId = action.report_id as ReportId;
+export function* setReportPublic(action: ReturnType<typeof A.setReportPublic>) {
+  const reportId = action.report_id;
   try {
     const response: ApiResponse<{ unique_id?: string | number }> = yield call(
       [ApiClient, ApiClient.patch],
@@ -150,7 +152,7 @@ export function* setReportPublic(action: AnyAction) {
     const { url, shareUrl } = shareLinks(reportId, String(uniqueId));
     yield put(A.setReportPublicSuccess(reportId, url, shareUrl));
     const reports: DecoratedServerReport[] = yield select(selectServerReports);
-    const report = reports.find((candidate) => Number(candidate.report_id) === Number(reportId));
+    const report = reports.find((candidate) => sameReportId(candidate.report_id, reportId));
     if (action.actionType === 'view' && report?.isProcessed === true) {
       NavigationService.navigate('WebViewScreen', { url: report.url, reportId });
     } else {
@@ -163,7 +165,7 @@ export function* setReportPublic(action: AnyAction) {
       type: ErrorHandler.types.TOKEN_ERROR,
       error,
       action,
-      errorTypes: [T.SET_REPORT_PUBLIC_FAILED],
+      errorTypes: [A.setReportPublicFailed],
     });
   }
 }
@@ -176,15 +178,15 @@ const formFieldsOf = (state: RootState): Record<string, FormField | undefined> =
 const textOf = (field: FormField | undefined): string =>
   typeof field?.value === 'string' ? field.value.trim() : '';
 
-export function* shareReport(action: AnyAction) {
-  const reportId = action.report_id as ReportId;
+export function* shareReport(action: ReturnType<typeof A.shareReport>) {
+  const reportId = action.report_id;
   const fields: Record<string, FormField | undefined> = yield select(formFieldsOf);
   const code = textOf(fields['partner-code']);
   const email = textOf(fields['partner-email']);
   const emailValid = fields['partner-email']?.isValid ?? true;
   // Nothing valid to share with: send nothing, but let the share screen's loader go.
   if (!emailValid || (!code && !email)) {
-    yield put({ type: T.SHARE_REPORT_FAILED });
+    yield put(A.shareReportFailed());
     return;
   }
   try {
@@ -205,7 +207,7 @@ export function* shareReport(action: AnyAction) {
       type: ErrorHandler.types.TOKEN_ERROR,
       error,
       action,
-      errorTypes: [T.SHARE_REPORT_FAILED],
+      errorTypes: [A.shareReportFailed],
     });
     // Dropped while the handler's own alert is open: one alert at a time.
     sendAlert(translate('common.share_failed'), '', [{ text: translate('common.ok') }]);

@@ -6,7 +6,6 @@ import { ErrorHandler } from '@/services/ErrorHandler';
 
 import type { RootState } from '../../AppReducer';
 import { tokenSelector } from '../../auth/selectors';
-import type { AnyAction } from '../../types';
 import * as A from '../actions';
 import { activeServerReportSelector } from '../selectors';
 import { userReportTypes as T } from '../types';
@@ -52,7 +51,7 @@ let polling = false;
  * One loop in one run: a new fetch (latest-wins) cancels it whole, a failed poll ends it.
  * A chain of child tasks would behave the same but keep every finished poll's task alive.
  */
-export function* fetchReportList(action: AnyAction) {
+export function* fetchReportList(action: ReturnType<typeof A.fetchReportsList>) {
   polling = true;
   try {
     for (;;) {
@@ -82,7 +81,7 @@ export function* fetchReportList(action: AnyAction) {
       type: ErrorHandler.types.TOKEN_ERROR,
       error,
       action,
-      errorTypes: [T.FETCH_REPORT_LIST_FAILED],
+      errorTypes: [A.fetchReportsListFailed],
     });
   } finally {
     // A newer fetch cancels this run before it starts, so it sets the flag again after this.
@@ -100,7 +99,7 @@ export function* refreshOnRating() {
   if (polling) yield put(A.fetchReportsList());
 }
 
-export function* pickWorkshop(action: AnyAction) {
+export function* pickWorkshop(action: ReturnType<typeof A.pickWorkshop>) {
   try {
     const report: { id?: number } = yield select(activeServerReportSelector);
     if (report.id === undefined || report.id === null) {

@@ -1,7 +1,7 @@
 import { fork, join, put, take } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 
-import type { AnyAction } from '../../types';
+import type { AnyAction } from '../../../types';
 
 /**
  * Dispatches an action and waits for the first later action that matches. The wait starts

@@ -1,0 +1,8 @@
+// The upload run of a report, step by step: registering it, the details, the files one by one;
+// each step waits out a lost connection and a run cut short is continued at the next start.
+export { uploadRetry } from './connection';
+export { initiateReport } from './initiation';
+export { continueInterruptedRun } from './resume';
+export { uploadDocumentDetails, uploadReportDetails } from './details';
+export { resumableOf, uploadFiles } from './files';
+export { uploadFile } from './file';
