@@ -86,7 +86,9 @@ const main = async () => {
       takeTimes.push(
         await page.evaluate(async () => {
           const start = performance.now();
-          await window.platform.camera().takePicture({ quality: 0.8 });
+          const picture = await window.platform.camera().takePicture({ quality: 0.8 });
+          picture.release();
+          await picture.stored;
           return performance.now() - start;
         }),
       );

@@ -115,15 +115,29 @@ test.describe('camera (getUserMedia, MediaRecorder, canvas)', () => {
     const result = await page.evaluate(async (media) => {
       const { fileSystem: fs, mountCamera, camera, head, unmountCamera } = window.platform;
       await mountCamera('picture');
-      const picture = await camera().takePicture();
+      const { path, width, height, exposureTime, displayUri, stored, release } =
+        await camera().takePicture();
+      // Shown from memory before its file is written.
+      const shown = await fetch(displayUri).then((answer) => answer.arrayBuffer());
+      release();
+      await stored;
       const ratios = await camera().getSupportedRatios();
       unmountCamera();
       await fs.makeDirectory(media);
       const target = `${media}/${Date.now()}.jpg`;
-      await fs.move(picture.path, target);
-      return { picture, ratios, size: await fs.fileSize(target), head: await head(target, 3) };
+      await fs.move(path, target);
+      return {
+        picture: { width, height, exposureTime },
+        shownHead: [...new Uint8Array(shown.slice(0, 3))],
+        shownSize: shown.byteLength,
+        ratios,
+        size: await fs.fileSize(target),
+        head: await head(target, 3),
+      };
     }, MEDIA);
     expect(result.head).toEqual([0xff, 0xd8, 0xff]);
+    expect(result.shownHead).toEqual([0xff, 0xd8, 0xff]);
+    expect(result.shownSize).toBe(result.size);
     expect(result.picture.width).toBeGreaterThan(0);
     expect(result.picture.height).toBeGreaterThan(0);
     expect(result.picture.exposureTime).toBeNull();

@@ -16,6 +16,8 @@ export const camera = {
     'This browser cannot record MP4 video, which the report needs. Update the browser or open the app in Safari or Chrome.',
   recording_write_failed:
     'The recording stopped because it could not be stored. Free some space on the phone and record again.',
+  photo_write_failed:
+    'The photo could not be stored. Free some space on the phone and take it again.',
   low_resolution: 'This camera records at {{size}}, below 1920×1080.',
   motion_permissions: 'Permission to use motion sensors',
   motion_permissions_info:

@@ -20,6 +20,7 @@ export const camera: TextsOf<Omit<typeof english, MovedKey>> = {
     'See brauser ei oska salvestada MP4-videot, mida raport vajab. Uuenda brauserit või ava rakendus Safaris või Chrome’is.',
   recording_write_failed:
     'Salvestamine peatus, sest videot ei saanud talletada. Vabasta telefonis ruumi ja salvesta uuesti.',
+  photo_write_failed: 'Fotot ei saanud talletada. Vabasta telefonis ruumi ja pildista uuesti.',
   low_resolution: 'See kaamera salvestab suurusega {{size}}, alla 1920×1080.',
   motion_permissions: 'Liikumisandurite kasutamise luba',
   motion_permissions_info:

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import { fakeFileSystem, fileSystem } from '../fileSystem/fake';
+import { CameraFailure } from './failures';
 import type {
   CameraAvailability,
   CameraHandle,
@@ -27,6 +28,8 @@ type FakeCameraState = {
   frameRate: number | null;
   /** Mean grey level of the frames it shows; null where it can't tell. */
   frameBrightness: number | null;
+  /** A taken picture's file is written only at `finishPictureStore` (not at once). */
+  holdPictureStore: boolean;
 };
 
 const initial = (): FakeCameraState => ({
@@ -38,6 +41,7 @@ const initial = (): FakeCameraState => ({
   videoSize: { width: 1920, height: 1080 },
   frameRate: null,
   frameBrightness: null,
+  holdPictureStore: false,
 });
 
 let state = initial();
@@ -48,6 +52,8 @@ const ready = new Set<CameraViewProps>();
 let recording: { finish: () => void; fail: (error: Error) => void } | null = null;
 const focusPoints: { x: number; y: number }[] = [];
 let lastProps: CameraViewProps | null = null;
+let heldStores: { path: string; finish: (error?: Error) => void }[] = [];
+const releasedPictures: string[] = [];
 
 export const cameraAvailability = (): CameraAvailability => state.availability;
 
@@ -98,8 +104,30 @@ const handle: CameraHandle = {
   async takePicture(): Promise<TakenPicture> {
     const failure = notReady() ?? takeFailure();
     if (failure) throw failure;
-    const path = fakeFileSystem.addFile(newCapturePath('jpg'), 'fake jpeg');
-    return { path, width: 1920, height: 1080, exposureTime: state.exposureTime };
+    const path = newCapturePath('jpg');
+    const stored = new Promise<void>((resolve, reject) => {
+      const finish = (error?: Error) => {
+        if (error) {
+          reject(new CameraFailure('write-failed', error.message));
+          return;
+        }
+        fakeFileSystem.addFile(path, 'fake jpeg');
+        resolve();
+      };
+      if (state.holdPictureStore) heldStores.push({ path, finish });
+      else finish();
+    });
+    stored.catch(() => undefined);
+    const displayUri = `memory://${path}`;
+    return {
+      path,
+      displayUri,
+      stored,
+      release: () => void releasedPictures.push(displayUri),
+      width: 1920,
+      height: 1080,
+      exposureTime: state.exposureTime,
+    };
   },
   getSupportedRatios: async () => state.supportedRatios,
   getFrameSize: async () => state.videoSize,
@@ -148,6 +176,15 @@ export const fakeCamera = {
     recording = null;
     current?.fail(error);
   },
+  /**
+   * Ends the oldest held picture write (`holdPictureStore`): the file appears, or with an error
+   * the write fails as a full storage would.
+   */
+  finishPictureStore(error?: Error): void {
+    heldStores.shift()?.finish(error);
+  },
+  /** The display addresses let go of, in order. */
+  releasedPictures,
   /** Every point `focusAt` was asked for, in order. */
   focusPoints,
   mountedCount: (): number => mounted.size,
@@ -158,6 +195,8 @@ export const fakeCamera = {
     recording = null;
     focusPoints.length = 0;
     lastProps = null;
+    heldStores = [];
+    releasedPictures.length = 0;
     mounted.clear();
     ready.clear();
   },

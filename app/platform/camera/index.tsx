@@ -46,8 +46,12 @@ export function CameraView(props: CameraViewProps) {
       async takePicture({ quality = 0.8 } = {}) {
         const picture = await camera.current?.takePictureAsync({ quality, exif: true });
         if (!picture?.uri) throw new Error('The picture was not saved');
+        // The camera has written the file by the time it answers.
         return {
           path: toPlainPath(picture.uri),
+          displayUri: picture.uri,
+          stored: Promise.resolve(),
+          release: () => undefined,
           width: picture.width,
           height: picture.height,
           exposureTime: exposureOf(picture.exif as Record<string, unknown> | undefined),

@@ -1,5 +1,6 @@
 // Browser: getUserMedia for the preview (back camera, 1080p ideal, no audio), MediaRecorder
-// for MP4 video written piece by piece into the file system, and a canvas for JPEG pictures.
+// for MP4 video written piece by piece into the file system, and a canvas for JPEG pictures
+// (shown from memory at once, written to the file system behind).
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -198,9 +199,23 @@ export function CameraView(props: CameraViewProps) {
         );
         if (!blob) throw new Error('The picture could not be encoded');
         const path = newPath('jpg');
-        await writeFile(path, blob);
-        // A canvas picture carries no EXIF data.
-        return { path, width: canvas.width, height: canvas.height, exposureTime: null };
+        // The picture is shown from memory while its file is written.
+        const stored = writeFile(path, blob).catch((error: unknown) => {
+          throw new CameraFailure('write-failed', String((error as Error)?.message ?? error));
+        });
+        // Callers hear of a failed write through `stored`; unawaited it is no page error.
+        stored.catch(() => undefined);
+        const displayUri = URL.createObjectURL(blob);
+        return {
+          path,
+          displayUri,
+          stored,
+          release: () => URL.revokeObjectURL(displayUri),
+          width: canvas.width,
+          height: canvas.height,
+          // A canvas picture carries no EXIF data.
+          exposureTime: null,
+        };
       },
       async getSupportedRatios() {
         const size = sizeOf(stream.current);

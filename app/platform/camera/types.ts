@@ -43,9 +43,22 @@ export type RecordedVideo = { path: string; size: FrameSize | null };
  */
 export type CameraAvailability = 'available' | 'insecure-context' | 'unsupported';
 
+/**
+ * A picture just taken. It can be shown at once from `displayUri`; its JPEG file is at `path`
+ * (in the cache directory until moved) only once `stored` has resolved.
+ */
 export type TakenPicture = {
-  /** A JPEG file in the cache directory until moved. */
+  /** Where the JPEG file is (or is being written). Move it only after `stored`. */
   path: string;
+  /** What an image element can show the picture from at once, until `release`. */
+  displayUri: string;
+  /**
+   * Resolves when the file at `path` is whole; fails with a `CameraFailure` "write-failed" when
+   * it could not be stored (storage full or gone).
+   */
+  stored: Promise<void>;
+  /** Lets go of what `displayUri` holds (a browser keeps the picture in memory until then). */
+  release(): void;
   width: number;
   height: number;
   /** EXIF exposure time in seconds, where the device gives it. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { translate } from '@/i18n';
 import { focusedPath } from '@/navigation/testing/renderNavigator';
+import { fakeAlertDialog } from '@/platform/alertDialog/fake';
 import { fakeCamera } from '@/platform/camera/fake';
 import { fakeFileSystem } from '@/platform/fileSystem/fake';
 import { fakePhotoQuality } from '@/platform/photoQuality/fake';
@@ -74,6 +75,40 @@ describe('photo camera', () => {
     await settle();
     expect(store.getState().userReport.reportsFiles[REPORT_ID].mileage).toBeDefined();
     expect(focusedPath().at(-1)).toBe('CreateReportScreen');
+  });
+
+  it('shows the photo from memory while its file is still written; records it once written', async () => {
+    const store = await startCapture();
+    fakeCamera.configure({ holdPictureStore: true });
+    await openCamera('CreateReportScreen', { key: 'mileage', extraImageNumber: null });
+    await shoot();
+    const shownUri = screen.getByTestId('taken-photo').props.source.uri;
+    expect(shownUri).toMatch(/^memory:\/\//);
+    expect(store.getState().userReport.reportsFiles[REPORT_ID]?.mileage).toBeUndefined();
+    expect(fakePhotoQuality.measured).toEqual([]);
+
+    act(() => fakeCamera.finishPictureStore());
+    await settle();
+    const stored = (store.getState().userReport.reportsFiles[REPORT_ID].mileage as any).file.uri;
+    expect(fakeFileSystem.readFile(`${dirStorage()}/${stored}`)).toBeDefined();
+    expect(focusedPath().at(-1)).toBe('CreateReportScreen');
+    // Once the photo is no longer shown its in-memory copy is let go.
+    expect(fakeCamera.releasedPictures).toEqual([shownUri]);
+  });
+
+  it('a photo that cannot be written says so, records nothing and keeps the camera', async () => {
+    const store = await startCapture();
+    fakeCamera.configure({ holdPictureStore: true });
+    await openCamera('CreateReportScreen', { key: 'mileage', extraImageNumber: null });
+    await shoot();
+    act(() => fakeCamera.finishPictureStore(new Error('QuotaExceededError')));
+    await settle();
+    expect(fakeAlertDialog.current()?.message).toBe(translate('camera.photo_write_failed'));
+    expect(store.getState().userReport.reportsFiles[REPORT_ID]?.mileage).toBeUndefined();
+    expect(screen.queryByTestId('taken-photo')).toBeNull();
+    expect(focusedPath().at(-1)).toBe('CameraScreen');
+    expect(screen.getByTestId('shutter-button')).toBeOnTheScreen();
+    expect(fakeCamera.releasedPictures).toHaveLength(1);
   });
 
   it('a photo without EXIF exposure records an empty exposure', async () => {

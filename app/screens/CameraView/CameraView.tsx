@@ -16,14 +16,14 @@ import {
 } from '@/elements/camera';
 import { translate } from '@/i18n';
 import { CameraView as Camera, cameraAvailability } from '@/platform/camera';
-import type { CameraHandle } from '@/platform/camera/types';
+import type { CameraHandle, TakenPicture } from '@/platform/camera/types';
 import { mediaFilePath } from '@/services/mediaFolder';
 import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
 import { previousRouteSelector } from '@/store/nav/selectors';
 import { locationSelector } from '@/store/settings/selectors';
 import { Colors } from '@/theme';
-import { sendCommonAlert } from '@/utils/alerts';
+import { sendAlert, sendCommonAlert } from '@/utils/alerts';
 import { askCameraPermission, checkForLocation } from '@/utils/report';
 import type { CaptureNotice } from '@/utils/captureNotice';
 import { photoFileRecord } from '@/utils/report/captureRecords';
@@ -59,8 +59,9 @@ export function CameraView({ route, navigation }: Props) {
   const [focusMark, setFocusMark] = useState<Point | null>(null);
   // A saved photo the backend would rate poor or fair: the user chooses to retake or keep it.
   const [notice, setNotice] = useState<CaptureNotice>(null);
-  // The photo just taken, shown at once; its move into the media folder and its check follow.
-  const [taken, setTaken] = useState<string | null>(null);
+  // The photo just taken, shown at once from memory; its write, its move into the media folder
+  // and its check follow.
+  const [taken, setTaken] = useState<TakenPicture | null>(null);
   const shown = useRef<(() => void) | null>(null);
   const [viewSize, setViewSize] = useState({ width: 0, height: 0 });
   const shooting = useRef(false);
@@ -86,6 +87,8 @@ export function CameraView({ route, navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useCaptureStorage();
+  // A picture no longer shown gives back what its display address holds.
+  useEffect(() => () => taken?.release(), [taken]);
 
   useFocusEffect(
     useCallback(
@@ -129,9 +132,16 @@ export function CameraView({ route, navigation }: Props) {
       await new Promise<void>((resolve) => {
         shown.current = resolve;
         later(resolve, SHOW_WAIT_MS);
-        setTaken(picture.path);
+        setTaken(picture);
       });
       shown.current = null;
+      try {
+        await picture.stored;
+      } catch {
+        setTaken(null);
+        sendAlert(translate('common.error_occurred'), translate('camera.photo_write_failed'));
+        return;
+      }
       let savedPath = '';
       const outcome = await save({
         source: picture.path,
@@ -227,7 +237,7 @@ export function CameraView({ route, navigation }: Props) {
           </View>
         </>
       )}
-      {taken && <TakenPhoto path={taken} onShown={() => shown.current?.()} />}
+      {taken && <TakenPhoto uri={taken.displayUri} onShown={() => shown.current?.()} />}
       {notice && (
         <CaptureQualityNotice
           notice={notice}

@@ -1,14 +1,11 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { useStoredFileUri } from '@/elements/camera';
 import { Colors } from '@/theme';
 
-type Props = { path: string; onShown: () => void };
+type Props = { uri: string; onShown: () => void };
 
-/** The photo just taken, over the camera, from the moment the shutter's picture is stored. */
-export function TakenPhoto({ path, onShown }: Props) {
-  const uri = useStoredFileUri(path);
-  if (!uri) return null;
+/** The photo just taken, over the camera, from the moment the shutter's picture exists. */
+export function TakenPhoto({ uri, onShown }: Props) {
   return (
     <Image
       source={{ uri }}
