@@ -25,6 +25,13 @@ describe.each(engines)('sessions and single-use tokens on %s', (_, open) => {
     expect(await sessions.userFor(` ${token} `)).toMatchObject({ id, username: 'mari' });
     expect(await sessions.userFor('f'.repeat(64))).toBeNull();
     expect(await sessions.userFor('not a token')).toBeNull();
+    // A change to the account shows on the next request, asked as often as a list is polled.
+    await sql
+      .updateTable('users')
+      .set({ fullname: 'Mari Maasikas' })
+      .where('id', '=', id)
+      .execute();
+    expect(await sessions.userFor(token)).toMatchObject({ fullname: 'Mari Maasikas' });
     expect(await sessions.end(token)).toBe(true);
     expect(await sessions.end(token)).toBe(false);
     expect(await sessions.userFor(token)).toBeNull();

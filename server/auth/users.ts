@@ -1,8 +1,8 @@
-import type { CompiledQuery } from 'kysely';
+import { sql as rawSql, type CompiledQuery } from 'kysely';
 
 import { hashToken, newToken, TOKEN_PATTERN } from './secrets';
 import { utcStamp } from '../db/database';
-import type { Sql } from '../db/engine';
+import { engineOf, type Sql } from '../db/engine';
 
 export type UserRow = {
   id: number;
@@ -32,6 +32,10 @@ export const publicUser = (user: UserRow) => ({
 
 type SessionRow = UserRow & { session_used_at: number | null; session_created_at: string };
 
+/** Looked-up sessions kept while the database's count of changed rows stays `changes`. */
+type KnownSessions = { changes: number; rows: Map<string, SessionRow> };
+const SESSIONS_KEPT = 1000;
+
 const stampMs = (stamp: string): number => Date.parse(`${stamp.replace(' ', 'T')}Z`);
 
 /**
@@ -43,6 +47,13 @@ export class Sessions {
   private readonly touchEveryMs: number;
   /** Asked on every signed-in request: compiled once, most of the work of a lookup. */
   private readonly lookup: CompiledQuery<SessionRow>;
+  /**
+   * SQLite's count of rows changed through this backend's one connection: while it stands, no
+   * session or account changed, so a looked-up one stands too. PostgreSQL is shared by other
+   * instances and has no such count: each request asks it.
+   */
+  private readonly changeCount: CompiledQuery<{ n: number }> | null;
+  private known: KnownSessions = { changes: -1, rows: new Map() };
 
   constructor(
     private readonly sql: Sql,
@@ -60,6 +71,29 @@ export class Sessions {
       ])
       .where('sessions.token_hash', '=', '')
       .compile();
+    this.changeCount =
+      engineOf(sql) === 'sqlite'
+        ? rawSql<{ n: number }>`SELECT total_changes() AS n`.compile(sql)
+        : null;
+  }
+
+  private async sessionRow(key: string): Promise<SessionRow | undefined> {
+    const changes = this.changeCount
+      ? (await this.sql.executeQuery(this.changeCount)).rows[0].n
+      : null;
+    if (changes !== null && changes !== this.known.changes) {
+      this.known = { changes, rows: new Map() };
+    }
+    const kept = changes === null ? undefined : this.known.rows.get(key);
+    if (kept) return kept;
+    const [row] = (await this.sql.executeQuery<SessionRow>({ ...this.lookup, parameters: [key] }))
+      .rows;
+    // Only under the count read before the lookup: a write in between leaves it unkept.
+    if (row && changes !== null && changes === this.known.changes) {
+      if (this.known.rows.size >= SESSIONS_KEPT) this.known.rows.clear();
+      this.known.rows.set(key, row);
+    }
+    return row;
   }
 
   async issue(userId: number): Promise<string> {
@@ -82,8 +116,7 @@ export class Sessions {
     const token = header?.trim();
     if (!token || !TOKEN_PATTERN.test(token)) return null;
     const key = hashToken(token);
-    const [row] = (await this.sql.executeQuery<SessionRow>({ ...this.lookup, parameters: [key] }))
-      .rows;
+    const row = await this.sessionRow(key);
     if (!row) return null;
     const now = Date.now();
     const usedAt = row.session_used_at ?? 0;
