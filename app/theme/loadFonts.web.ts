@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro resolves font files only through require */
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { Fonts } from './Fonts';
 import { FONT_STYLE_ID, LATIN_EXT_RANGE, LATIN_RANGE, fontFaceRule } from './fontFaces';
@@ -56,6 +56,10 @@ const registerFaces = (): Promise<void> => {
   return registered;
 };
 
+const facesInUse = (): boolean =>
+  Boolean(document.getElementById(FONT_STYLE_ID)) &&
+  faces.every(({ family }) => document.fonts.check(`16px "${family}"`));
+
 /** Loads the theme's fonts; resolves once every face is usable. */
 export const loadThemeFonts = (): Promise<void> => registerFaces();
 
@@ -64,16 +68,19 @@ export const loadThemeFonts = (): Promise<void> => registerFaces();
  * they arrive, so the first screen waits for them only briefly.
  */
 export const useThemeFonts = (): [boolean, Error | null] => {
-  const [ready, setReady] = useState(false);
+  // The page's own first screen has usually brought them in already: then no empty pass.
+  const [ready, setReady] = useState(facesInUse);
   useEffect(() => {
+    if (ready) return;
     let live = true;
-    const done = () => live && setReady(true);
+    // A transition, so that the whole app draws in short slices.
+    const done = () => live && startTransition(() => setReady(true));
     const timer = setTimeout(done, FIRST_DRAW_WAIT_MS);
     registerFaces().then(done, done);
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [ready]);
   return [ready, null];
 };
