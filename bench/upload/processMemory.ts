@@ -31,6 +31,27 @@ const parentOf = (pid: number): number | null => {
   }
 };
 
+/** The main process of the browser started with the profile folder `profile`. */
+export const browserProcessOf = (profile: string): number => {
+  for (const name of readdirSync('/proc')) {
+    const pid = Number(name);
+    if (!Number.isInteger(pid)) continue;
+    try {
+      // Chromium rewrites its command line into one string separated by blanks.
+      const words = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
+      if (
+        words.includes(`--user-data-dir=${profile}`) &&
+        !words.some((w) => w.startsWith('--type='))
+      ) {
+        return pid;
+      }
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  throw new Error(`No browser runs with the profile ${profile}`);
+};
+
 /** The process and all its descendants. */
 export const processTree = (root: number): number[] => {
   const children = new Map<number, number[]>();

@@ -26,7 +26,7 @@ import { bundlePlatformPage, PAGE_HTML } from '../../e2e/platform/page/bundle';
 import type { PlatformTestApi } from '../../e2e/platform/page/entry';
 import { startServerProcess, type ServerProcess } from '../common/backendProcess';
 import { curlPatch, post, signUp } from '../common/benchApi';
-import { treeRss, watchPeakRss } from './processMemory';
+import { browserProcessOf, treeRss, watchPeakRss } from './processMemory';
 
 declare global {
   interface Window {
@@ -42,6 +42,8 @@ type Run = {
   seconds: number;
   status: number;
   clientPeak: number;
+  /** The browser's memory just before it sends (curl has no idle level: it starts anew). */
+  clientIdle: number | null;
   serverPeak: number;
   identifier: string;
 };
@@ -105,28 +107,32 @@ const benchCurl = async (backend: ServerProcess, token: string, file: string): P
     seconds,
     status,
     clientPeak: client.stop(),
+    clientIdle: null,
     serverPeak: server.stop(),
     identifier,
   };
 };
 
 type BrowserSession = {
-  send(form: 'plain' | 'resumable'): Promise<Run & { clientGrowth: number }>;
+  send(form: 'plain' | 'resumable'): Promise<Run>;
   /** Seconds for each of `times` one-PATCH uploads of the file to a server at `origin`. */
   sendTo(origin: string, times: number): Promise<number[]>;
   close(): Promise<void>;
 };
 
-/** One browser for every round, the file written once into its Origin Private File System. */
+/**
+ * One browser for every round, the file written once into its Origin Private File System. The
+ * browser has a profile folder of its own, as a phone's browser has: an off-the-record context
+ * keeps its file storage in memory, so the idle page would hold the whole file.
+ */
 const openBrowser = async (backend: ServerProcess, token: string): Promise<BrowserSession> => {
-  // A browser server, because only it tells the browser's process id.
-  const server = await chromium.launchServer({
+  const profile = mkdtempSync(join(tmpdir(), 'bench-upload-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: chromiumArgs,
   });
-  const browser = await chromium.connect(server.wsEndpoint());
-  const browserPid = server.process().pid;
-  const page = await browser.newPage();
+  const browserPid = browserProcessOf(profile);
+  const page = context.pages()[0] ?? (await context.newPage());
   const js = await bundlePlatformPage();
   await page.route(`${backend.url}/__platform__/**`, (route) =>
     route.fulfill({
@@ -150,7 +156,7 @@ const openBrowser = async (backend: ServerProcess, token: string): Promise<Brows
         { path, megabytes },
       );
       const identifier = await registerUpload(backend, token);
-      const idleBrowser = browserPid ? treeRss(browserPid) : 0;
+      const idleBrowser = treeRss(browserPid);
       const backendPeak = watchPeakRss(() => backend.pid);
       const client = watchPeakRss(() => browserPid);
       const headers = { 'Content-Type': 'application/octet-stream', Authorization: token };
@@ -182,13 +188,13 @@ const openBrowser = async (backend: ServerProcess, token: string): Promise<Brows
         status,
         clientPeak,
         serverPeak: backendPeak.stop(),
-        clientGrowth: clientPeak - idleBrowser,
+        clientIdle: idleBrowser,
         identifier,
       };
     },
     async sendTo(origin, times) {
       // A page of the discarding server's own origin, with its own copy of the file.
-      const other = await browser.newPage();
+      const other = await context.newPage();
       try {
         await other.goto(`${origin}/__platform__/index.html`);
         await other.waitForFunction(() => document.title === 'platform-ready');
@@ -215,8 +221,8 @@ const openBrowser = async (backend: ServerProcess, token: string): Promise<Brows
       }
     },
     async close() {
-      await browser.close();
-      await server.close();
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
     },
   };
 };
@@ -338,14 +344,16 @@ const main = async () => {
     const rate = (run: Run) => megabytes / run.seconds;
     const curlRate = median(runs.curl.map(rate));
     const plainRate = median(runs.plain.map(rate));
-    const growthOf = (run: Run) => (run as Run & { clientGrowth?: number }).clientGrowth;
+    const growthOf = (run: Run) =>
+      run.clientIdle === null ? null : run.clientPeak - run.clientIdle;
     const rows: string[][] = [
       ['curl -T (anchor)', runs.curl],
       ['browser, one PATCH', runs.plain],
       ['browser, resumable (tus)', runs.resumable],
     ].map(([label, list]) => {
       const rounds = list as Run[];
-      const growth = rounds.map(growthOf).filter((value): value is number => value !== undefined);
+      const growth = rounds.map(growthOf).filter((value): value is number => value !== null);
+      const idle = rounds.map((run) => run.clientIdle).filter((value) => value !== null);
       return [
         label as string,
         spread(
@@ -355,7 +363,8 @@ const main = async () => {
         spread(rounds.map(rate)),
         (median(rounds.map(rate)) / curlRate).toFixed(2),
         (median(rounds.map(rate)) / plainRate).toFixed(2),
-        mb(median(rounds.map((run) => run.clientPeak))),
+        spread(rounds.map((run) => run.clientPeak / MIB)),
+        idle.length ? mb(median(idle)) : '–',
         growth.length ? spread(growth.map((bytes) => bytes / MIB)) : '–',
         mb(median(rounds.map((run) => run.serverPeak))),
       ];
@@ -367,6 +376,7 @@ const main = async () => {
       '× curl',
       '× one PATCH',
       'client peak MiB',
+      'client idle MiB',
       'client peak over idle MiB',
       'server peak MiB',
     ];
@@ -376,22 +386,27 @@ const main = async () => {
     const line = (row: string[]) =>
       `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
     console.log(
-      `\nUpload of ${megabytes} MiB to the local backend, ${rounds} rounds each, alternating; every stored file checked (size and SHA-256). Server idle ${mb(serverIdle)} MiB; memory is Pss summed over each process tree.\n`,
+      `\nUpload of ${megabytes} MiB to the local backend, ${rounds} rounds each, alternating; every stored file checked (size and SHA-256). Server idle ${mb(serverIdle)} MiB; memory is Pss summed over each process tree, sampled every 50 ms.\n`,
     );
     console.log(line(header));
     console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
     rows.forEach((row) => console.log(line(row)));
-    const growth = [...runs.plain, ...runs.resumable].map(
-      (run) => (run as Run & { clientGrowth: number }).clientGrowth,
-    );
     console.log(
-      `\nbrowser growth while sending (the Blob is streamed from disk): median ${mb(median(growth))} MiB, at most ${mb(Math.max(...growth))} MiB`,
+      `\nto a server that throws the bytes away (one request each, ${rounds} rounds): curl ${spread(ceiling.curl)} MiB/s, browser ${spread(ceiling.browser)} MiB/s (${(median(ceiling.browser) / median(ceiling.curl)).toFixed(2)} ×)`,
     );
+    const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+    const overIdle = (list: Run[]) => median(list.map((run) => growthOf(run) ?? 0)) / MIB;
+    const resumableRatio = median(runs.resumable.map(rate)) / plainRate;
     console.log(
-      `to a server that throws the bytes away (one request each, ${rounds} rounds): curl ${spread(ceiling.curl)} MiB/s, browser ${spread(ceiling.browser)} MiB/s (${(median(ceiling.browser) / median(ceiling.curl)).toFixed(2)} ×)`,
-    );
-    console.log(
-      'goals: browser ≥ 0.9 × curl; each browser form at most 128 MiB over the idle page while sending; resumable ≥ 0.8 × one PATCH',
+      [
+        'goals:',
+        `  browser one PATCH ≥ 0.9 × curl: ${(plainRate / curlRate).toFixed(2)} ×, ${verdict(plainRate / curlRate >= 0.9)}`,
+        `  resumable ≥ 0.8 × one PATCH: ${resumableRatio.toFixed(2)} ×, ${verdict(resumableRatio >= 0.8)}`,
+        ...(['plain', 'resumable'] as const).map(
+          (form) =>
+            `  ${form === 'plain' ? 'one PATCH' : 'resumable'} ≤ 128 MiB over the idle page: +${overIdle(runs[form]).toFixed(0)} MiB, ${verdict(overIdle(runs[form]) <= 128)}`,
+        ),
+      ].join('\n'),
     );
   } finally {
     await browser?.close();

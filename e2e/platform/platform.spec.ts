@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { createReadStream, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { PIECE_BYTES, PieceDigest } from '../../server/reports/hashingTusStore';
 import type { Backend } from '../support/backend';
 import { expect, test } from '../support/fixtures';
 import { openPlatformPage, type PlatformTestApi } from './platformPage';
@@ -188,6 +189,13 @@ const patternSha256 = (megabytes: number): string => {
     hash.update(chunk);
   }
   return hash.digest('hex');
+};
+
+/** The first `size` bytes of the test page's pattern file. */
+const patternBytes = (size: number): Buffer => {
+  const bytes = Buffer.alloc(size);
+  for (let at = 0; at < size; at += 1) bytes[at] = (Math.floor(at / MIB) * 31 + (at % MIB)) & 0xff;
+  return bytes;
 };
 
 const fileSha256 = (path: string): Promise<string> =>
@@ -406,6 +414,24 @@ test.describe('background uploader (XMLHttpRequest with the stored Blob)', () =>
     const stored = findFile(join(backend.dataDir, 'uploads'), identifier);
     expect(statSync(stored!).size).toBe(megabytes * MIB);
     expect(await fileSha256(stored!)).toBe(patternSha256(megabytes));
+  });
+
+  test("the piece digest is the backend's at and around piece boundaries", async ({ page }) => {
+    test.setTimeout(120_000);
+    const sizes = [0, 1, PIECE_BYTES - 1, PIECE_BYTES, PIECE_BYTES + 1, 2 * PIECE_BYTES + 3];
+    const path = `${MEDIA}/1700000000002.mp4`;
+    for (const size of sizes) {
+      const digest = await page.evaluate(
+        async ({ path, size }) => {
+          await window.platform.writePatternBytes(path, size);
+          return window.platform.pieceDigest(path);
+        },
+        { path, size },
+      );
+      const expected = new PieceDigest();
+      expected.update(patternBytes(size));
+      expect({ size, digest }).toEqual({ size, digest: expected.digest() });
+    }
   });
 });
 

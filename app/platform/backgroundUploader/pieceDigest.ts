@@ -8,27 +8,50 @@ export const PIECE_DIGEST = 'sha256-pieces-8MiB';
 export const DIGEST_HEADER = 'Upload-Digest';
 
 // One piece at a time, read into one reused buffer: the digest outruns the network anyway, and
-// the worker's memory stays at about a piece (a fresh buffer per piece would leave hundreds
-// of MB of garbage behind on a large video before the worker collects it).
+// the worker's memory stays at about a piece. The bytes are read straight into that buffer
+// (a byte stream's own reader): chunks the stream allocated itself would pile up as hundreds
+// of MB of garbage on a large video before the worker collects them.
 const WORKER_SOURCE = `
 const PIECE = ${PIECE_BYTES};
+let piece = null;
+const readInto = async (blob) => {
+  let reader = null;
+  try {
+    reader = blob.stream().getReader({ mode: 'byob' });
+  } catch {
+    // No byte stream: the stream's own chunks, copied into the buffer.
+  }
+  let filled = 0;
+  if (!reader) {
+    const chunks = blob.stream().getReader();
+    for (;;) {
+      const { done, value } = await chunks.read();
+      if (done) return filled;
+      piece.set(value, filled);
+      filled += value.byteLength;
+    }
+  }
+  while (filled < blob.size) {
+    const { done, value } = await reader.read(new Uint8Array(piece.buffer, filled));
+    // The read hands the buffer back in the answer; without one it is lost and made anew.
+    piece = value ? new Uint8Array(value.buffer) : new Uint8Array(piece.byteLength);
+    if (done) break;
+    filled += value.byteLength;
+  }
+  reader.releaseLock();
+  return filled;
+};
 onmessage = async ({ data: file }) => {
   try {
     const count = Math.ceil(file.size / PIECE);
     const digests = new Uint8Array(count * 32);
-    const piece = new Uint8Array(Math.min(PIECE, file.size));
+    piece = new Uint8Array(Math.min(PIECE, file.size));
     for (let index = 0; index < count; index += 1) {
-      const reader = file.slice(index * PIECE, (index + 1) * PIECE).stream().getReader();
-      let filled = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        piece.set(value, filled);
-        filled += value.byteLength;
-      }
+      const filled = await readInto(file.slice(index * PIECE, (index + 1) * PIECE));
       const digest = await crypto.subtle.digest('SHA-256', piece.subarray(0, filled));
       digests.set(new Uint8Array(digest), index * 32);
     }
+    piece = null;
     const top = new Uint8Array(await crypto.subtle.digest('SHA-256', digests));
     postMessage({ ok: true, digest: Array.from(top, (b) => b.toString(16).padStart(2, '0')).join('') });
   } catch (error) {

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 
 import { alertDialog } from '@/platform/alertDialog';
 import { backgroundUploader } from '@/platform/backgroundUploader';
+import { pieceDigest } from '@/platform/backgroundUploader/pieceDigest';
 import { CameraView } from '@/platform/camera';
 import { clipboard } from '@/platform/clipboard';
 import type { CameraHandle } from '@/platform/camera/types';
@@ -25,19 +26,22 @@ import '@/shell/platformBackend';
 
 type UploadLog = { kind: UploadEventKind; event: Record<string, unknown> }[];
 
-/** Fills a file of `megabytes` MiB with the byte pattern (chunk * 31 + offset) & 0xff. */
-const writePatternFile = async (path: string, megabytes: number): Promise<number> => {
+/** Fills a file of `size` bytes with the byte pattern (mebibyte * 31 + offset) & 0xff. */
+const writePatternBytes = async (path: string, size: number): Promise<number> => {
   const writer = await openWriter(path);
   const chunk = new Uint8Array(1024 * 1024);
-  for (let index = 0; index < megabytes; index += 1) {
+  for (let index = 0; index * chunk.length < size; index += 1) {
     for (let offset = 0; offset < chunk.length; offset += 1) {
       chunk[offset] = (index * 31 + offset) & 0xff;
     }
-    await writer.write(chunk);
+    await writer.write(chunk.subarray(0, Math.min(chunk.length, size - index * chunk.length)));
   }
   await writer.close();
-  return megabytes * chunk.length;
+  return size;
 };
+
+const writePatternFile = (path: string, megabytes: number): Promise<number> =>
+  writePatternBytes(path, megabytes * 1024 * 1024);
 
 /** Runs one upload to its end; answers every event it saw, in order. */
 const upload = (request: UploadRequest): Promise<UploadLog> =>
@@ -141,6 +145,7 @@ const api = {
   signOut: () => ApiClient.resetAccessToken(),
   received: () => [...received],
   writePatternFile,
+  writePatternBytes,
   photoQuality,
   writeBase64: async (path: string, base64: string) => {
     const writer = await openWriter(path);
@@ -158,6 +163,8 @@ const api = {
     ...new Uint8Array(await (await readFile(path)).slice(0, count).arrayBuffer()),
   ],
   upload,
+  /** The piece digest of a stored file, as the resumable upload declares it. */
+  pieceDigest: async (path: string) => pieceDigest(await readFile(path)),
   startOnly: (request: UploadRequest) => backgroundUploader.startUpload(request),
   cancelUpload: (uploadId: string) => backgroundUploader.cancelUpload(uploadId),
   mountCamera,
