@@ -30,9 +30,9 @@ const placeholders = (text: string): string[] =>
 
 describe('catalogue sizes', () => {
   it.each([
-    ['et', et, 421],
-    ['en', en, 421],
-    ['de', de, 354],
+    ['et', et, 422],
+    ['en', en, 422],
+    ['de', de, 355],
   ])('"%s" holds %i keys', (_code, table, size) => {
     expect(fullKeys(table)).toHaveLength(size);
   });
@@ -52,8 +52,8 @@ describe('catalogue sizes', () => {
       capture: 15,
       quality: 27,
     };
-    expect(sizes(en)).toEqual({ ...shared, common: 59, camera: 28, ...rest, a11y: 19 });
-    expect(sizes(et)).toEqual({ ...shared, common: 61, camera: 26, ...rest, a11y: 19 });
+    expect(sizes(en)).toEqual({ ...shared, common: 59, camera: 29, ...rest, a11y: 19 });
+    expect(sizes(et)).toEqual({ ...shared, common: 61, camera: 27, ...rest, a11y: 19 });
     expect(sizes(de)).toEqual({
       a11y: 19,
       auth: 38,
@@ -61,7 +61,7 @@ describe('catalogue sizes', () => {
       common: 54,
       reports: 104,
       screens: 3,
-      camera: 28,
+      camera: 29,
       capture: 15,
       quality: 27,
       tutorial: 22,
