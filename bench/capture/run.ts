@@ -2,8 +2,9 @@
 // local backend. Records the 360° video for each length (10 s, 60 s, 180 s unless given) and
 // prints the file size beside the memory the page's processes grew by while recording (goal:
 // below 32 MB whatever the length: the recording streams into the file system). Then the
-// time from the shutter press to the photo drawn on screen and to the photo in the capture menu, beside a bare
-// canvas.toBlob of the same camera frame (goal: at most 1.5 times; median of 5). Where the
+// time from the shutter press to the photo on screen (the camera view holds the taken frame
+// still, then the JPEG is drawn over it from memory) and to the photo in the capture menu,
+// beside a bare canvas.toBlob of the same camera frame (goal: at most 1.5 times; median of 5). Where the
 // photo check asks about the photo, its notice counts as shown (the photo is saved by then).
 // Run: npx tsx bench/capture/run.ts [seconds...]   (builds dist/ first when it is missing;
 // BENCH_SKIP_VIDEO=1 for the photo alone, BENCH_APP_DIR for another build)
@@ -176,6 +177,7 @@ const recordVideo = async (
 const photoTimes = async (browser: Browser, url: string) => {
   const page = await newReportPage(browser, url);
   const shown: number[] = [];
+  const jpeg: number[] = [];
   const shutter: number[] = [];
   const bare: number[] = [];
   let noticeShown = 0;
@@ -218,11 +220,15 @@ const photoTimes = async (browser: Browser, url: string) => {
       });
       // A plain mouse press at the button: no waiting for it to be stable, as with a finger.
       const box = (await page.getByTestId('shutter-button').boundingBox())!;
-      // Noted in the page: the first frame in which the taken photo is drawn.
+      // Noted in the page: the first frame in which the taken frame is held still on the camera
+      // view, and the first in which the JPEG is drawn over it.
       // (A string: the page has no helpers for the names this file's compiler adds.)
       await page.evaluate(`(() => {
         window.__photoShownAt = undefined;
+        window.__stillShownAt = undefined;
         const watch = () => {
+          const still = document.querySelector('[data-testid="photo-camera-view"] canvas');
+          if (window.__stillShownAt === undefined && still && still.style.visibility === 'visible') window.__stillShownAt = performance.now();
           const picture = document.querySelector('[data-testid="taken-photo"] img');
           if (picture && picture.complete && picture.naturalWidth > 0) window.__photoShownAt = performance.now();
           else requestAnimationFrame(watch);
@@ -257,14 +263,22 @@ const photoTimes = async (browser: Browser, url: string) => {
           throw error;
         });
       shutter.push(performance.now() - pressed);
-      shown.push(
-        await page.evaluate(() => {
-          const w = window as unknown as { __photoShownAt?: number; __pressedAt?: number };
-          return w.__photoShownAt !== undefined && w.__pressedAt !== undefined
-            ? w.__photoShownAt - w.__pressedAt
-            : Number.NaN;
-        }),
-      );
+      // Times since the press (no inner functions: the page lacks this compiler's helpers).
+      const times = await page.evaluate(() => {
+        const w = window as unknown as {
+          __photoShownAt?: number;
+          __stillShownAt?: number;
+          __pressedAt?: number;
+        };
+        const pressedAt = w.__pressedAt ?? Number.NaN;
+        return {
+          still: (w.__stillShownAt ?? Number.NaN) - pressedAt,
+          photo: (w.__photoShownAt ?? Number.NaN) - pressedAt,
+        };
+      });
+      // On screen: whichever came first (a camera that holds no still shows the JPEG only).
+      shown.push(Number.isNaN(times.still) ? times.photo : Math.min(times.still, times.photo));
+      jpeg.push(times.photo);
       if ((await page.getByTestId('capture-quality-notice').count()) > 0) {
         noticeShown += 1;
         await page.getByTestId('capture-quality-keep').click();
@@ -276,7 +290,7 @@ const photoTimes = async (browser: Browser, url: string) => {
   } finally {
     await page.context().close();
   }
-  return { shown, shutter, bare, noticeShown };
+  return { shown, jpeg, shutter, bare, noticeShown };
 };
 
 const main = async () => {
@@ -305,7 +319,10 @@ const main = async () => {
       `photo, ${PHOTO_ROUNDS} shots, median (lowest–highest): bare canvas.toBlob of a camera frame ${shown(photo.bare)} ms`,
     );
     console.log(
-      `  shutter to the photo drawn on screen ${shown(photo.shown)} ms, ratio ${(summary(photo.shown).median / bare).toFixed(2)} × toBlob (goal ≤ 1.5 ×)`,
+      `  shutter to the photo on screen (the taken frame held still) ${shown(photo.shown)} ms, ratio ${(summary(photo.shown).median / bare).toFixed(2)} × toBlob (goal ≤ 1.5 ×)`,
+    );
+    console.log(
+      `  shutter to the JPEG drawn from memory over it ${shown(photo.jpeg)} ms, ratio ${(summary(photo.jpeg).median / bare).toFixed(2)} ×`,
     );
     console.log(
       `  shutter to the menu with the photo (or the photo check's notice, ${photo.noticeShown} of ${PHOTO_ROUNDS}) ${shown(photo.shutter)} ms, ratio ${(summary(photo.shutter).median / bare).toFixed(2)} ×`,

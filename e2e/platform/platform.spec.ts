@@ -116,8 +116,16 @@ test.describe('camera (getUserMedia, MediaRecorder, canvas)', () => {
     const result = await page.evaluate(async (media) => {
       const { fileSystem: fs, mountCamera, camera, head, unmountCamera } = window.platform;
       await mountCamera('picture');
+      const stillShown = () =>
+        [...document.querySelectorAll('canvas')].some(
+          (canvas) => canvas.style.visibility === 'visible',
+        );
       const { path, width, height, exposureTime, displayUri, stored, release } =
         await camera().takePicture();
+      // The view holds the frame just taken until the live picture resumes.
+      const held = stillShown();
+      camera().resumePreview();
+      const resumed = !stillShown();
       // Shown from memory before its file is written.
       const shown = await fetch(displayUri).then((answer) => answer.arrayBuffer());
       release();
@@ -129,6 +137,8 @@ test.describe('camera (getUserMedia, MediaRecorder, canvas)', () => {
       await fs.move(path, target);
       return {
         picture: { width, height, exposureTime },
+        held,
+        resumed,
         shownHead: [...new Uint8Array(shown.slice(0, 3))],
         shownSize: shown.byteLength,
         ratios,
@@ -139,6 +149,7 @@ test.describe('camera (getUserMedia, MediaRecorder, canvas)', () => {
     expect(result.head).toEqual([0xff, 0xd8, 0xff]);
     expect(result.shownHead).toEqual([0xff, 0xd8, 0xff]);
     expect(result.shownSize).toBe(result.size);
+    expect(result).toMatchObject({ held: true, resumed: true });
     expect(result.picture.width).toBeGreaterThan(0);
     expect(result.picture.height).toBeGreaterThan(0);
     expect(result.picture.exposureTime).toBeNull();

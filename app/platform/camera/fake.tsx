@@ -54,6 +54,7 @@ const focusPoints: { x: number; y: number }[] = [];
 let lastProps: CameraViewProps | null = null;
 let heldStores: { path: string; finish: (error?: Error) => void }[] = [];
 const releasedPictures: string[] = [];
+let holdingPicture = false;
 
 export const cameraAvailability = (): CameraAvailability => state.availability;
 
@@ -104,6 +105,7 @@ const handle: CameraHandle = {
   async takePicture(): Promise<TakenPicture> {
     const failure = notReady() ?? takeFailure();
     if (failure) throw failure;
+    holdingPicture = true;
     const path = newCapturePath('jpg');
     const stored = new Promise<void>((resolve, reject) => {
       const finish = (error?: Error) => {
@@ -129,6 +131,9 @@ const handle: CameraHandle = {
       exposureTime: state.exposureTime,
     };
   },
+  resumePreview() {
+    holdingPicture = false;
+  },
   getSupportedRatios: async () => state.supportedRatios,
   getFrameSize: async () => state.videoSize,
   getFrameRate: async () => state.frameRate,
@@ -153,6 +158,7 @@ export function CameraView(props: CameraViewProps) {
       ready.delete(props);
       // A view that goes away ends its recording, which is saved as far as it got.
       if (ready.size === 0) recording?.finish();
+      if (ready.size === 0) holdingPicture = false;
     };
     // The fake reports ready once per mount, like the real view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -183,6 +189,8 @@ export const fakeCamera = {
   finishPictureStore(error?: Error): void {
     heldStores.shift()?.finish(error);
   },
+  /** Whether the view holds the frame last taken (until `resumePreview`). */
+  holdsPicture: (): boolean => holdingPicture,
   /** The display addresses let go of, in order. */
   releasedPictures,
   /** Every point `focusAt` was asked for, in order. */
@@ -197,6 +205,7 @@ export const fakeCamera = {
     lastProps = null;
     heldStores = [];
     releasedPictures.length = 0;
+    holdingPicture = false;
     mounted.clear();
     ready.clear();
   },

@@ -57,6 +57,8 @@ export function CameraView(props: CameraViewProps) {
           exposureTime: exposureOf(picture.exif as Record<string, unknown> | undefined),
         };
       },
+      // The live picture stays on: the screen shows the saved file over it.
+      resumePreview: () => undefined,
       async getSupportedRatios() {
         const sizes = (await camera.current?.getAvailablePictureSizesAsync()) ?? [];
         return ratiosOfSizes(sizes);

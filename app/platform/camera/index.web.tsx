@@ -124,6 +124,8 @@ const focusTrackAt = async (stream: MediaStream | null, point: { x: number; y: n
 export function CameraView(props: CameraViewProps) {
   const { ref, style, testID, onCameraReady, onMountError } = props;
   const video = useRef<HTMLVideoElement | null>(null);
+  // The frame just taken, drawn over the live picture until the preview resumes.
+  const still = useRef<HTMLCanvasElement | null>(null);
   const stream = useRef<MediaStream | null>(null);
   const recording = useRef<Recording | null>(null);
 
@@ -190,14 +192,19 @@ export function CameraView(props: CameraViewProps) {
         if (!element || !stream.current || element.videoWidth === 0) {
           throw new Error('The camera is not ready');
         }
-        const canvas = document.createElement('canvas');
+        // The frame is on screen as soon as it is drawn, before it is encoded.
+        const canvas = still.current ?? document.createElement('canvas');
         canvas.width = element.videoWidth;
         canvas.height = element.videoHeight;
         canvas.getContext('2d')?.drawImage(element, 0, 0, canvas.width, canvas.height);
+        canvas.style.visibility = 'visible';
         const blob = await new Promise<Blob | null>((resolve) =>
           canvas.toBlob(resolve, 'image/jpeg', quality),
         );
-        if (!blob) throw new Error('The picture could not be encoded');
+        if (!blob) {
+          canvas.style.visibility = 'hidden';
+          throw new Error('The picture could not be encoded');
+        }
         const path = newPath('jpg');
         // The picture is shown from memory while its file is written.
         const stored = writeFile(path, blob).catch((error: unknown) => {
@@ -216,6 +223,9 @@ export function CameraView(props: CameraViewProps) {
           // A canvas picture carries no EXIF data.
           exposureTime: null,
         };
+      },
+      resumePreview() {
+        if (still.current) still.current.style.visibility = 'hidden';
       },
       async getSupportedRatios() {
         const size = sizeOf(stream.current);
@@ -259,6 +269,18 @@ export function CameraView(props: CameraViewProps) {
         playsInline: true,
         autoPlay: true,
         style: { width: '100%', height: '100%', objectFit: 'cover' },
+      })}
+      {createElement('canvas', {
+        ref: still,
+        style: {
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          visibility: 'hidden',
+        },
       })}
     </View>
   );

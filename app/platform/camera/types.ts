@@ -73,8 +73,13 @@ export type CameraHandle = {
    */
   recordVideo(): Promise<RecordedVideo>;
   stopRecording(): void;
-  /** JPEG at quality 0.8 unless given. */
+  /**
+   * JPEG at quality 0.8 unless given. Where the camera can (a browser camera), the view holds
+   * the frame just taken, still, from the moment it is taken until `resumePreview`.
+   */
   takePicture(options?: { quality?: number }): Promise<TakenPicture>;
+  /** The live picture again after `takePicture`; nothing where the view kept it. */
+  resumePreview(): void;
   /** Aspect ratios the camera supports, in the camera's order. */
   getSupportedRatios(): Promise<CameraRatio[]>;
   /** The size of the frames the camera delivers, where it tells (a browser camera). */

@@ -84,6 +84,7 @@ describe('photo camera', () => {
     await shoot();
     const shownUri = screen.getByTestId('taken-photo').props.source.uri;
     expect(shownUri).toMatch(/^memory:\/\//);
+    expect(fakeCamera.holdsPicture()).toBe(true);
     expect(store.getState().userReport.reportsFiles[REPORT_ID]?.mileage).toBeUndefined();
     expect(fakePhotoQuality.measured).toEqual([]);
 
@@ -108,6 +109,8 @@ describe('photo camera', () => {
     expect(screen.queryByTestId('taken-photo')).toBeNull();
     expect(focusedPath().at(-1)).toBe('CameraScreen');
     expect(screen.getByTestId('shutter-button')).toBeOnTheScreen();
+    // The live picture again, for the next shot.
+    expect(fakeCamera.holdsPicture()).toBe(false);
     expect(fakeCamera.releasedPictures).toHaveLength(1);
   });
 
@@ -194,6 +197,7 @@ describe('the check right after a shot', () => {
     await settle();
     expect(screen.queryByTestId('capture-quality-notice')).toBeNull();
     expect(focusedPath().at(-1)).toBe('CameraScreen');
+    expect(fakeCamera.holdsPicture()).toBe(false);
 
     fakePhotoQuality.measures = softish;
     await shoot();

@@ -89,6 +89,11 @@ export function CameraView({ route, navigation }: Props) {
   useCaptureStorage();
   // A picture no longer shown gives back what its display address holds.
   useEffect(() => () => taken?.release(), [taken]);
+  // Back to the live picture for the next shot.
+  const dropTaken = () => {
+    setTaken(null);
+    camera.current?.resumePreview();
+  };
 
   useFocusEffect(
     useCallback(
@@ -138,7 +143,7 @@ export function CameraView({ route, navigation }: Props) {
       try {
         await picture.stored;
       } catch {
-        setTaken(null);
+        dropTaken();
         sendAlert(translate('common.error_occurred'), translate('camera.photo_write_failed'));
         return;
       }
@@ -161,7 +166,7 @@ export function CameraView({ route, navigation }: Props) {
         },
       });
       if (outcome !== 'saved') {
-        setTaken(null);
+        dropTaken();
         return;
       }
       // The photo is already saved: the check only decides whether to ask for another one.
@@ -244,7 +249,7 @@ export function CameraView({ route, navigation }: Props) {
           // The next shot replaces this one in its slot; leaving keeps this one.
           onRetake={() => {
             setNotice(null);
-            setTaken(null);
+            dropTaken();
           }}
           onKeep={() => {
             setNotice(null);
