@@ -77,6 +77,11 @@ const freshApp = async (page: Page) => {
   await page.evaluate(PROBES);
 };
 
+// BENCH_TRACE=<file>: a Chrome performance trace of the first round's scroll, for finding what
+// draws late (open it in the browser's Performance panel).
+const TRACE = process.env.BENCH_TRACE;
+let traced = false;
+
 const measureApp = async (page: Page): Promise<Sample> => {
   await freshApp(page);
   const timing = page.evaluate(
@@ -91,10 +96,16 @@ const measureApp = async (page: Page): Promise<Sample> => {
   ) as Promise<RowTimes>;
   await page.getByTestId('tab-Reports').click();
   const times = await timing;
+  const tracing = TRACE && !traced;
+  if (tracing) {
+    traced = true;
+    await page.context().browser()!.startTracing(page, { path: TRACE, screenshots: false });
+  }
   const scroll = (await page.evaluate(
     (list) => (window as unknown as { benchProbes: any }).benchProbes.scrollToEnd(list),
     LIST,
   )) as ScrollFigures;
+  if (tracing) await page.context().browser()!.stopTracing();
   const drawn = await page.locator(APP_ROWS).count();
   if (drawn === 0) throw new Error('No uploaded row was drawn');
   return { ...times, ...scroll };
