@@ -38,6 +38,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      globalSetup: '<rootDir>/server/testing/postgresSetup.ts',
+      globalTeardown: '<rootDir>/server/testing/postgresTeardown.ts',
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
       transform: { '^.+\\.(mjs|[jt]sx?)$': 'babel-jest' },
       // ESM-only packages: "cookie" (reached by Fastify's inject()) and the resumable-upload server.

@@ -2,11 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { sql } from 'kysely';
+
 import { hashToken } from './secrets';
 import {
   authed,
   createTestServer,
   reportWithUploads,
+  rowsOf,
   signUp,
   type TestServer,
 } from '../testing/harness';
@@ -61,8 +64,8 @@ describe('sign-up and sign-in', () => {
   it('stores only hashes of session tokens and no clear password', async () => {
     const account = await signUp(server);
     const dump = JSON.stringify([
-      server.ctx.db.prepare('SELECT * FROM sessions').all(),
-      server.ctx.db.prepare('SELECT * FROM users').all(),
+      await rowsOf(server, sql`SELECT * FROM sessions`),
+      await rowsOf(server, sql`SELECT * FROM users`),
     ]);
     expect(dump).not.toContain(account.token);
     expect(dump).toContain(hashToken(account.token));
@@ -117,11 +120,10 @@ describe('sign-up and sign-in', () => {
     });
     expect(own.statusCode).toBe(200);
     // A guest has no password and cannot be signed into by name.
-    const name = server.ctx.db
-      .prepare('SELECT username FROM users WHERE id = ?')
-      .get(victim.json().user.id) as {
-      username: string;
-    };
+    const [name] = await rowsOf<{ username: string }>(
+      server,
+      sql`SELECT username FROM users WHERE id = ${victim.json().user.id}`,
+    );
     expect((await post('/api/session', { username: name.username, password: '' })).statusCode).toBe(
       401,
     );
@@ -243,7 +245,7 @@ describe('failed sign-ins', () => {
     expect(starts.map((answer) => answer.statusCode)).toEqual([201, 201, 201, 429]);
     expect(Number(starts[3].headers.get('retry-after'))).toBeGreaterThan(50);
     expect(
-      server.ctx.db.prepare('SELECT COUNT(*) AS n FROM users WHERE is_guest = 1').get(),
+      (await rowsOf(server, sql`SELECT COUNT(*) AS n FROM users WHERE is_guest = 1`))[0],
     ).toEqual({
       n: 3,
     });
@@ -271,7 +273,7 @@ describe('session lifetime', () => {
     expect((await me(idle)).statusCode).toBe(401);
     at(240 + 91);
     expect((await me(used)).statusCode).toBe(401);
-    expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+    expect((await rowsOf(server, sql`SELECT COUNT(*) AS n FROM sessions`))[0]).toEqual({ n: 0 });
   });
 });
 
@@ -345,16 +347,16 @@ describe('verification', () => {
 
   it('resends to unverified accounts only and answers alike for unknown names', async () => {
     await signUp(server, 'slow@example.ee');
-    const count = () =>
-      server.ctx.db.prepare('SELECT COUNT(*) AS n FROM mail').get() as { n: number };
+    const count = async () =>
+      (await rowsOf<{ n: number }>(server, sql`SELECT COUNT(*) AS n FROM mail`))[0];
     expect(
       (await post('/api/session/verify/resend', { username: 'slow@example.ee' })).statusCode,
     ).toBe(200);
-    expect(count().n).toBe(2);
+    expect((await count()).n).toBe(2);
     expect(
       (await post('/api/session/verify/resend', { username: 'nobody@example.ee' })).statusCode,
     ).toBe(200);
-    expect(count().n).toBe(2);
+    expect((await count()).n).toBe(2);
   });
 });
 
@@ -410,11 +412,10 @@ describe('the mail outbox without development routes', () => {
     fs.rmSync(server.dataDir, { recursive: true, force: true });
     server = await createTestServer({ dataDir, devRoutes: false });
     expect((await post('/api/session/forgot', { email: 'kept@example.ee' })).statusCode).toBe(200);
-    const mail = server.ctx.db.prepare('SELECT subject, body, links FROM mail').all() as {
-      subject: string;
-      body: string;
-      links: string;
-    }[];
+    const mail = await rowsOf<{ subject: string; body: string; links: string }>(
+      server,
+      sql`SELECT subject, body, links FROM mail ORDER BY id`,
+    );
     expect(mail.map((m) => m.subject)).toEqual([
       expect.stringContaining('Verify'),
       expect.stringContaining('Reset'),
@@ -463,7 +464,7 @@ describe('agreement and account deletion', () => {
     expect(
       (await server.request(authed(owner, { method: 'GET', url: '/api/session' }))).statusCode,
     ).toBe(401);
-    expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM reports').get()).toEqual({ n: 0 });
+    expect((await rowsOf(server, sql`SELECT COUNT(*) AS n FROM reports`))[0]).toEqual({ n: 0 });
   });
 });
 

@@ -62,12 +62,13 @@ const pgTypes = {
 };
 
 /** A pool on `postgres://…`; the pool's size bounds the connections one instance holds. */
-export const postgresQueries = (url: string, max = 10): Sql =>
-  new Kysely<Tables>({
-    dialect: new PostgresDialect({
-      pool: new Pool({ connectionString: url, max, types: pgTypes }),
-    }),
-  });
+export const postgresQueries = (url: string, max = 10): Sql => {
+  const pool = new Pool({ connectionString: url, max, types: pgTypes });
+  // An idle connection the server ended (a restart, a fail-over) is replaced at the next query;
+  // unheard, its error would end the process.
+  pool.on('error', () => undefined);
+  return new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+};
 
 /** The engine an address names: PostgreSQL for postgres:// and postgresql://, else none. */
 export const engineOfUrl = (url: string | undefined): Engine =>

@@ -106,7 +106,8 @@ describe('versioned migrations on SQLite', () => {
   ])('keeps a data folder made with %s: its account stays signed in', async (_, schema) => {
     const token = 'a'.repeat(64);
     const dir = earlierDataDir(schema, token);
-    const server = await createTestServer({ dataDir: dir });
+    // The data folder's own file, whatever engine the rest of the run uses.
+    const server = await createTestServer({ dataDir: dir, databaseUrl: '' });
     try {
       const res = await server.request({
         method: 'GET',

@@ -1,14 +1,17 @@
 import http from 'node:http';
 
+import { sql } from 'kysely';
+
 import { STREAMS_PER_ACCOUNT } from '../notifications/hub';
 import {
+  type Account,
   authed,
   createTestServer,
   reportWithUploads,
+  rowsOf,
   signUp,
-  testsOnS3,
-  type Account,
   type TestServer,
+  testsOnS3,
 } from '../testing/harness';
 
 let server: TestServer;
@@ -97,8 +100,7 @@ const routes: [string, Route, number][] = [
   ['resumable', resumableRoute, 204],
 ];
 
-const stored = async () =>
-  server.ctx.db.prepare('SELECT size FROM uploads WHERE size IS NOT NULL').all();
+const stored = async () => rowsOf(server, sql`SELECT size FROM uploads WHERE size IS NOT NULL`);
 
 describe('file bodies', () => {
   it.each(routes)(

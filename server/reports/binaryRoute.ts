@@ -69,8 +69,9 @@ export const registerBinaryRoute = async (
           reply.header('connection', 'close');
         throw error;
       }
-      ctx.processing.enqueue(upload.id, stored.sha256);
+      // The report's "all files in" goes out before any verdict on its files.
       await announceIfComplete(ctx, upload.report_id, user.id);
+      ctx.processing.enqueue(upload.id, stored.sha256);
       return reply.code(201).send({ id: upload.id, size: stored.size, sha256: stored.sha256 });
     },
   );

@@ -1,9 +1,12 @@
+import { sql } from 'kysely';
+
 import {
+  type Account,
   authed,
   createTestServer,
   reportWithUploads,
+  rowsOf,
   signUp,
-  type Account,
   type TestServer,
 } from '../testing/harness';
 
@@ -252,7 +255,9 @@ describe('report registration and claim details', () => {
     expect((await as(owner, 'DELETE', `/api/claims/${claimId}`)).statusCode).toBe(404);
     expect((await as(owner, 'GET', `/api/claims/${claimId}`)).statusCode).toBe(404);
     expect(
-      server.ctx.db.prepare('SELECT COUNT(*) AS n FROM uploads WHERE report_id = ?').get(reportId),
+      (
+        await rowsOf(server, sql`SELECT COUNT(*) AS n FROM uploads WHERE report_id = ${reportId}`)
+      )[0],
     ).toEqual({ n: 0 });
   });
 });

@@ -4,18 +4,21 @@ import http from 'node:http';
 import os from 'node:os';
 import { join } from 'node:path';
 
+import { sql } from 'kysely';
+
 import {
+  type Account,
   authed,
   createTestServer,
   diskFiles,
   failNextMoveIn,
   onDisk,
+  reportWithUploads,
   resumableHeld,
+  rowsOf,
+  signUp,
   storedBytes,
   storedNames,
-  reportWithUploads,
-  signUp,
-  type Account,
   type TestServer,
 } from '../testing/harness';
 import { PIECE_BYTES, PieceDigest } from './hashingTusStore';
@@ -140,11 +143,10 @@ describe('the resumable upload exchange', () => {
     expect(rest.status).toBe(204);
     expect(rest.headers['upload-offset']).toBe(String(data.length));
     expect((await claimUploads(claimId))[0].received).toBe(true);
-    const report = server.ctx.db
-      .prepare('SELECT report_id FROM uploads WHERE id = ?')
-      .get(uploadId) as {
-      report_id: number;
-    };
+    const [report] = await rowsOf<{ report_id: number }>(
+      server,
+      sql`SELECT report_id FROM uploads WHERE id = ${uploadId}`,
+    );
     expect((await storedBytes(server, report.report_id, uploadId)).equals(data)).toBe(true);
   });
 
@@ -231,12 +233,10 @@ describe('the resumable upload exchange', () => {
           })) as Answer);
     expect(answer.status).toBe(400);
     expect((await claimUploads(claimId))[0].received).toBe(true);
-    const row = server.ctx.db
-      .prepare('SELECT report_id, size FROM uploads WHERE id = ?')
-      .get(uploadId) as {
-      report_id: number;
-      size: number;
-    };
+    const [row] = await rowsOf<{ report_id: number; size: number }>(
+      server,
+      sql`SELECT report_id, size FROM uploads WHERE id = ${uploadId}`,
+    );
     expect(row.size).toBe(data.length);
     expect(await storedBytes(server, row.report_id, uploadId)).toEqual(data);
   });
@@ -288,9 +288,10 @@ describe('the resumable upload exchange', () => {
       await send('DELETE', crafted, asOther());
     }
     expect(await offsetOf(partial)).toEqual({ status: 200, offset: 1000 });
-    const report = server.ctx.db
-      .prepare('SELECT report_id, size FROM uploads WHERE id = ?')
-      .get(uploadIds.VIN) as { report_id: number; size: number };
+    const [report] = await rowsOf<{ report_id: number; size: number }>(
+      server,
+      sql`SELECT report_id, size FROM uploads WHERE id = ${uploadIds.VIN}`,
+    );
     expect(report.size).toBe(data.length);
     expect(await storedBytes(server, report.report_id, uploadIds.VIN)).toEqual(data);
   });
@@ -365,9 +366,10 @@ describe('a piece digest declared with the last bytes', () => {
     )) as Answer;
     expect(last.status).toBe(status);
     expect((await claimUploads(claimId))[0].received).toBe(status === 204);
-    const { report_id } = server.ctx.db
-      .prepare('SELECT report_id FROM uploads WHERE id = ?')
-      .get(uploadId) as { report_id: number };
+    const [{ report_id }] = await rowsOf<{ report_id: number }>(
+      server,
+      sql`SELECT report_id FROM uploads WHERE id = ${uploadId}`,
+    );
     if (status === 204) {
       expect((await storedBytes(server, report_id, uploadId)).equals(data)).toBe(true);
       expect(await resumableHeld(server, uploadId)).toEqual([]);
@@ -448,7 +450,7 @@ describe('partial uploads left behind', () => {
       const aging = await startedUpload();
       const fresh = await startedUpload();
       // As a crash between the two would leave them.
-      server.ctx.db.prepare('DELETE FROM uploads WHERE id = ?').run(orphan.uploadId);
+      await rowsOf(server, sql`DELETE FROM uploads WHERE id = ${orphan.uploadId}`);
       const fourDaysAgo = new Date(Date.now() - 4 * 24 * 60 * 60 * 1000);
       for (const name of await partialFiles(aging.uploadId))
         fs.utimesSync(join(diskFiles(server).resumableRoot, name), fourDaysAgo, fourDaysAgo);

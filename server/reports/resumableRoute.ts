@@ -105,8 +105,9 @@ export const registerResumableRoute = async (
       }
       throw error;
     }
-    ctx.processing.enqueue(found.id, stored.sha256);
+    // The report's "all files in" goes out before any verdict on its files.
     await announceIfComplete(ctx, found.report_id, owner as number);
+    ctx.processing.enqueue(found.id, stored.sha256);
   };
 
   /**

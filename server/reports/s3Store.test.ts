@@ -4,17 +4,20 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { sql } from 'kysely';
+
 import type { S3Settings } from '../config';
 import { checkerboardJpeg } from '../testing/fixtures';
 import {
+  type Account,
   authed,
   createTestServer,
   reportWithUploads,
   resumableHeld,
+  rowsOf,
   signUp,
   storedBytes,
   storedNames,
-  type Account,
   type TestServer,
 } from '../testing/harness';
 import { startS3Server, type TestS3Server } from '../testing/s3Server';
@@ -92,9 +95,10 @@ describe('the bucket as file store', () => {
       await server.request(authed(account, { method: 'GET', url: '/api/claims' }))
     ).json().claims[0];
     expect(claim.uploads[0]).toMatchObject({ received: true });
-    const row = server.ctx.db
-      .prepare('SELECT processedstatus, qualitycolor FROM uploads WHERE id = ?')
-      .get(id) as { processedstatus: number; qualitycolor: string };
+    const [row] = await rowsOf<{ processedstatus: number; qualitycolor: string }>(
+      server,
+      sql`SELECT processedstatus, qualitycolor FROM uploads WHERE id = ${id}`,
+    );
     expect(row.processedstatus).toBe(1);
     expect(['green', 'yellow', 'red']).toContain(row.qualitycolor);
 

@@ -4,12 +4,14 @@ import path from 'node:path';
 
 import { CopyObjectCommand } from '@aws-sdk/client-s3';
 import type { FastifyInstance } from 'fastify';
+import type { RawBuilder } from 'kysely';
 
 import { buildApp } from '../app';
 import { loadConfig, type ConfigOverrides } from '../config';
 import type { ServerContext } from '../context';
 import { DiskFileStore } from '../reports/diskFileStore';
 import { S3FileStore } from '../reports/s3FileStore';
+import { newTestDatabase } from './postgres';
 import { startS3Server, type TestS3Server } from './s3Server';
 
 export type RequestOptions = {
@@ -41,6 +43,12 @@ export type TestServer = {
 /** With TEST_FILE_STORE=s3 the servers keep their files in a bucket of their own. */
 export const testsOnS3 = process.env.TEST_FILE_STORE === 's3';
 
+/** With TEST_DATABASE=pg the servers keep their records in a PostgreSQL database of their own. */
+export const testsOnPostgres = process.env.TEST_DATABASE === 'pg';
+
+type TestDatabase = Awaited<ReturnType<typeof newTestDatabase>>;
+const databasesByDataDir = new Map<string, string>();
+
 /** A listening backend on a fresh temporary data folder. */
 export const createTestServer = async (
   settings: ConfigOverrides = {},
@@ -51,6 +59,20 @@ export const createTestServer = async (
   if (testsOnS3 && settings.s3 === undefined) {
     s3 = await startS3Server();
     settings = { ...settings, s3: await s3.newBucket() };
+  }
+  // The database belongs with the data folder: a server started again on a folder, or beside
+  // another on it, finds the same records. The server that made the folder drops it at its end.
+  let database: TestDatabase | null = null;
+  if (testsOnPostgres && settings.databaseUrl === undefined) {
+    const folder = settings.dataDir ?? dataDir;
+    let url = databasesByDataDir.get(folder);
+    if (!url) {
+      const made = await newTestDatabase();
+      url = made.url;
+      databasesByDataDir.set(folder, url);
+      if (folder === dataDir) database = made;
+    }
+    settings = { ...settings, databaseUrl: url };
   }
   let base = 'http://backend.test';
   const config = loadConfig(
@@ -88,10 +110,20 @@ export const createTestServer = async (
     close: async () => {
       await app.close();
       await s3?.close();
+      if (database) {
+        databasesByDataDir.delete(dataDir);
+        await database.drop();
+      }
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 };
+
+/** Rows of a query on the server's database, whichever engine holds it. */
+export const rowsOf = async <Row = Record<string, unknown>>(
+  server: TestServer,
+  query: RawBuilder<Row>,
+): Promise<Row[]> => (await query.execute(server.ctx.sql)).rows;
 
 /** The bytes a server's file store holds for an upload. */
 export const storedBytes = async (

@@ -11,7 +11,7 @@ import { Client } from 'pg';
 const run = promisify(execFile);
 
 /** Debian keeps the server programs per major version, outside PATH; the newest wins. */
-const binDir = (): string => {
+export const binDir = (): string => {
   if (process.env.PG_BIN) return process.env.PG_BIN;
   const root = '/usr/lib/postgresql';
   const versions = fs.existsSync(root)
@@ -126,5 +126,31 @@ export const postgresDatabases = (): (() => Promise<string>) => {
   return () => {
     if (!cluster) throw new Error('The PostgreSQL cluster is not up yet');
     return cluster.createDatabase();
+  };
+};
+
+const runClusterUrl = (): string => {
+  const url = process.env.VELQOR_TEST_POSTGRES_URL;
+  if (!url) throw new Error('No PostgreSQL cluster for this run: apt-get install postgresql');
+  return url;
+};
+
+/** A new database on the run's cluster, and its removal once its server is closed. */
+export const newTestDatabase = async (): Promise<{ url: string; drop: () => Promise<void> }> => {
+  const clusterUrl = runClusterUrl();
+  const url = await createDatabaseOn(clusterUrl);
+  return {
+    url,
+    drop: async () => {
+      const client = new Client({ connectionString: clusterUrl });
+      await client.connect();
+      try {
+        await client.query(
+          `DROP DATABASE IF EXISTS ${new URL(url).pathname.slice(1)} WITH (FORCE)`,
+        );
+      } finally {
+        await client.end();
+      }
+    },
   };
 };

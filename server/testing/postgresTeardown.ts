@@ -1,0 +1,3 @@
+import { stopRunCluster } from './postgresSetup';
+
+export default stopRunCluster;
