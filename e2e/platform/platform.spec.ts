@@ -117,7 +117,7 @@ test.describe('camera (getUserMedia, MediaRecorder, canvas)', () => {
       const { fileSystem: fs, mountCamera, camera, head, unmountCamera } = window.platform;
       await mountCamera('picture');
       const stillShown = () =>
-        [...document.querySelectorAll('canvas')].some(
+        Array.from(document.querySelectorAll('canvas')).some(
           (canvas) => canvas.style.visibility === 'visible',
         );
       const { path, width, height, exposureTime, displayUri, stored, release } =
