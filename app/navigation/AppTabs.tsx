@@ -16,11 +16,10 @@ import { navigate } from '@/services/NavigationService';
 import { loggedInAsGuestSelector } from '@/store/auth/selectors';
 import { Colors } from '@/theme';
 
-import { TabStacks, type TabName } from './routes';
+import { isTabBarVisible, TabStacks, type TabName } from './routes';
 import { AccountStack, CreateReportStack, MarketStack, ReportsStack } from './stacks';
 import { tabPressTarget } from './tabActions';
 import { TabBarIcon } from './TabBarIcon';
-import { isTabBarVisible } from './tabBarVisibility';
 
 const Tab = createBottomTabNavigator();
 

@@ -3,7 +3,7 @@ import { DeviceEventEmitter, StatusBar } from 'react-native';
 
 import { fakeNavigationBar } from '@/platform/navigationBar/fake';
 import { fakePageDocument } from '@/platform/pageDocument/fake';
-import { navigate } from '@/services/NavigationService';
+import { navigate } from '@/navigation/testing/untypedNavigate';
 import { changeLanguage } from '@/store/settings/actions';
 import { Colors } from '@/theme';
 

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { AccountDashboardView } from '@/screens/AccountDashboardView';
 import { CameraView } from '@/screens/CameraView';
 import { ClaimProgressView } from '@/screens/ClaimProgressView';
@@ -35,44 +33,42 @@ import { VerifyRegistrationView } from '@/screens/VerifyRegistrationView';
 import { VideoCameraView } from '@/screens/VideoCameraView';
 import { WebView } from '@/screens/WebView';
 
-import type { RouteName } from './routes';
-
-type ScreenComponent = ComponentType<any>;
+import { screenViewsFrom } from './routes';
 
 /** The view that draws each route. */
-export const ScreenViews: Record<RouteName, ScreenComponent> = {
-  LoginScreen: LoginView,
-  OnboardingScreen: OnboardingView,
-  DigitalOnboardingScreen: DigitalOnboardingView,
-  RegistrationScreen: RegistrationView,
-  VerifyRegistrationScreen: VerifyRegistrationView,
-  ForgotPasswordScreen: ForgotPasswordView,
-  ResetPasswordScreen: ResetPasswordView,
-  AccountDashboardScreen: AccountDashboardView,
-  TermsScreen: TermsView,
-  PrivacyScreen: PrivacyView,
-  SelectFlowScreen: SelectFlowView,
-  ReportTutorialScreen: ReportTutorialView,
-  WebViewScreen: WebView,
-  CreateReportScreen: CreateReportView,
-  CreateInsuranceReportScreen: CreateInsuranceReportView,
-  VehicleNumberScreen: VehicleNumberView,
-  DocumentsScreen: DocumentsView,
-  UserDetailsScreen: UserDetailsView,
-  DamageImagesScreen: DamageImagesView,
-  InsuranceDamageImagesScreen: InsuranceDamageImagesView,
-  TutorialScreen: TutorialView,
-  RepairPartnersScreen: RepairPartnersView,
-  ReportsListScreen: ReportsListView,
-  PickWorkshopScreen: PickWorkshopView,
-  ClaimProgressScreen: ClaimProgressView,
-  InsuranceClaimScreen: InsuranceClaimView,
-  EditReportScreen: EditReportView,
-  EditInsuranceReportScreen: EditInsuranceReportView,
-  ShareReportScreen: ShareReportView,
-  MarketScreen: MarketListView,
-  UploadFileScreen: UploadFileView,
-  PreviewScreen: PreviewView,
-  VideoCameraScreen: VideoCameraView,
-  CameraScreen: CameraView,
-};
+export const ScreenViews = screenViewsFrom({
+  AccountDashboardView,
+  CameraView,
+  ClaimProgressView,
+  CreateInsuranceReportView,
+  CreateReportView,
+  DamageImagesView,
+  DigitalOnboardingView,
+  DocumentsView,
+  EditInsuranceReportView,
+  EditReportView,
+  ForgotPasswordView,
+  InsuranceClaimView,
+  InsuranceDamageImagesView,
+  LoginView,
+  MarketListView,
+  OnboardingView,
+  PickWorkshopView,
+  PreviewView,
+  PrivacyView,
+  RegistrationView,
+  RepairPartnersView,
+  ReportTutorialView,
+  ReportsListView,
+  ResetPasswordView,
+  SelectFlowView,
+  ShareReportView,
+  TermsView,
+  TutorialView,
+  UploadFileView,
+  UserDetailsView,
+  VehicleNumberView,
+  VerifyRegistrationView,
+  VideoCameraView,
+  WebView,
+});

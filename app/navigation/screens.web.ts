@@ -5,14 +5,17 @@ import { LoginView } from '@/screens/LoginView';
 import { SelectFlowView } from '@/screens/SelectFlowView';
 import { Colors } from '@/theme';
 
-import type { RouteName } from './routes';
+import { screenViewsFrom, type ViewName } from './routes';
 
 type ScreenComponent = ComponentType<any>;
 type ViewLoader = () => Promise<ScreenComponent>;
+// Drawn first, so part of the app's own chunk.
+type FirstViewName = 'LoginView' | 'SelectFlowView';
+type LazyViewName = Exclude<ViewName, FirstViewName>;
 
 // The browser fetches only the first screens with the app; every other view comes as its own
 // chunk. (Same extension as screens.ts: Metro looks for the browser file per extension.)
-const loaders: Record<string, ViewLoader> = {
+const loaders: Record<LazyViewName, ViewLoader> = {
   AccountDashboardView: () =>
     import('@/screens/AccountDashboardView').then((module) => module.AccountDashboardView),
   CameraView: () => import('@/screens/CameraView').then((module) => module.CameraView),
@@ -77,10 +80,10 @@ const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: Colors.w
 // Views already fetched draw in the same pass as their route (no suspense round): a screen's
 // own back operation is then set as soon as the route shows.
 const loadedViews: Record<string, ScreenComponent> = {};
-const loadView = (name: string): Promise<ScreenComponent> =>
+const loadView = (name: LazyViewName): Promise<ScreenComponent> =>
   loaders[name]().then((view) => (loadedViews[name] = view));
 
-const lazyView = (name: string): ScreenComponent => {
+const lazyView = (name: LazyViewName): ScreenComponent => {
   function LazyScreen(props: object) {
     const [Loaded, setLoaded] = useState<ScreenComponent | undefined>(() => loadedViews[name]);
     useEffect(() => {
@@ -104,7 +107,7 @@ const lazyView = (name: string): ScreenComponent => {
 // at a time, so later screens open at once, also offline, without delaying that first drawing.
 const PREFETCH_AT_ONCE = 3;
 const prefetchScreenViews = () => {
-  const waiting = Object.keys(loaders);
+  const waiting = Object.keys(loaders) as LazyViewName[];
   const next = (): Promise<void> => {
     const name = waiting.shift();
     return name
@@ -129,39 +132,10 @@ if (typeof window !== 'undefined' && typeof document !== 'undefined') {
 }
 
 /** The view that draws each route. */
-export const ScreenViews: Record<RouteName, ScreenComponent> = {
-  LoginScreen: LoginView,
-  OnboardingScreen: lazyView('OnboardingView'),
-  DigitalOnboardingScreen: lazyView('DigitalOnboardingView'),
-  RegistrationScreen: lazyView('RegistrationView'),
-  VerifyRegistrationScreen: lazyView('VerifyRegistrationView'),
-  ForgotPasswordScreen: lazyView('ForgotPasswordView'),
-  ResetPasswordScreen: lazyView('ResetPasswordView'),
-  AccountDashboardScreen: lazyView('AccountDashboardView'),
-  TermsScreen: lazyView('TermsView'),
-  PrivacyScreen: lazyView('PrivacyView'),
-  SelectFlowScreen: SelectFlowView,
-  ReportTutorialScreen: lazyView('ReportTutorialView'),
-  WebViewScreen: lazyView('WebView'),
-  CreateReportScreen: lazyView('CreateReportView'),
-  CreateInsuranceReportScreen: lazyView('CreateInsuranceReportView'),
-  VehicleNumberScreen: lazyView('VehicleNumberView'),
-  DocumentsScreen: lazyView('DocumentsView'),
-  UserDetailsScreen: lazyView('UserDetailsView'),
-  DamageImagesScreen: lazyView('DamageImagesView'),
-  InsuranceDamageImagesScreen: lazyView('InsuranceDamageImagesView'),
-  TutorialScreen: lazyView('TutorialView'),
-  RepairPartnersScreen: lazyView('RepairPartnersView'),
-  ReportsListScreen: lazyView('ReportsListView'),
-  PickWorkshopScreen: lazyView('PickWorkshopView'),
-  ClaimProgressScreen: lazyView('ClaimProgressView'),
-  InsuranceClaimScreen: lazyView('InsuranceClaimView'),
-  EditReportScreen: lazyView('EditReportView'),
-  EditInsuranceReportScreen: lazyView('EditInsuranceReportView'),
-  ShareReportScreen: lazyView('ShareReportView'),
-  MarketScreen: lazyView('MarketListView'),
-  UploadFileScreen: lazyView('UploadFileView'),
-  PreviewScreen: lazyView('PreviewView'),
-  VideoCameraScreen: lazyView('VideoCameraView'),
-  CameraScreen: lazyView('CameraView'),
-};
+export const ScreenViews = screenViewsFrom({
+  ...(Object.fromEntries(
+    Object.keys(loaders).map((name) => [name, lazyView(name as LazyViewName)]),
+  ) as Record<LazyViewName, ScreenComponent>),
+  LoginView,
+  SelectFlowView,
+});

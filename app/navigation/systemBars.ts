@@ -3,49 +3,7 @@ import { StatusBar } from 'react-native';
 import { navigationBar } from '@/platform/navigationBar';
 import { Colors } from '@/theme/Colors';
 
-export type BarGroup = 'light' | 'dark' | 'grey' | 'successOrGrey' | 'unchanged';
-
-const groups: [Exclude<BarGroup, 'unchanged'>, readonly string[]][] = [
-  ['light', ['LoginScreen', 'VehicleNumberScreen']],
-  [
-    'dark',
-    [
-      'AccountDashboardScreen',
-      'RegistrationScreen',
-      'TutorialScreen',
-      'CameraScreen',
-      'VideoCameraScreen',
-      'WebViewScreen',
-      'OnboardingScreen',
-      'ReportTutorialScreen',
-      'SelectFlowScreen',
-      'DigitalOnboardingScreen',
-    ],
-  ],
-  [
-    'grey',
-    [
-      'CreateReportScreen',
-      'EditReportScreen',
-      'DocumentsScreen',
-      'UserDetailsScreen',
-      'DamageImagesScreen',
-      'ShareReportScreen',
-      'UploadFileScreen',
-      'ForgotPasswordScreen',
-      'ResetPasswordScreen',
-      'MarketScreen',
-      'CreateInsuranceReportScreen',
-      'InsuranceDamageImagesScreen',
-      'EditInsuranceReportScreen',
-      'RepairPartnersScreen',
-    ],
-  ],
-  ['successOrGrey', ['ReportsListScreen', 'PickWorkshopScreen']],
-];
-
-export const barGroupOf = (routeName: string): BarGroup =>
-  groups.find(([, routes]) => routes.includes(routeName))?.[0] ?? 'unchanged';
+import { barGroupOf } from './routes';
 
 /** What a route asks of the system bars; absent members stay as they are. */
 export type BarSettings = {

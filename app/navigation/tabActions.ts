@@ -1,7 +1,7 @@
-import type { TabName } from './routes';
+import type { RouteName, TabName } from './routes';
 
 /** The route a tab press leads to; pressing a tab is not a plain tab switch. */
-export const tabPressTarget = (tab: TabName, loggedInAsGuest: boolean): string => {
+export const tabPressTarget = (tab: TabName, loggedInAsGuest: boolean): RouteName => {
   switch (tab) {
     case 'Reports':
       return 'ReportsListScreen';

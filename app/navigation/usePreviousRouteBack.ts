@@ -6,6 +6,8 @@ import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
 import { previousRouteSelector } from '@/store/nav/selectors';
 
+import { isRouteName } from './routes';
+
 type Navigation = { goBack: () => void };
 
 /** Back to the route shown before this one (without its parameters), else one step back. */
@@ -14,7 +16,7 @@ export const usePreviousRouteBack = (): (() => void) => {
   const store = useStore<RootState>();
   return useCallback(() => {
     const previous = previousRouteSelector(store.getState());
-    if (previous?.routeName) NavigationService.navigate(previous.routeName);
+    if (previous && isRouteName(previous.routeName)) NavigationService.navigate(previous.routeName);
     else navigation.goBack();
   }, [navigation, store]);
 };

@@ -7,7 +7,9 @@ import {
   stackRoutes,
 } from '@/navigation/testing/renderNavigator';
 
-import { navigate, setParams } from './NavigationService';
+import { navigate } from '@/navigation/testing/untypedNavigate';
+
+import { setParams } from './NavigationService';
 
 jest.mock('@/navigation/screens', () =>
   jest.requireActual('@/navigation/testing/placeholderScreens'),

@@ -6,6 +6,7 @@ import {
   type Params,
   type TreeState,
 } from '@/navigation/navigationPlan';
+import type { RouteName, RouteParams } from '@/navigation/routes';
 
 type RootNavigator = Pick<
   NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>,
@@ -54,9 +55,13 @@ export const setTopLevelNavigator = (ref: RootNavigator | null): void => {
  * back to the route with that name (or that key, when given), dropping the routes above it and
  * merging the parameters into it; otherwise pushes it, under the key when given.
  */
-export const navigate = (name: string, params?: Params, key?: string): void => {
+export const navigate = <Name extends RouteName>(
+  name: Name,
+  params?: RouteParams[Name],
+  key?: string,
+): void => {
   run((target) => {
-    const next = planNavigate(rootState(target), name, params, key);
+    const next = planNavigate(rootState(target), name, params as Params | undefined, key);
     if (!next && __DEV__) console.warn(`NavigationService: no route named ${name}`);
     apply(target, next);
   });
@@ -67,11 +72,11 @@ export const setParams = (key: string, params: Params): void => {
   run((target) => apply(target, planSetParams(rootState(target), params, key)));
 };
 
-export const push = (name: string, params?: Params): void => {
+export const push = <Name extends RouteName>(name: Name, params?: RouteParams[Name]): void => {
   run((target) => target.dispatch(StackActions.push(name, params)));
 };
 
-export const replace = (name: string, params?: Params): void => {
+export const replace = <Name extends RouteName>(name: Name, params?: RouteParams[Name]): void => {
   run((target) => target.dispatch(StackActions.replace(name, params)));
 };
 

@@ -1,3 +1,4 @@
+import { recordedTarget } from '@/navigation/routes';
 import { NavigationService } from '@/services/NavigationService';
 import { getCurrentStore } from '@/store/currentStore';
 import type { ModalState } from '@/store/modal/types';
@@ -11,6 +12,7 @@ export const onBackKey = (): boolean => {
   const state = getCurrentStore().getState() as { nav: NavState; modal: ModalState };
   if (state.modal.modalType) return false;
   const previous = state.nav.previousRoute;
-  if (previous) NavigationService.navigate(previous.routeName, previous.params);
+  const target = recordedTarget(previous);
+  if (target) NavigationService.navigate(target.name, target.params);
   return true;
 };

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 
+import type { Navigate } from '@/navigation/routes';
 import { ReportObjectsTypes as R } from '@/constants/ReportObjectsTypes';
 import { showModal } from '@/store/modal/actions';
 import { ModalTypes } from '@/store/modal/types';
@@ -17,7 +18,7 @@ export type CaptureButtonsByTypeProps = {
   /** Base key of a numbered slot ("extraImage"). */
   type: string;
   amountToRender: number;
-  navigation: { navigate: (name: string, params?: Record<string, unknown>) => void };
+  navigation: { navigate: Navigate };
 };
 
 const extraLabelOf = (baseKey: string, number: number): string | number | undefined => {

@@ -11,7 +11,9 @@ import { slotRoute, slotRowState, type CaptureSlot } from './captureRows';
 import { useQualitySheet } from './useQualitySheet';
 import { useActiveReport } from './useReportState';
 
-export type Navigate = (name: string, params?: Record<string, unknown>) => void;
+import type { Navigate } from '@/navigation/routes';
+
+export type { Navigate };
 
 export type CaptureMenuSectionProps = {
   title?: string | null;

@@ -11,7 +11,7 @@ type Props = {
   title: string;
   rule: GroupRule;
   /** The flow's damage pictures screen the row opens. */
-  screen: string;
+  screen: 'DamageImagesScreen' | 'InsuranceDamageImagesScreen';
   files: ReportFiles;
   serverReport: ShownServerReport;
   editMode: boolean;

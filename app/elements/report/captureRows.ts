@@ -1,3 +1,4 @@
+import type { RouteName, RouteTarget } from '@/navigation/routes';
 import { ReportObjectsTypes as R } from '@/constants/ReportObjectsTypes';
 import type { DecoratedServerReport } from '@/store/userReport/selectors';
 import type { ReportFileRecord, ReportFiles, ServerUpload } from '@/store/userReport/types';
@@ -19,7 +20,7 @@ export type CaptureSlot = {
   /** The slot key. */
   type: string;
   /** A route of further slots that the row opens instead of a camera. */
-  subScreen?: string;
+  subScreen?: RouteName;
   showQuality?: boolean;
   isVideo?: boolean;
 };
@@ -31,7 +32,7 @@ export type CaptureRowState = {
   lowestQualityRating: QualityRating | null;
 };
 
-export type Route = { name: string; params?: Record<string, unknown> };
+export type Route = RouteTarget;
 
 const uploadsOf = (serverReport: ShownServerReport): ServerUpload[] =>
   (serverReport as Partial<DecoratedServerReport>).uploads ?? [];
@@ -140,7 +141,7 @@ const tutorialTitles: Readonly<Record<string, string>> = {
   [R.VIN_CODE]: '',
 };
 
-type MediaRecord = { file?: unknown; camerainfo?: { orientation?: unknown } };
+type MediaRecord = { file?: { uri?: unknown }; camerainfo?: { orientation?: string } };
 
 /** Where a single slot's row leads: its sub-screen, the preview of its capture, or a capture route. */
 export const slotRoute = (
@@ -148,7 +149,7 @@ export const slotRoute = (
   record: ReportFileRecord | undefined,
   editMode: boolean,
 ): Route => {
-  if (slot.subScreen) return { name: slot.subScreen };
+  if (slot.subScreen) return { name: slot.subScreen } as Route;
   if (record) {
     const media = record as MediaRecord;
     return {

@@ -10,7 +10,10 @@ import { useGreyScreenHeader } from '../headers/useGreyScreenHeader';
  * The grey "Damages" header of a damages screen. Its arrow (and the back key) lead to the edit
  * screen when the list was opened from one (`editMode`), else to the creation screen.
  */
-export const useDamageImagesHeader = (editRoute: string, createRoute: string): void => {
+export const useDamageImagesHeader = (
+  editRoute: 'EditReportScreen' | 'EditInsuranceReportScreen',
+  createRoute: 'CreateReportScreen' | 'CreateInsuranceReportScreen',
+): void => {
   const { t } = useTranslation();
   const params = useRoute().params as { editMode?: boolean } | undefined;
   const editMode = params?.editMode === true;

@@ -18,6 +18,7 @@ import { translate } from '@/i18n';
 import { CameraView as Camera, cameraAvailability } from '@/platform/camera';
 import type { CameraHandle, TakenPicture } from '@/platform/camera/types';
 import { mediaFilePath } from '@/services/mediaFolder';
+import { isRouteName } from '@/navigation/routes';
 import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
 import { previousRouteSelector } from '@/store/nav/selectors';
@@ -107,7 +108,7 @@ export function CameraView({ route, navigation }: Props) {
 
   const back = useCallback(() => {
     const previous = previousRouteSelector(store.getState());
-    if (previous?.routeName) NavigationService.navigate(previous.routeName);
+    if (previous && isRouteName(previous.routeName)) NavigationService.navigate(previous.routeName);
     else navigation.goBack();
   }, [navigation, store]);
 

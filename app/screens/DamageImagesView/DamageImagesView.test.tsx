@@ -4,7 +4,7 @@ import { changeLanguage } from '@/i18n';
 import { focusedPath, renderNavigator } from '@/navigation/testing/renderNavigator';
 import { navigationRef } from '@/navigation/RootNavigator';
 import { fakeBackKey } from '@/platform/backKey/fake';
-import { navigate } from '@/services/NavigationService';
+import { navigate } from '@/navigation/testing/untypedNavigate';
 import { setCurrentStore } from '@/store/currentStore';
 
 jest.mock('@/navigation/screens', () => {

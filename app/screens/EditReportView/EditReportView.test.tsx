@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { changeLanguage } from '@/i18n';
 import { focusedPath, renderNavigator } from '@/navigation/testing/renderNavigator';
 import { fakeFileSystem } from '@/platform/fileSystem/fake';
-import { navigate } from '@/services/NavigationService';
+import { navigate } from '@/navigation/testing/untypedNavigate';
 import { setCurrentStore } from '@/store/currentStore';
 import {
   addVehicleRegistrationNumber,

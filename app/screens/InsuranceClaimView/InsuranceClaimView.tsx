@@ -8,6 +8,7 @@ import { AlternativeHeader, ConnectedText } from '@/elements';
 import { ContactRows, type Contact } from '@/elements/claims/ContactRows';
 import { ProgressSteps } from '@/elements/claims/ProgressSteps';
 import { useNoticeHeader } from '@/elements/claims/useNoticeHeader';
+import { isRouteName } from '@/navigation/routes';
 import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
 import { previousRouteSelector } from '@/store/nav/selectors';
@@ -23,7 +24,7 @@ export function InsuranceClaimView() {
   const store = useStore<RootState>();
   const back = useCallback(() => {
     const previous = previousRouteSelector(store.getState());
-    if (!previous?.routeName) navigation.goBack();
+    if (!previous || !isRouteName(previous.routeName)) navigation.goBack();
     // Back from the upload screen would show the finished upload again.
     else if (previous.routeName === 'UploadFileScreen')
       NavigationService.navigate('ReportsListScreen');

@@ -10,6 +10,7 @@ import { setStatusBarHidden } from '@/navigation/systemBars';
 import { screenOrientation } from '@/platform/screenOrientation';
 import { VideoPlayer } from '@/platform/videoPlayer';
 import { isBareFileName, mediaFilePath } from '@/services/mediaFolder';
+import { isRouteName } from '@/navigation/routes';
 import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
 import { previousRouteSelector } from '@/store/nav/selectors';
@@ -53,7 +54,7 @@ export function PreviewView({ route }: Props) {
 
   const back = () => {
     const previous = previousRouteSelector(store.getState());
-    if (previous?.routeName) NavigationService.navigate(previous.routeName);
+    if (previous && isRouteName(previous.routeName)) NavigationService.navigate(previous.routeName);
   };
 
   return (

@@ -22,7 +22,7 @@ export function SelectFlowView() {
   const dispatch = useDispatch();
   const insets = useSafeAreaInsets();
 
-  const startFlow = (flow: FlowType, route: string) => {
+  const startFlow = (flow: FlowType, route: 'OnboardingScreen' | 'DigitalOnboardingScreen') => {
     dispatch(setCurrentFlow(flow));
     NavigationService.navigate(route);
   };

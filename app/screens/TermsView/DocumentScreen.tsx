@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { useRouteBackHandler } from '@/navigation/useRouteBackHandler';
 import { PdfViewer } from '@/platform/pdfViewer';
+import { isRouteName } from '@/navigation/routes';
 import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
 import { showModal } from '@/store/modal/actions';
@@ -29,7 +30,7 @@ export function DocumentScreen({ uri, testID }: Props) {
 
   const back = useCallback(() => {
     const target = documentBackTarget(previousRouteSelector(store.getState()));
-    if (!target) return;
+    if (!target || !isRouteName(target.routeName)) return;
     if (target.showTermsModal) store.dispatch(showModal(ModalTypes.TERMS_MODAL));
     NavigationService.navigate(target.routeName);
   }, [store]);

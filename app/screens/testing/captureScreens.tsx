@@ -4,6 +4,7 @@ import { act } from '@testing-library/react-native';
 
 import { phoneOrientations, type PhoneOrientation } from '@/constants/phoneOrientations';
 import { changeLanguage } from '@/i18n';
+import type { RouteName, RouteParams } from '@/navigation/routes';
 import { renderNavigator } from '@/navigation/testing/renderNavigator';
 import { fakeScreenOrientation } from '@/platform/screenOrientation/fake';
 import { resetPlatformFakes } from '../../platform/resetFakes';
@@ -61,7 +62,7 @@ export const startCapture = async ({
 };
 
 export const open = async (route: string, params: Record<string, unknown>) => {
-  act(() => navigate(route, params));
+  act(() => navigate(route as RouteName, params as RouteParams[RouteName]));
   await settle();
 };
 

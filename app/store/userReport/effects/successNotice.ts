@@ -2,6 +2,7 @@ import { StatusBar } from 'react-native';
 
 import { translate } from '@/i18n';
 import type { TextKey } from '@/i18n';
+import type { SuccessNoticeRoute } from '@/navigation/routes';
 import { NavigationService } from '@/services/NavigationService';
 import { Colors } from '@/theme';
 
@@ -23,7 +24,7 @@ const clearSuccessMessages = () => {
  * a newer notice gets its full four seconds instead of the older one's rest.
  */
 export const showSuccessNotice = (
-  screen: string,
+  screen: SuccessNoticeRoute,
   messageKey: TextKey,
   routeKey: SuccessRouteKey,
 ): void => {
