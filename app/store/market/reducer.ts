@@ -1,4 +1,4 @@
-import { storeMarketReports } from '@/utils/report/marketReports';
+import { storeMarketReports } from './storeMarketReports';
 
 import type { AnyAction } from '../types';
 import { marketTypes as T } from './types';

@@ -1,4 +1,4 @@
-import { setSelectedInsurers } from '@/utils/report/initiation';
+import { setSelectedInsurers } from '@/store/userReport/records/initiation';
 
 import type { AnyAction } from '../types';
 import { userReportTypes } from '../userReport/types';

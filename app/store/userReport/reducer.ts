@@ -1,4 +1,4 @@
-import { storeClaims } from '@/utils/report/claims';
+import { storeClaims } from './records/claims';
 import {
   deleteById,
   deleteReportFile,
@@ -6,9 +6,9 @@ import {
   setFileUploaded,
   setFileUploading,
   setPendingReportFileToReport,
-} from '@/utils/report/fileRecords';
-import { setInitiatedReportData } from '@/utils/report/initiation';
-import { mergeServerReports } from '@/utils/report/mergeServerReports';
+} from './records/fileRecords';
+import { setInitiatedReportData } from './records/initiation';
+import { mergeServerReports } from './records/mergeServerReports';
 
 import { REHYDRATE } from '../types';
 import type { AnyAction } from '../types';

@@ -1,20 +1,8 @@
 // The report utilities in one place for screens; slices import the single modules.
 export { askCameraPermission } from './askCameraPermission';
 export { checkForLocation } from './checkForLocation';
-export { storeClaims, uploadsProcessed } from './claims';
-export {
-  deleteById,
-  deleteReportFile,
-  isSameCapture,
-  setFileUploadFailed,
-  setFileUploaded,
-  setFileUploading,
-  setPendingReportFileToReport,
-} from './fileRecords';
 export { formatTime } from './formatTime';
-export { setInitiatedReportData, setSelectedInsurers } from './initiation';
 export { isInternetConnection } from './isInternetConnection';
-export { storeMarketReports } from './marketReports';
 export { moveAttachment } from './moveAttachment';
 export {
   calculateProgress,

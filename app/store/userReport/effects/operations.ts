@@ -10,7 +10,7 @@ import { ErrorHandler } from '@/services/ErrorHandler';
 import { NavigationService } from '@/services/NavigationService';
 import { deleteMediaFile } from '@/services/mediaFolder';
 import { sendAlert } from '@/utils/alerts';
-import { isSameCapture } from '@/utils/report/fileRecords';
+import { isSameCapture } from '../records/fileRecords';
 
 import type { RootState } from '../../AppReducer';
 import * as A from '../actions';

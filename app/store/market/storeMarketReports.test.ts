@@ -1,4 +1,4 @@
-import { storeMarketReports } from './marketReports';
+import { storeMarketReports } from './storeMarketReports';
 
 describe('storeMarketReports', () => {
   const current = [{ id: 1 }, { id: 2 }];

@@ -1,4 +1,4 @@
-import type { Claim, ServerReport, ServerUpload } from '@/store/userReport/types';
+import type { Claim, ServerReport, ServerUpload } from '../types';
 
 /** True when a claim has no uploads or every upload has been processed. */
 export const uploadsProcessed = (uploads: ServerUpload[] | null | undefined): boolean =>

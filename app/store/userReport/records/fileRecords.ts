@@ -8,9 +8,9 @@ import type {
   ReportFiles,
   ReportId,
   ReportsFiles,
-} from '@/store/userReport/types';
+} from '../types';
 
-import { fileKeyOf, getFileDescriptionByType, slotLabelKeys } from './slots';
+import { fileKeyOf, getFileDescriptionByType, slotLabelKeys } from '@/utils/report/slots';
 
 const labelOf = (slotType: string, number?: number): string => {
   const key = slotLabelKeys[slotType];

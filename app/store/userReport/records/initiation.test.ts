@@ -1,4 +1,4 @@
-import { initialUserReportState } from '@/store/userReport/reducer';
+import { initialUserReportState } from '../reducer';
 
 import { setInitiatedReportData, setSelectedInsurers } from './initiation';
 

@@ -1,6 +1,6 @@
 import { changeLanguage } from '@/i18n';
 import { ACCOUNT_REPORTER_FILE_KEY } from '@/constants/ReportObjectsTypes';
-import type { ReportsFiles } from '@/store/userReport/types';
+import type { ReportsFiles } from '../types';
 
 import {
   deleteById,

@@ -1,4 +1,4 @@
-import type { ServerReport } from '@/store/userReport/types';
+import type { ServerReport } from '../types';
 
 /** Deep equality of JSON-like values (what a list answer is made of). */
 const sameValue = (a: unknown, b: unknown): boolean => {

@@ -1,5 +1,5 @@
-import type { PreclaimState } from '@/store/preclaim/types';
-import type { LocalReport, ReportId, UserReportState } from '@/store/userReport/types';
+import type { PreclaimState } from '../../preclaim/types';
+import type { LocalReport, ReportId, UserReportState } from '../types';
 
 import { deleteById } from './fileRecords';
 
