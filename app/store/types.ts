@@ -40,3 +40,17 @@ export type RehydrateAction = {
 
 export const isRehydrateAction = (action: AnyAction): action is RehydrateAction =>
   action.type === REHYDRATE;
+
+/**
+ * A slice reducer as the store calls it. Every action of the store reaches every slice; the
+ * slice's own reducer names the actions it folds and returns its state for any other. Type
+ * strings are unique across the store, so an action whose type is one of those named is that
+ * action: this is the one place the store relies on it.
+ */
+export const sliceReducer =
+  <State, Action extends { type: string }>(
+    initialState: State,
+    reducer: (state: State, action: Action) => State,
+  ) =>
+  (state: State | undefined, action: AnyAction): State =>
+    reducer(state ?? initialState, action as Action);

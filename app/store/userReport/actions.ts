@@ -1,6 +1,7 @@
-import type { ActionOf } from '../types';
+import type { logOutUser, loginUser } from '../auth/actions';
+import type { ActionOf, RehydrateAction } from '../types';
 import { userReportTypes as T } from './types';
-import type { CaptureData, Claim, ReportFileRecord, ReportId } from './types';
+import type { CaptureData, Claim, MediaFileRecord, ReportId, SentRecord } from './types';
 
 export const addVehicleRegistrationNumber = (
   temporaryId: ReportId,
@@ -72,11 +73,12 @@ export const uploadReportDetailsFailed = (report_id?: ReportId) => ({
   report_id,
 });
 
-export const uploadDocumentDetails = (
-  data: Record<string, unknown>,
-  report_id: ReportId,
-  flowType: string,
-) => ({ type: T.UPLOAD_DOCUMENT_DETAILS, data, report_id, flowType });
+export const uploadDocumentDetails = (data: SentRecord, report_id: ReportId, flowType: string) => ({
+  type: T.UPLOAD_DOCUMENT_DETAILS,
+  data,
+  report_id,
+  flowType,
+});
 
 export const uploadDocumentDetailsSuccess = (claimId: number | null, report_id: ReportId) => ({
   type: T.UPLOAD_DOCUMENT_DETAILS_SUCCESS,
@@ -90,7 +92,7 @@ export const uploadDocumentDetailsFailed = (report_id: ReportId) => ({
 });
 
 export const uploadFiles = (
-  files: ReportFileRecord[],
+  files: MediaFileRecord[],
   report_id: ReportId,
   regNumber: string,
   claimId: number | null,
@@ -108,7 +110,7 @@ export const uploadFiles = (
 
 /** `resumable`: the backend's resumable endpoint when it offers one. */
 export const uploadFile = (
-  file: ReportFileRecord,
+  file: MediaFileRecord,
   uploadId: string,
   report_id: ReportId,
   resumable: string | null = null,
@@ -138,10 +140,11 @@ export const uploadFileLocated = (report_id: ReportId, key: string, location: st
 /** The stored run is not to be continued (signed out meanwhile, report gone). */
 export const dropUploadRun = () => ({ type: T.DROP_UPLOAD_RUN });
 
+/** `data`: the backend's answer to a form record (the claim, with its id). */
 export const uploadFileSuccess = (
-  file: Record<string, unknown>,
+  file: SentRecord,
   report_id: ReportId,
-  data?: unknown,
+  data?: { id?: number } | null,
 ) => ({
   type: T.UPLOAD_FILE_SUCCESS,
   file,
@@ -149,7 +152,7 @@ export const uploadFileSuccess = (
   ...(data === undefined ? {} : { data }),
 });
 
-export const uploadFileFailed = (file: Record<string, unknown>, report_id: ReportId) => ({
+export const uploadFileFailed = (file: SentRecord, report_id: ReportId) => ({
   type: T.UPLOAD_FILE_FAILED,
   file,
   report_id,
@@ -167,7 +170,7 @@ export const deleteReportFiles = (
   report_id: ReportId,
   onlyStorageFiles: boolean,
   id?: number | null,
-  files?: ReportFileRecord[],
+  files?: MediaFileRecord[],
 ) => ({
   type: T.DELETE_REPORT_FILES,
   report_id,
@@ -245,3 +248,7 @@ export const waitingForNetwork = (waiting: boolean) => ({ type: T.WAITING_FOR_NE
 
 /** Every action of the report slice. */
 export type UserReportAction = ActionOf<typeof import('./actions')>;
+
+/** What the report slice folds: its own actions, the account changes and the restore. */
+export type UserReportFoldedAction =
+  UserReportAction | ReturnType<typeof loginUser> | ReturnType<typeof logOutUser> | RehydrateAction;

@@ -135,6 +135,12 @@ export type DetailsFileRecord = RecordFlags & {
 
 export type ReportFileRecord = MediaFileRecord | DetailsFileRecord;
 
+/**
+ * A record as a run sends it: a stored file record, or the claim details composed for the
+ * account (which belong to no slot and have no key).
+ */
+export type SentRecord = { key?: string; file?: { uri: string }; [field: string]: unknown };
+
 /** File key -> record. */
 export type ReportFiles = Record<string, ReportFileRecord>;
 

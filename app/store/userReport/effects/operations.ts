@@ -52,9 +52,9 @@ function* deleteReportFilesBody(action: DeleteReportFiles) {
     }
     if (onlyStorageFiles) {
       // A slot retaken during the upload keeps its new file; the older one it replaced was sent.
-      for (const sent of (action.files ?? []) as MediaFileRecord[]) {
+      for (const sent of action.files ?? []) {
         const stored = files[sent.key];
-        if (!isSameCapture(stored, sent as never) && fileUri(sent) !== fileUri(stored)) {
+        if (!isSameCapture(stored, sent) && fileUri(sent) !== fileUri(stored)) {
           deleteMediaFile(sent.file.uri);
         }
       }

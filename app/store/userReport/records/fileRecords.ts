@@ -124,10 +124,10 @@ export const setFileUploading = (
  */
 export const setFileUploaded = (
   reportsFiles: ReportsFiles,
-  action: { file: Record<string, unknown>; data?: unknown },
+  action: { file: Record<string, unknown>; data?: { id?: number } | null },
   reportId: ReportId | null,
 ) => {
-  const claimId = (action.data as { id?: unknown } | null | undefined)?.id;
+  const claimId = action.data?.id;
   const isForm = !!action.file && !action.file.file;
   const flags =
     isForm && typeof claimId === 'number'

@@ -29,7 +29,7 @@ function* sendUntilAnswered(action: UploadFile) {
     const run: UploadRun | null = yield select(runOf, reportId);
     const resumeUrl = run?.files[file.key]?.location ?? null;
     try {
-      return (yield call(sendFile, file as never, uploadId, reportId, {
+      return (yield call(sendFile, file, uploadId, reportId, {
         resumable,
         resumeUrl,
       })) as number | null;

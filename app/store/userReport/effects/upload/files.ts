@@ -180,7 +180,7 @@ export function* uploadFiles(action: UploadFiles) {
 
 function* filesRun(action: UploadFiles) {
   const { report_id: reportId, regNumber, claimId } = action;
-  const files = (action.files ?? []) as MediaFileRecord[];
+  const files = action.files ?? [];
   // Its own tag: a cancelled or superseded run lets go of its hold and of nobody else's.
   const keepAwakeTag = `upload-${reportId}`;
   try {
