@@ -79,8 +79,8 @@ function* loginUser(action: AnyAction) {
     const data = response.data as SessionData;
     if (guest.owner) yield put(adoptGuestReports(guest.owner, data.username ?? null));
     yield put({ type: AuthTypes.LOGIN_SUCCESS, data: { ...data, loggedInAsGuest: false } });
-    ApiClient.setAccessToken(data.token ?? null);
-    NavigationService.navigate('SelectFlowScreen');
+    yield call([ApiClient, ApiClient.setAccessToken], data.token ?? null);
+    yield call(NavigationService.navigate, 'SelectFlowScreen');
     if (data.agreement?.signed !== true) yield showTermsModal();
     yield put(getUserDataAction());
     yield* requestReferenceData();
@@ -100,8 +100,8 @@ function* continueAsGuest(action: AnyAction) {
     const response: ApiResponse = yield call([ApiClient, ApiClient.post], 'session/signup', device);
     const data = response.data as SessionData;
     yield put({ type: AuthTypes.CONTINUE_AS_GUEST_SUCCESS, data });
-    ApiClient.setAccessToken(data.token ?? null);
-    NavigationService.navigate('SelectFlowScreen');
+    yield call([ApiClient, ApiClient.setAccessToken], data.token ?? null);
+    yield call(NavigationService.navigate, 'SelectFlowScreen');
     yield showTermsModal();
     yield* requestReferenceData();
   } catch (error) {
@@ -152,14 +152,15 @@ function* registerUser(action: AnyAction) {
     }
     const data = response.data as SessionData;
     if (guest.owner) yield put(adoptGuestReports(guest.owner, data.username ?? null));
-    NavigationService.navigate(
+    yield call(
+      NavigationService.navigate,
       'VerifyRegistrationScreen',
       inAppAsGuest ? { email, signedIn: true } : { email },
     );
     yield put({ type: AuthTypes.REGISTER_SUCCESS, data });
     if (inAppAsGuest) {
       // The guest's session ended with the move: the device goes on as the new account.
-      ApiClient.setAccessToken(data.token ?? null);
+      yield call([ApiClient, ApiClient.setAccessToken], data.token ?? null);
       yield put(getUserDataAction());
     }
     // Otherwise the token waits in the store for the next launch; this session stays signed out.
@@ -186,7 +187,7 @@ function* forgotPassword(action: AnyAction) {
     const response: ApiResponse = yield call([ApiClient, ApiClient.post], 'session/forgot', {
       email,
     });
-    NavigationService.navigate('LoginScreen');
+    yield call(NavigationService.navigate, 'LoginScreen');
     yield showSnackbar('auth.email_sent');
     yield put({ type: AuthTypes.FORGOT_PASSWORD_SUCCESS, data: response.data });
   } catch (error) {
@@ -200,7 +201,7 @@ function* resetPassword(action: AnyAction) {
       reset_token: action.resetToken,
       password: action.password,
     });
-    NavigationService.navigate('LoginScreen');
+    yield call(NavigationService.navigate, 'LoginScreen');
     yield showSnackbar('auth.password_set');
     yield put({ type: AuthTypes.RESET_PASSWORD_SUCCESS, data: response.data });
   } catch (error) {
@@ -257,7 +258,7 @@ function* deleteAccount(action: AnyAction) {
     yield call([ApiClient, ApiClient.delete], `users/${encodeURIComponent(id)}`);
     yield put(hideModal());
     yield put(logOutUserAction());
-    NavigationService.navigate('LoginScreen');
+    yield call(NavigationService.navigate, 'LoginScreen');
   } catch (error) {
     yield* failWith(action, error, AuthTypes.DELETE_ACCOUNT_FAILED);
   }
@@ -277,7 +278,7 @@ function* logOutUser() {
   yield spawn(removePushDevice);
   // The slices reset in their reducers; only the client's copy of the token is left here.
   const token = ApiClient.getAccessTokenHeader();
-  ApiClient.resetAccessToken();
+  yield call([ApiClient, ApiClient.resetAccessToken]);
   if (token) yield spawn(endServerSession, token);
 }
 

@@ -47,7 +47,7 @@ function* awaitRestore() {
 }
 
 function* startWithToken(token: string) {
-  ApiClient.setAccessToken(token);
+  yield call([ApiClient, ApiClient.setAccessToken], token);
   yield put(requests.getUserData());
   yield put(requests.fetchInsurers());
   yield put(requests.fetchPreclaimInsurers());

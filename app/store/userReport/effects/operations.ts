@@ -154,9 +154,9 @@ export function* setReportPublic(action: ReturnType<typeof A.setReportPublic>) {
     const reports: DecoratedServerReport[] = yield select(selectServerReports);
     const report = reports.find((candidate) => sameReportId(candidate.report_id, reportId));
     if (action.actionType === 'view' && report?.isProcessed === true) {
-      NavigationService.navigate('WebViewScreen', { url: report.url, reportId });
+      yield call(NavigationService.navigate, 'WebViewScreen', { url: report.url, reportId });
     } else {
-      NavigationService.navigate('ShareReportScreen', {
+      yield call(NavigationService.navigate, 'ShareReportScreen', {
         report: report ?? { report_id: reportId, url, shareUrl },
       });
     }
