@@ -1,4 +1,5 @@
-import type { AnyAction } from '../types';
+import { sliceReducer } from '../types';
+import type { BannerAction } from './actions';
 import { bannerTypes as T } from './types';
 import type { BannerState, Campaign } from './types';
 
@@ -11,14 +12,14 @@ const campaignsOf = (data: unknown): Campaign[] => {
   return Array.isArray(campaigns) ? (campaigns as Campaign[]) : [];
 };
 
-export const bannerReducer = (
-  state: BannerState = initialBannerState,
-  action: AnyAction,
-): BannerState => {
-  switch (action.type) {
-    case T.FETCH_BANNER_INFO_SUCCESS:
-      return { ...state, campaigns: campaignsOf(action.data) };
-    default:
-      return state;
-  }
-};
+export const bannerReducer = sliceReducer(
+  initialBannerState,
+  (state: BannerState, action: BannerAction): BannerState => {
+    switch (action.type) {
+      case T.FETCH_BANNER_INFO_SUCCESS:
+        return { ...state, campaigns: campaignsOf(action.data) };
+      default:
+        return state;
+    }
+  },
+);

@@ -5,11 +5,12 @@ import type { ApiResponse } from '@/services/ApiClient';
 import { ErrorHandler } from '@/services/ErrorHandler';
 
 import { currentLanguageSelector } from '../settings/selectors';
-import type { AnyAction, EffectRegistration } from '../types';
+import type { EffectRegistration } from '../types';
 import { fetchBannerInfoSuccess } from './actions';
+import type { BannerAction, fetchBannerInfo as request } from './actions';
 import { bannerTypes as T } from './types';
 
-function* fetchBannerInfo(action: AnyAction) {
+function* fetchBannerInfo(action: ReturnType<typeof request>) {
   try {
     const language: string = yield select(currentLanguageSelector);
     const response: ApiResponse<unknown> = yield call([ApiClient, ApiClient.get], 'info', {
@@ -26,6 +27,6 @@ function* fetchBannerInfo(action: AnyAction) {
   }
 }
 
-export const bannerEffects: EffectRegistration[] = [
+export const bannerEffects: EffectRegistration<BannerAction>[] = [
   { type: T.FETCH_BANNER_INFO, handler: fetchBannerInfo },
 ];

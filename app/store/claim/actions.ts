@@ -1,4 +1,5 @@
 import type { Insurer } from '../preclaim/types';
+import type { ActionOf } from '../types';
 import { claimTypes as T } from './types';
 import type { WorkshopGroup } from './types';
 
@@ -19,9 +20,14 @@ export const fetchWorkshopsSuccess = (data: WorkshopGroup[], insurer_id: number 
   insurer_id,
 });
 
+export const fetchWorkshopsFailed = () => ({ type: T.FETCH_WORKSHOPS_FAILED });
+
 export const fetchTutorials = () => ({ type: T.FETCH_TUTORIALS });
 
 export const fetchTutorialsSuccess = (data: Record<string, string>) => ({
   type: T.FETCH_TUTORIALS_SUCCESS,
   data,
 });
+
+/** Every action of the claim slice. */
+export type ClaimAction = ActionOf<typeof import('./actions')>;

@@ -1,9 +1,11 @@
 import { buildSettings } from '@/services/buildSettings';
 
-import type { AnyAction } from '../types';
-import type { Insurer } from '../preclaim/types';
+import type { logOutUser } from '../auth/actions';
+import { LOGOUT_USER } from '../auth/types';
+import { sliceReducer } from '../types';
+import type { ClaimAction } from './actions';
 import { claimTypes as T } from './types';
-import type { ClaimState, TutorialUrls, WorkshopGroup } from './types';
+import type { ClaimState, TutorialUrls } from './types';
 
 export type { ClaimState } from './types';
 
@@ -19,34 +21,34 @@ export const initialClaimState: ClaimState = {
   tutorialUrls: defaultTutorialUrls,
 };
 
-export const claimReducer = (
-  state: ClaimState = initialClaimState,
-  action: AnyAction,
-): ClaimState => {
-  switch (action.type) {
-    case T.FETCH_INSURERS_SUCCESS:
-      return { ...state, insurers: (action.data as Insurer[]) ?? [] };
-    case T.FETCH_WORKSHOPS:
-      return { ...state, fetchingWorkshops: true };
-    case T.FETCH_WORKSHOPS_SUCCESS:
-      return {
-        ...state,
-        fetchingWorkshops: false,
-        workshops: {
-          ...state.workshops,
-          [String(action.insurer_id)]: action.data as WorkshopGroup[],
-        },
-      };
-    case T.FETCH_WORKSHOPS_FAILED:
-      return { ...state, fetchingWorkshops: false };
-    case T.FETCH_TUTORIALS_SUCCESS:
-      return {
-        ...state,
-        tutorialUrls: { ...state.tutorialUrls, ...((action.data as TutorialUrls | null) ?? {}) },
-      };
-    case 'auth.LOGOUT_USER':
-      return initialClaimState;
-    default:
-      return state;
-  }
-};
+export const claimReducer = sliceReducer(
+  initialClaimState,
+  (state: ClaimState, action: ClaimAction | ReturnType<typeof logOutUser>): ClaimState => {
+    switch (action.type) {
+      case T.FETCH_INSURERS_SUCCESS:
+        return { ...state, insurers: action.data ?? [] };
+      case T.FETCH_WORKSHOPS:
+        return { ...state, fetchingWorkshops: true };
+      case T.FETCH_WORKSHOPS_SUCCESS:
+        return {
+          ...state,
+          fetchingWorkshops: false,
+          workshops: {
+            ...state.workshops,
+            [String(action.insurer_id)]: action.data,
+          },
+        };
+      case T.FETCH_WORKSHOPS_FAILED:
+        return { ...state, fetchingWorkshops: false };
+      case T.FETCH_TUTORIALS_SUCCESS:
+        return {
+          ...state,
+          tutorialUrls: { ...state.tutorialUrls, ...(action.data ?? {}) },
+        };
+      case LOGOUT_USER:
+        return initialClaimState;
+      default:
+        return state;
+    }
+  },
+);

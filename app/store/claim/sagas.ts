@@ -5,20 +5,20 @@ import type { ApiResponse } from '@/services/ApiClient';
 import { ErrorHandler } from '@/services/ErrorHandler';
 
 import type { Insurer } from '../preclaim/types';
-import type { AnyAction, EffectRegistration } from '../types';
-import { fetchInsurersSuccess, fetchTutorialsSuccess, fetchWorkshopsSuccess } from './actions';
+import type { EffectRegistration } from '../types';
+import * as A from './actions';
 import { claimTypes as T } from './types';
 import type { WorkshopGroup } from './types';
 import { workshopsPath } from './workshopsPath';
 
-function* fetchInsurers(action: AnyAction) {
+function* fetchInsurers(action: ReturnType<typeof A.fetchInsurers>) {
   try {
     const response: ApiResponse<Insurer[]> = yield call(
       [ApiClient, ApiClient.get],
       'partners/insurance',
       { type: 'claim' },
     );
-    yield put(fetchInsurersSuccess(response.data));
+    yield put(A.fetchInsurersSuccess(response.data));
   } catch (error) {
     yield call(ErrorHandler.handleError, {
       type: null,
@@ -29,25 +29,24 @@ function* fetchInsurers(action: AnyAction) {
   }
 }
 
-function* fetchWorkshops(action: AnyAction) {
-  const query = action as AnyAction & Parameters<typeof workshopsPath>[0];
+function* fetchWorkshops(action: ReturnType<typeof A.fetchWorkshops>) {
   try {
     const response: ApiResponse<WorkshopGroup[]> = yield call(
       [ApiClient, ApiClient.get],
-      workshopsPath(query),
+      workshopsPath(action),
     );
-    yield put(fetchWorkshopsSuccess(response.data, query.insurer_id));
+    yield put(A.fetchWorkshopsSuccess(response.data, action.insurer_id));
   } catch (error) {
     yield call(ErrorHandler.handleError, {
       type: null,
       error,
       action,
-      errorTypes: [T.FETCH_WORKSHOPS_FAILED],
+      errorTypes: [A.fetchWorkshopsFailed],
     });
   }
 }
 
-function* fetchTutorials(action: AnyAction) {
+function* fetchTutorials(action: ReturnType<typeof A.fetchTutorials>) {
   try {
     // The tutorial addresses are served in English only.
     const response: ApiResponse<Record<string, string>> = yield call(
@@ -55,7 +54,7 @@ function* fetchTutorials(action: AnyAction) {
       'info',
       { language: 'en', platform: 'mobile' },
     );
-    yield put(fetchTutorialsSuccess(response.data));
+    yield put(A.fetchTutorialsSuccess(response.data));
   } catch (error) {
     yield call(ErrorHandler.handleError, {
       type: null,
@@ -66,7 +65,7 @@ function* fetchTutorials(action: AnyAction) {
   }
 }
 
-export const claimEffects: EffectRegistration[] = [
+export const claimEffects: EffectRegistration<A.ClaimAction>[] = [
   { type: T.FETCH_INSURERS, handler: fetchInsurers },
   { type: T.FETCH_WORKSHOPS, handler: fetchWorkshops },
   { type: T.FETCH_TUTORIALS, handler: fetchTutorials },

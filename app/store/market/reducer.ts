@@ -1,6 +1,7 @@
 import { storeMarketReports } from './storeMarketReports';
 
-import type { AnyAction } from '../types';
+import { sliceReducer } from '../types';
+import type { MarketAction } from './actions';
 import { marketTypes as T } from './types';
 import type { MarketListing, MarketPageDetails, MarketState } from './types';
 
@@ -14,29 +15,31 @@ export const initialMarketState: MarketState = {
 
 type ListResponse = { cars?: MarketListing[]; details?: MarketPageDetails | null } | null;
 
-export const marketReducer = (
-  state: MarketState = initialMarketState,
-  action: AnyAction,
-): MarketState => {
-  switch (action.type) {
-    case T.FETCH_MARKET_REPORTS:
-      return { ...state, fetchingMarketReports: true };
-    case T.FETCH_MARKET_REPORTS_FAILED:
-      return { ...state, fetchingMarketReports: false };
-    case T.FETCH_MARKET_REPORTS_SUCCESS: {
-      const data = (action.data ?? null) as ListResponse;
-      const merged = storeMarketReports<MarketListing>(
-        data,
-        state.marketReports,
-        state.lastSearchDetails,
-      );
-      return {
-        fetchingMarketReports: false,
-        marketReports: merged.list,
-        lastSearchDetails: merged.kept ? state.lastSearchDetails : (data?.details ?? {}),
-      };
+const listOf = (answer: unknown) => (answer ?? null) as ListResponse;
+
+export const marketReducer = sliceReducer(
+  initialMarketState,
+  (state: MarketState, action: MarketAction): MarketState => {
+    switch (action.type) {
+      case T.FETCH_MARKET_REPORTS:
+        return { ...state, fetchingMarketReports: true };
+      case T.FETCH_MARKET_REPORTS_FAILED:
+        return { ...state, fetchingMarketReports: false };
+      case T.FETCH_MARKET_REPORTS_SUCCESS: {
+        const data = listOf(action.data);
+        const merged = storeMarketReports<MarketListing>(
+          data,
+          state.marketReports,
+          state.lastSearchDetails,
+        );
+        return {
+          fetchingMarketReports: false,
+          marketReports: merged.list,
+          lastSearchDetails: merged.kept ? state.lastSearchDetails : (data?.details ?? {}),
+        };
+      }
+      default:
+        return state;
     }
-    default:
-      return state;
-  }
-};
+  },
+);

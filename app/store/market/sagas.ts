@@ -4,29 +4,29 @@ import { ApiClient } from '@/services/ApiClient';
 import type { ApiResponse } from '@/services/ApiClient';
 import { ErrorHandler } from '@/services/ErrorHandler';
 
-import type { AnyAction, EffectRegistration } from '../types';
-import { fetchMarketReportsSuccess, publishToMarketSuccess } from './actions';
-import { marketTypes as T } from './types';
+import type { EffectRegistration } from '../types';
+import * as A from './actions';
+import { marketTypes } from './types';
 
-function* fetchMarketReports(action: AnyAction) {
+function* fetchMarketReports(action: ReturnType<typeof A.fetchMarketReports>) {
   try {
     const search = typeof action.searchString === 'string' ? action.searchString : '';
     const response: ApiResponse<unknown> = yield call([ApiClient, ApiClient.get], 'marketplace', {
       make: search || undefined,
       page: Number(action.page) > 0 ? Number(action.page) : 1,
     });
-    yield put(fetchMarketReportsSuccess(response.data));
+    yield put(A.fetchMarketReportsSuccess(response.data));
   } catch (error) {
     yield call(ErrorHandler.handleError, {
       type: null,
       error,
       action,
-      errorTypes: [T.FETCH_MARKET_REPORTS_FAILED],
+      errorTypes: [A.fetchMarketReportsFailed],
     });
   }
 }
 
-function* publishToMarket(action: AnyAction) {
+function* publishToMarket(action: ReturnType<typeof A.publishToMarket>) {
   try {
     const carId = String(action.carId);
     if (action.publish === true) {
@@ -34,18 +34,18 @@ function* publishToMarket(action: AnyAction) {
     } else {
       yield call([ApiClient, ApiClient.delete], `marketplace/${encodeURIComponent(carId)}`);
     }
-    yield put(publishToMarketSuccess(action.report_id as number));
+    yield put(A.publishToMarketSuccess(action.report_id));
   } catch (error) {
     yield call(ErrorHandler.handleError, {
       type: null,
       error,
       action,
-      errorTypes: [() => ({ type: T.PUBLISH_TO_MARKET_FAILED, report_id: action.report_id })],
+      errorTypes: [() => A.publishToMarketFailed(action.report_id)],
     });
   }
 }
 
-export const marketEffects: EffectRegistration[] = [
-  { type: T.FETCH_MARKET_REPORTS, handler: fetchMarketReports },
-  { type: T.PUBLISH_TO_MARKET, handler: publishToMarket },
+export const marketEffects: EffectRegistration<A.MarketAction>[] = [
+  { type: marketTypes.FETCH_MARKET_REPORTS, handler: fetchMarketReports },
+  { type: marketTypes.PUBLISH_TO_MARKET, handler: publishToMarket },
 ];

@@ -1,3 +1,4 @@
+import type { ActionOf } from '../types';
 import type { ReportId } from '../userReport/types';
 import { preclaimTypes as T } from './types';
 import type { Insurer, Option } from './types';
@@ -14,3 +15,6 @@ export const setPreclaimInsurer = (insurer: Option, reportId: ReportId) => ({
   insurer,
   reportId,
 });
+
+/** Every action of the pre-claim slice. */
+export type PreclaimAction = ActionOf<typeof import('./actions')>;

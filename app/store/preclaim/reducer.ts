@@ -1,10 +1,11 @@
 import { setSelectedInsurers } from '@/store/userReport/records/initiation';
 
-import type { AnyAction } from '../types';
+import { sliceReducer } from '../types';
+import type { initiateReportSuccess } from '../userReport/actions';
 import { userReportTypes } from '../userReport/types';
-import type { ReportId } from '../userReport/types';
+import type { PreclaimAction } from './actions';
 import { preclaimTypes as T } from './types';
-import type { Insurer, Option, PreclaimState } from './types';
+import type { PreclaimState } from './types';
 
 export type { PreclaimState } from './types';
 
@@ -13,27 +14,27 @@ export const initialPreclaimState: PreclaimState = {
   selectedInsurers: null,
 };
 
-export const preclaimReducer = (
-  state: PreclaimState = initialPreclaimState,
-  action: AnyAction,
-): PreclaimState => {
-  switch (action.type) {
-    case T.FETCH_PRECLAIM_INSURERS_SUCCESS:
-      return { ...state, insurers: (action.data as Insurer[]) ?? [] };
-    case T.SET_PRECLAIM_INSURER:
-      return {
-        ...state,
-        selectedInsurers: {
-          ...(state.selectedInsurers ?? {}),
-          [String(action.reportId)]: action.insurer as Option,
-        },
-      };
-    case userReportTypes.INITIATE_REPORT_SUCCESS:
-      return setSelectedInsurers(state, {
-        report_id: action.report_id as ReportId,
-        temporaryId: action.temporaryId as ReportId,
-      });
-    default:
-      return state;
-  }
-};
+export const preclaimReducer = sliceReducer(
+  initialPreclaimState,
+  (
+    state: PreclaimState,
+    action: PreclaimAction | ReturnType<typeof initiateReportSuccess>,
+  ): PreclaimState => {
+    switch (action.type) {
+      case T.FETCH_PRECLAIM_INSURERS_SUCCESS:
+        return { ...state, insurers: action.data ?? [] };
+      case T.SET_PRECLAIM_INSURER:
+        return {
+          ...state,
+          selectedInsurers: {
+            ...(state.selectedInsurers ?? {}),
+            [String(action.reportId)]: action.insurer,
+          },
+        };
+      case userReportTypes.INITIATE_REPORT_SUCCESS:
+        return setSelectedInsurers(state, action);
+      default:
+        return state;
+    }
+  },
+);

@@ -4,12 +4,13 @@ import { ApiClient } from '@/services/ApiClient';
 import type { ApiResponse } from '@/services/ApiClient';
 import { ErrorHandler } from '@/services/ErrorHandler';
 
-import type { AnyAction, EffectRegistration } from '../types';
+import type { EffectRegistration } from '../types';
 import { fetchPreclaimInsurersSuccess } from './actions';
+import type { PreclaimAction, fetchPreclaimInsurers as request } from './actions';
 import { preclaimTypes as T } from './types';
 import type { Insurer } from './types';
 
-function* fetchPreclaimInsurers(action: AnyAction) {
+function* fetchPreclaimInsurers(action: ReturnType<typeof request>) {
   try {
     const response: ApiResponse<Insurer[]> = yield call(
       [ApiClient, ApiClient.get],
@@ -27,6 +28,6 @@ function* fetchPreclaimInsurers(action: AnyAction) {
   }
 }
 
-export const preclaimEffects: EffectRegistration[] = [
+export const preclaimEffects: EffectRegistration<PreclaimAction>[] = [
   { type: T.FETCH_PRECLAIM_INSURERS, handler: fetchPreclaimInsurers },
 ];
