@@ -6,6 +6,7 @@ import type { ServerContext } from '../context';
 import { utcStamp } from '../db/database';
 import { badRequest, HttpError, notFound, unauthorized } from '../http/errors';
 import { RateLimit } from '../http/rate';
+import { nullableText, typedRoutes } from '../http/schema';
 import { sendMail } from '../mail/outbox';
 import { deleteAccountData } from '../reports/records';
 import { currentUser, requireUser } from './guard';
@@ -23,8 +24,6 @@ import { hashPassword, verifyPassword } from './secrets';
 import { SignInThrottle } from './throttle';
 import { consumeOneTimeToken, issueOneTimeToken, publicUser, type UserRow } from './users';
 
-const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
-
 const signInSchema = {
   body: {
     type: 'object',
@@ -34,7 +33,7 @@ const signInSchema = {
       guest_token: nullableText(200),
     },
   },
-};
+} as const;
 
 const signUpSchema = {
   body: {
@@ -50,10 +49,11 @@ const signUpSchema = {
       device_model: nullableText(200),
       agreement_accepted: { type: ['integer', 'boolean', 'null'] },
       project: { type: ['integer', 'null'] },
+      // The device's guest session: its reports move to the new account.
       guest_token: nullableText(200),
     },
   },
-};
+} as const;
 
 const emailSchema = {
   body: {
@@ -61,7 +61,7 @@ const emailSchema = {
     required: ['email'],
     properties: { email: { type: 'string', minLength: 1, maxLength: 254 } },
   },
-};
+} as const;
 
 const resetSchema = {
   body: {
@@ -72,7 +72,7 @@ const resetSchema = {
       password: { type: 'string', minLength: 1, maxLength: 1024 },
     },
   },
-};
+} as const;
 
 const resendSchema = {
   body: {
@@ -80,28 +80,14 @@ const resendSchema = {
     required: ['username'],
     properties: { username: { type: 'string', minLength: 1, maxLength: 254 } },
   },
-};
+} as const;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-type SignUpBody = {
-  username?: string;
-  password?: string;
-  fullname?: string | null;
-  email?: string | null;
-  type?: string | null;
-  device_id?: string | null;
-  device?: string | null;
-  device_model?: string | null;
-  agreement_accepted?: number | boolean | null;
-  project?: number | null;
-  /** The device's guest session: its reports move to the new account. */
-  guest_token?: string | null;
-};
 
 export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
   const { sql, config } = ctx;
   const guard = requireUser(ctx.sessions);
+  const typed = typedRoutes(app);
   const throttle = new SignInThrottle(
     config.signInFailuresPerAccount,
     config.signInFailuresPerAddress,
@@ -131,16 +117,8 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     });
   };
 
-  app.post('/api/session', { schema: signInSchema }, async (request, reply) => {
-    const {
-      username,
-      password,
-      guest_token: guestToken,
-    } = request.body as {
-      username?: string | null;
-      password?: string | null;
-      guest_token?: string | null;
-    };
+  typed.post('/api/session', { schema: signInSchema }, async (request, reply) => {
+    const { username, password, guest_token: guestToken } = request.body;
     if (!username || !password) throw unauthorized('Wrong user name or password');
     const name = username.trim();
     const waitMs = throttle.begin(name, request.ip);
@@ -165,8 +143,8 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     };
   });
 
-  app.post('/api/session/signup', { schema: signUpSchema }, async (request, reply) => {
-    const body = request.body as SignUpBody;
+  typed.post('/api/session/signup', { schema: signUpSchema }, async (request, reply) => {
+    const { body } = request;
     const now = utcStamp();
     if (body.username === undefined && body.password === undefined) {
       // Guest start: a new account every time. Device values are not secrets (anyone can
@@ -248,8 +226,8 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     return { signed_out: true };
   });
 
-  app.post('/api/session/forgot', { schema: emailSchema }, async (request) => {
-    const { email } = request.body as { email: string };
+  typed.post('/api/session/forgot', { schema: emailSchema }, async (request) => {
+    const { email } = request.body;
     const user = await memberByEmailOrName(ctx.sql, email.trim());
     if (user?.email) {
       const token = await issueOneTimeToken(ctx.sql, user.id, 'reset', config.resetTokenTtlMs);
@@ -266,11 +244,8 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     return { sent: true };
   });
 
-  app.post('/api/session/reset', { schema: resetSchema }, async (request) => {
-    const { reset_token: token, password } = request.body as {
-      reset_token: string;
-      password: string;
-    };
+  typed.post('/api/session/reset', { schema: resetSchema }, async (request) => {
+    const { reset_token: token, password } = request.body;
     const passwordHash = await hashPassword(password);
     const userId = await consumeOneTimeToken(ctx.sql, token, 'reset');
     if (userId === null)
@@ -296,8 +271,8 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     return { verified: true };
   });
 
-  app.post('/api/session/verify/resend', { schema: resendSchema }, async (request) => {
-    const { username } = request.body as { username: string };
+  typed.post('/api/session/verify/resend', { schema: resendSchema }, async (request) => {
+    const { username } = request.body;
     const user = await memberByName(ctx.sql, username.trim());
     if (user && !user.verified) await mailVerification(user);
     return { sent: true };

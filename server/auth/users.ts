@@ -1,22 +1,25 @@
-import { sql as rawSql, type CompiledQuery } from 'kysely';
+import { sql as rawSql, type CompiledQuery, type Selectable } from 'kysely';
 
 import { hashToken, newToken, TOKEN_PATTERN } from './secrets';
 import { utcStamp } from '../db/database';
 import { engineOf, type Sql } from '../db/engine';
+import type { Tables } from '../db/tables';
 
-export type UserRow = {
-  id: number;
-  username: string;
-  email: string | null;
-  fullname: string | null;
-  password_hash: string | null;
-  is_guest: number;
-  device_id: string | null;
-  verified: number;
-  agreement_signed: number;
-  agreement_signed_at: string | null;
-  created_at: string;
-};
+/** The columns of an account that the backend works with. */
+export type UserRow = Pick<
+  Selectable<Tables['users']>,
+  | 'id'
+  | 'username'
+  | 'email'
+  | 'fullname'
+  | 'password_hash'
+  | 'is_guest'
+  | 'device_id'
+  | 'verified'
+  | 'agreement_signed'
+  | 'agreement_signed_at'
+  | 'created_at'
+>;
 
 /** The `user` record the app reads. */
 export const publicUser = (user: UserRow) => ({

@@ -4,7 +4,9 @@ import type { ServerContext } from '../context';
 import { listMail } from '../mail/outbox';
 import { approveListing } from '../reference/catalog';
 import { setClaimStatus } from '../reports/claims';
+import { parseId } from '../reports/reports';
 import { uploadState } from '../reports/uploads';
+import { typedRoutes } from '../http/schema';
 import { html, page } from '../pages/html';
 import { UPLOAD_ID_PATTERN } from '../reports/fileStore';
 
@@ -32,7 +34,7 @@ export const registerDevRoutes = (app: FastifyInstance, ctx: ServerContext): voi
     return sendHtml(reply, page('Postkast / Outbox', body));
   });
   // Stand-ins for the workshop and the market moderator, so their stages can be tried.
-  app.post(
+  typedRoutes(app).post(
     '/dev/claims/:id/status',
     {
       schema: {
@@ -41,22 +43,21 @@ export const registerDevRoutes = (app: FastifyInstance, ctx: ServerContext): voi
           required: ['status'],
           properties: { status: { type: 'integer', minimum: 0, maximum: 5 } },
         },
-      },
+      } as const,
     },
     async (request, reply) => {
       const { id } = request.params as { id: string };
-      const { status } = request.body as { status: number };
-      const changed = /^[1-9][0-9]{0,14}$/.test(id)
-        ? await setClaimStatus(ctx.sql, Number(id), status)
-        : false;
-      if (!changed) return reply.code(404).send({ error: 'not_found', message: 'No such claim' });
-      return { id: Number(id), status };
+      const { status } = request.body;
+      const claimId = parseId(id);
+      if (claimId === null || !(await setClaimStatus(ctx.sql, claimId, status)))
+        return reply.code(404).send({ error: 'not_found', message: 'No such claim' });
+      return { id: claimId, status };
     },
   );
   app.post('/dev/marketplace/:carId/approve', async (request, reply) => {
     const { carId } = request.params as { carId: string };
-    const id = /^[1-9][0-9]{0,14}$/.test(carId) ? Number(carId) : 0;
-    const changed = await approveListing(ctx.sql, id);
+    const id = parseId(carId);
+    const changed = id !== null && (await approveListing(ctx.sql, id));
     if (!changed)
       return reply.code(404).send({ error: 'not_found', message: 'No pending listing' });
     return { car: id, available_in_market: 'YES' };

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, requireUser } from '../auth/guard';
 import type { ServerContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
+import { typedRoutes } from '../http/schema';
 import { ownCar } from '../reports/reports';
 import {
   campaignsIn,
@@ -147,7 +148,7 @@ export const registerReferenceRoutes = (app: FastifyInstance, ctx: ServerContext
     return ownCar(ctx.sql, userId, carId);
   };
 
-  app.post(
+  typedRoutes(app).post(
     '/api/marketplace',
     {
       preHandler: guard,
@@ -164,13 +165,10 @@ export const registerReferenceRoutes = (app: FastifyInstance, ctx: ServerContext
             },
           },
         },
-      },
+      } as const,
     },
     async (request, reply) => {
-      const car = await callersCar(
-        currentUser(request).id,
-        (request.body as { car: number | string }).car,
-      );
+      const car = await callersCar(currentUser(request).id, request.body.car);
       await offerInMarket(ctx.sql, car);
       return reply.code(201).send({ car: car.id, available_in_market: 'PENDING' });
     },

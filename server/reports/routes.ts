@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { currentUser, requireUser } from '../auth/guard';
 import type { ServerContext } from '../context';
 import { utcStamp } from '../db/database';
 import { badRequest } from '../http/errors';
+import { typedRoutes, type BodyOf } from '../http/schema';
 import { insurerExists } from '../reference/catalog';
 import { sendClaimList } from './claimListAnswer';
 import { claimById, claimOfReport, updateClaim, workshopExists, type ClaimChanges } from './claims';
@@ -17,7 +18,6 @@ import {
   patchClaimSchema,
   uploadsSchema,
   type DetailsBody,
-  type UploadBody,
 } from './schemas';
 import { registerUploads } from './uploads';
 
@@ -70,13 +70,14 @@ const detailColumns = async (ctx: ServerContext, body: DetailsBody): Promise<Cla
 export const registerReportRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
   const { sql } = ctx;
   const guard = requireUser(ctx.sessions);
+  const typed = typedRoutes(app);
 
-  app.post(
+  typed.post(
     '/api/uploads/initiate',
     { schema: initiateSchema, preHandler: guard },
     async (request, reply) => {
       const user = currentUser(request);
-      const { reg } = request.body as { reg: string };
+      const { reg } = request.body;
       const { reportId, claimId } = await createReport(sql, {
         userId: user.id,
         reg,
@@ -88,39 +89,43 @@ export const registerReportRoutes = (app: FastifyInstance, ctx: ServerContext): 
     },
   );
 
-  const createDetails = (flow: string) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const user = currentUser(request);
-    const body = request.body as DetailsBody;
-    const report = await ownReport(sql, user.id, body.report_id);
+  const createDetails = async (
+    flow: string,
+    userId: number,
+    body: BodyOf<typeof createClaimSchema>,
+  ) => {
+    const report = await ownReport(sql, userId, body.report_id);
     const claim = await claimOfReport(sql, report.id);
     const columns = await detailColumns(ctx, body);
     columns.claim_type = body.claim_type ?? flow;
     // Posting twice for one report (a retried upload) updates the one claim instead of forking it.
     await updateClaim(sql, claim.id, columns, utcStamp());
-    return reply.code(201).send(await claimRecord(ctx, await claimById(sql, claim.id)));
+    return claimRecord(ctx, await claimById(sql, claim.id));
   };
 
-  app.post(
-    '/api/claims',
-    { schema: createClaimSchema, preHandler: guard },
-    createDetails(DAMAGE_FLOW),
-  );
-  app.post(
-    '/api/preclaims',
-    { schema: createClaimSchema, preHandler: guard },
-    createDetails(PRECLAIM_FLOW),
-  );
+  for (const [url, flow] of [
+    ['/api/claims', DAMAGE_FLOW],
+    ['/api/preclaims', PRECLAIM_FLOW],
+  ] as const) {
+    typed.post(url, { schema: createClaimSchema, preHandler: guard }, async (request, reply) =>
+      reply.code(201).send(await createDetails(flow, currentUser(request).id, request.body)),
+    );
+  }
 
-  app.patch('/api/claims/:id', { schema: patchClaimSchema, preHandler: guard }, async (request) => {
-    const user = currentUser(request);
-    const claim = await ownClaim(sql, user.id, (request.params as { id: string }).id);
-    const body = request.body as DetailsBody;
-    if (body.report_id !== undefined && body.report_id !== claim.report_id) {
-      throw badRequest('The claim belongs to another report', 'report_mismatch');
-    }
-    await updateClaim(sql, claim.id, await detailColumns(ctx, body), utcStamp());
-    return claimRecord(ctx, await claimById(sql, claim.id));
-  });
+  typed.patch(
+    '/api/claims/:id',
+    { schema: patchClaimSchema, preHandler: guard },
+    async (request) => {
+      const user = currentUser(request);
+      const claim = await ownClaim(sql, user.id, (request.params as { id: string }).id);
+      const { body } = request;
+      if (body.report_id !== undefined && body.report_id !== claim.report_id) {
+        throw badRequest('The claim belongs to another report', 'report_mismatch');
+      }
+      await updateClaim(sql, claim.id, await detailColumns(ctx, body), utcStamp());
+      return claimRecord(ctx, await claimById(sql, claim.id));
+    },
+  );
 
   app.get('/api/claims', { preHandler: guard }, async (request, reply) =>
     sendClaimList(ctx, currentUser(request).id, request, reply),
@@ -138,28 +143,32 @@ export const registerReportRoutes = (app: FastifyInstance, ctx: ServerContext): 
     return { deleted: true, id: claim.id, report_id: claim.report_id };
   });
 
-  app.post('/api/uploads', { schema: uploadsSchema, preHandler: guard }, async (request, reply) => {
-    const user = currentUser(request);
-    const records = request.body as UploadBody[];
-    const named = (request.query as { report_id?: string }).report_id;
-    const reportIds = new Set<number>(records.map((record) => record.report_id));
-    if (named !== undefined) reportIds.add(Number(named));
-    for (const reportId of reportIds) await ownReport(sql, user.id, reportId);
-    const seen = new Set<string>();
-    for (const record of records) {
-      const key = `${record.report_id}\n${record.description}`;
-      if (seen.has(key))
-        throw badRequest(
-          `The description "${record.description}" is listed twice`,
-          'duplicate_description',
-        );
-      seen.add(key);
-    }
-    const { ids, replaced } = await registerUploads(sql, reportIds, records, utcStamp());
-    for (const old of replaced) await ctx.files.remove(old.report_id, old.id);
-    // Dropping the last pending registration can be what completes the report.
-    for (const reportId of reportIds) await announceIfComplete(ctx, reportId, user.id);
-    // A backend that also speaks the resumable form says where; a plain one has no such member.
-    return reply.code(201).send({ upload_ids: ids, resumable: 'uploads/resumable' });
-  });
+  typed.post(
+    '/api/uploads',
+    { schema: uploadsSchema, preHandler: guard },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const records = request.body;
+      const named = request.query.report_id;
+      const reportIds = new Set<number>(records.map((record) => record.report_id));
+      if (named !== undefined) reportIds.add(Number(named));
+      for (const reportId of reportIds) await ownReport(sql, user.id, reportId);
+      const seen = new Set<string>();
+      for (const record of records) {
+        const key = `${record.report_id}\n${record.description}`;
+        if (seen.has(key))
+          throw badRequest(
+            `The description "${record.description}" is listed twice`,
+            'duplicate_description',
+          );
+        seen.add(key);
+      }
+      const { ids, replaced } = await registerUploads(sql, reportIds, records, utcStamp());
+      for (const old of replaced) await ctx.files.remove(old.report_id, old.id);
+      // Dropping the last pending registration can be what completes the report.
+      for (const reportId of reportIds) await announceIfComplete(ctx, reportId, user.id);
+      // A backend that also speaks the resumable form says where; a plain one has no such member.
+      return reply.code(201).send({ upload_ids: ids, resumable: 'uploads/resumable' });
+    },
+  );
 };

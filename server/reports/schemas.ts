@@ -1,6 +1,7 @@
-const text = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
-const id = { type: 'integer', minimum: 1 };
-const nullableId = { type: ['integer', 'null'], minimum: 1 };
+import { nullableText as text, type BodyOf } from '../http/schema';
+
+const id = { type: 'integer', minimum: 1 } as const;
+const nullableId = { type: ['integer', 'null'], minimum: 1 } as const;
 
 export const initiateSchema = {
   body: {
@@ -9,7 +10,7 @@ export const initiateSchema = {
     // The app sends the number exactly as typed and refuses only the empty text.
     properties: { reg: { type: 'string', minLength: 1, maxLength: 200 } },
   },
-};
+} as const;
 
 const detailProperties = {
   id: nullableId,
@@ -25,15 +26,15 @@ const detailProperties = {
   driver_email: text(254),
   status: { type: ['integer', 'null'], minimum: 0, maximum: 5 },
   repair_partner_id: nullableId,
-};
+} as const;
 
 export const createClaimSchema = {
   body: { type: 'object', required: ['report_id'], properties: detailProperties },
-};
+} as const;
 
 export const patchClaimSchema = {
   body: { type: 'object', properties: detailProperties },
-};
+} as const;
 
 export const uploadsSchema = {
   // Names the report of a list that may be empty, so a run with nothing left to send still
@@ -61,7 +62,7 @@ export const uploadsSchema = {
       },
     },
   },
-};
+} as const;
 
 export const shareSchema = {
   body: {
@@ -71,30 +72,7 @@ export const shareSchema = {
       email: text(254),
     },
   },
-};
+} as const;
 
-export type DetailsBody = {
-  id?: number | null;
-  report_id?: number;
-  claim_type?: string | null;
-  insurer_id?: number | string | null;
-  glass_damage?: boolean | number | null;
-  reported?: string | boolean | number | null;
-  damage_description?: string | null;
-  driver_name?: string | null;
-  driver_phone?: string | null;
-  driver_email?: string | null;
-  status?: number | null;
-  repair_partner_id?: number | null;
-};
-
-export type UploadBody = {
-  name?: string | null;
-  filetype?: string | null;
-  mediaType?: string | null;
-  description: string;
-  report_id: number;
-  location?: string | null;
-  type?: string | null;
-  camerainfo?: string | null;
-};
+/** The claim details of a create or an update: every member may be missing. */
+export type DetailsBody = BodyOf<typeof patchClaimSchema>;

@@ -7,6 +7,7 @@ import { sendMail } from '../mail/outbox';
 import { ownReport } from './reports';
 import { ensurePublic, partnerByCode, recordShare } from './shares';
 import { shareSchema } from './schemas';
+import { typedRoutes } from '../http/schema';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -28,7 +29,7 @@ export const registerShareRoutes = (app: FastifyInstance, ctx: ServerContext): v
     return { report_id: report.id, unique_id: uniqueId, ...shareLinks(ctx, report.id, uniqueId) };
   });
 
-  app.post(
+  typedRoutes(app).post(
     '/api/reports/:reportId/share',
     { schema: shareSchema, preHandler: guard },
     async (request) => {
@@ -37,7 +38,7 @@ export const registerShareRoutes = (app: FastifyInstance, ctx: ServerContext): v
         currentUser(request).id,
         (request.params as { reportId: string }).reportId,
       );
-      const body = request.body as { PIN?: string | number | null; email?: string | null };
+      const { body } = request;
       const code = body.PIN === null || body.PIN === undefined ? '' : String(body.PIN).trim();
       const email = body.email?.trim() ?? '';
       let to: string;
