@@ -1,4 +1,4 @@
-import { sql as rawSql } from 'kysely';
+import { sql as rawSql, type CompiledQuery } from 'kysely';
 
 import type { ServerContext } from '../context';
 import { engineOf, type Sql } from '../db/engine';
@@ -137,14 +137,22 @@ type ListEntry = { changes: number; base: string; records: ClaimRecord[] };
 const listsByDb = new WeakMap<Sql, Map<number, ListEntry>>();
 const LISTS_KEPT = 500;
 
+const changeCounts = new WeakMap<Sql, CompiledQuery<{ n: number }>>();
+
 /**
  * SQLite's count of rows its connection changed, which every write of this process moves; none
- * on PostgreSQL, where other instances write too.
+ * on PostgreSQL, where other instances write too. Asked on every poll: compiled once.
  */
-const changeCount = async (sql: Sql): Promise<number | null> =>
-  engineOf(sql) === 'sqlite'
-    ? Number((await rawSql<{ n: number }>`SELECT total_changes() AS n`.execute(sql)).rows[0].n)
-    : null;
+const changeCount = async (sql: Sql): Promise<number | null> => {
+  if (engineOf(sql) !== 'sqlite') return null;
+  let query = changeCounts.get(sql);
+  if (!query)
+    changeCounts.set(
+      sql,
+      (query = rawSql<{ n: number }>`SELECT total_changes() AS n`.compile(sql)),
+    );
+  return (await sql.executeQuery(query)).rows[0].n;
+};
 
 /**
  * Every claim record of an account, newest report first. The app polls this list, mostly
