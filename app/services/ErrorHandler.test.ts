@@ -1,8 +1,10 @@
+import { runSaga } from 'redux-saga';
+
 import { translate } from '@/i18n';
 import { alertsShown, pressAlertButton, resetAlerts } from '@/testing/alertDriver';
 import { createRecordingStore, type RecordingStore } from '@/testing/recordingStore';
 
-import { ErrorHandler } from './ErrorHandler';
+import { ErrorHandler, type HandleErrorArgs } from './ErrorHandler';
 import { NavigationService } from './NavigationService';
 
 let store: RecordingStore;
@@ -17,6 +19,10 @@ afterEach(() => {
   store.stop();
   navigate.mockRestore();
 });
+
+// Run as an effect runs it: the failures are its puts.
+const handleError = (args: HandleErrorArgs): unknown =>
+  runSaga(store.store, ErrorHandler.handleError, args).result();
 
 const answered = (status: number, data: unknown = {}) => ({
   response: { status, data },
@@ -79,7 +85,7 @@ describe('handleError', () => {
     ['the link code with another status', null, answered(404, { error: 'invalid_token' }), common],
     ['a refusal without a body', null, answered(400, ''), common],
   ])('%s: one alert, failure first, user stays signed in', (_name, kind, error, expected) => {
-    const result = ErrorHandler.handleError({ type: kind, error, errorTypes: ['x.FAILED'] });
+    const result = handleError({ type: kind, error, errorTypes: ['x.FAILED'] });
     expect(result).toBe(true);
     expect(alertTexts()).toEqual([expected()]);
     const types = store.types();
@@ -94,7 +100,7 @@ describe('handleError', () => {
     ['retries spent on a 503', { status: 503, data: '' }],
     ['retries spent without answer', { status: 0, data: '' }],
   ])('%s: the connection alert comes before the failure action, whatever the kind', (_n, error) => {
-    ErrorHandler.handleError({ type: types.TOKEN_ERROR, error, errorTypes: ['auth.LOGIN_FAILED'] });
+    handleError({ type: types.TOKEN_ERROR, error, errorTypes: ['auth.LOGIN_FAILED'] });
     expect(alertTexts()).toEqual([
       [
         translate('common.connection_error'),
@@ -108,7 +114,7 @@ describe('handleError', () => {
   it('a refused token: failure action, session alert, sign-out and the login screen', () => {
     store.store.dispatch({ type: 'auth.LOGIN_SUCCESS', data: { token: 't', username: 'u' } });
     store.clear();
-    ErrorHandler.handleError({
+    handleError({
       type: types.TOKEN_ERROR,
       error: answered(401),
       errorTypes: ['userReport.FETCH_REPORT_LIST_FAILED'],
@@ -130,7 +136,7 @@ describe('handleError', () => {
   });
 
   it('dispatches entries in order, functions giving whole actions; no list dispatches nothing', () => {
-    ErrorHandler.handleError({
+    handleError({
       type: null,
       error: answered(404),
       errorTypes: ['a.FAILED', () => ({ type: 'b.FAILED', report_id: 7 })],
@@ -141,30 +147,30 @@ describe('handleError', () => {
     ]);
     store.clear();
     pressAlertButton(translate('common.common_error_button'));
-    ErrorHandler.handleError({ type: null, error: answered(404), errorTypes: null });
+    handleError({ type: null, error: answered(404), errorTypes: null });
     expect(store.types().filter((type) => type.endsWith('_FAILED'))).toEqual([]);
   });
 });
 
 describe('one alert at a time', () => {
   it('drops alerts while one is shown, and shows again once its button is pressed', () => {
-    ErrorHandler.handleError({
+    handleError({
       type: null,
       error: { code: 'ECONNREFUSED' },
       errorTypes: ['a.FAILED'],
     });
-    ErrorHandler.handleError({
+    handleError({
       type: null,
       error: { code: 'ECONNREFUSED' },
       errorTypes: ['b.FAILED'],
     });
-    ErrorHandler.handleError({ type: null, error: answered(500), errorTypes: ['c.FAILED'] });
+    handleError({ type: null, error: answered(500), errorTypes: ['c.FAILED'] });
     expect(alertsShown()).toHaveLength(1);
     expect(store.types()).toEqual(expect.arrayContaining(['a.FAILED', 'b.FAILED', 'c.FAILED']));
 
     pressAlertButton(translate('common.common_error_button'));
     expect(store.store.getState().settings.alertVisible).toBe(false);
-    ErrorHandler.handleError({ type: null, error: answered(500), errorTypes: [] });
+    handleError({ type: null, error: answered(500), errorTypes: [] });
     expect(alertsShown()).toHaveLength(2);
   });
 });

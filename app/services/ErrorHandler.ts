@@ -1,5 +1,6 @@
+import { call, put } from 'redux-saga/effects';
+
 import { translate } from '@/i18n';
-import { getCurrentStore } from '@/store/currentStore';
 import { LOGOUT_USER } from '@/store/auth/types';
 import type { AnyAction } from '@/store/types';
 import { sendCommonAlert } from '@/utils/alerts';
@@ -44,54 +45,59 @@ const errorCodeOf = (response: Answer): unknown =>
     ? (response.data as { error?: unknown }).error
     : undefined;
 
-const dispatchFailures = (entries: FailureEntry[] | null | undefined): void => {
+function* putFailures(entries: FailureEntry[] | null | undefined) {
   if (!entries) return;
-  const store = getCurrentStore();
   for (const entry of entries) {
-    store.dispatch(typeof entry === 'function' ? entry() : { type: entry });
+    yield put(typeof entry === 'function' ? entry() : { type: entry });
   }
-};
+}
 
-/** Turns a failed backend request into its failure actions and one alert; returns true. */
-const handleError = ({ type = null, error, errorTypes = null }: HandleErrorArgs): boolean => {
+/**
+ * Turns a failed backend request into its failure actions and one alert; returns true. An
+ * effect runs it (`yield call(ErrorHandler.handleError, …)`): the failures are its own puts.
+ */
+function* handleError({ type = null, error, errorTypes = null }: HandleErrorArgs) {
   const response = responseOf(error);
   if (!response) {
     // No answer, a time-out or spent retries: the kind plays no part.
-    sendCommonAlert(translate('common.connection_error'));
-    dispatchFailures(errorTypes);
+    yield call(sendCommonAlert, translate('common.connection_error'));
+    yield* putFailures(errorTypes);
     return true;
   }
-  dispatchFailures(errorTypes);
+  yield* putFailures(errorTypes);
   const status = response.status ?? null;
   if (type === types.LOGIN_USER && status === 401) {
-    sendCommonAlert(
+    yield call(
+      sendCommonAlert,
       translate('auth.log_in_failed'),
       translate('auth.wrong_credentials'),
       translate('common.try_again'),
     );
   } else if (type === types.LOGIN_USER && status === 429) {
     // Locked for a while after wrong passwords: the same alert, without blaming this password.
-    sendCommonAlert(
+    yield call(
+      sendCommonAlert,
       translate('auth.log_in_failed'),
       translate('common.common_error_content'),
       translate('common.try_again'),
     );
   } else if (type === types.REGISTER && status === 400) {
-    sendCommonAlert(
+    yield call(
+      sendCommonAlert,
       translate('auth.oh_snap'),
       translate('auth.username_in_use'),
       translate('common.try_again'),
     );
   } else if (status === 400 && errorCodeOf(response) === INVALID_LINK) {
-    sendCommonAlert(translate('auth.link_used_or_expired'), '');
+    yield call(sendCommonAlert, translate('auth.link_used_or_expired'), '');
   } else if (type === types.TOKEN_ERROR && status === 401) {
-    sendCommonAlert(translate('auth.token_expired'), translate('auth.please_log_in'));
-    getCurrentStore().dispatch({ type: LOGOUT_USER });
-    NavigationService.navigate('LoginScreen');
+    yield call(sendCommonAlert, translate('auth.token_expired'), translate('auth.please_log_in'));
+    yield put({ type: LOGOUT_USER });
+    yield call(NavigationService.navigate, 'LoginScreen');
   } else {
-    sendCommonAlert();
+    yield call(sendCommonAlert);
   }
   return true;
-};
+}
 
 export const ErrorHandler = { types, handleError };

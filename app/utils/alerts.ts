@@ -1,25 +1,36 @@
 import { translate } from '@/i18n';
 import { alertDialog } from '@/platform/alertDialog';
-import { getCurrentStore } from '@/store/currentStore';
-import { toggleAlertVisible } from '@/store/settings/actions';
-import type { SettingsState } from '@/store/settings/types';
 
 export type AlertButton = {
   text?: string;
   onPress?: () => void;
 };
 
-const alertShown = (): boolean =>
-  (getCurrentStore().getState() as { settings: SettingsState }).settings.alertVisible;
+// At most one dialog is on screen; the service itself knows whether one is.
+let shown = false;
+let visibilityListener: ((visible: boolean) => void) | null = null;
+
+const setShown = (visible: boolean): void => {
+  shown = visible;
+  visibilityListener?.(visible);
+};
+
+/**
+ * Tells `listener` whenever a dialog opens or closes (the store keeps it as `alertVisible`);
+ * null stops telling. Whoever follows starts with no dialog on screen.
+ */
+export const followAlertVisibility = (listener: ((visible: boolean) => void) | null): void => {
+  visibilityListener = listener;
+  shown = false;
+};
 
 /**
  * The one way to show an alert dialog. At most one is on screen: a request while one is shown
  * is dropped, not queued. The dialog closes only through one of its buttons.
  */
 export const sendAlert = (title: string, message = '', buttons: AlertButton[] = []): void => {
-  if (alertShown()) return;
-  const store = getCurrentStore();
-  store.dispatch(toggleAlertVisible(true));
+  if (shown) return;
+  setShown(true);
   // A dialog that only a button can close must have one.
   const given = buttons.length > 0 ? buttons : [{ text: translate('common.ok') }];
   try {
@@ -29,14 +40,14 @@ export const sendAlert = (title: string, message = '', buttons: AlertButton[] = 
       given.map((button) => ({
         text: button.text ?? '',
         onPress: () => {
-          store.dispatch(toggleAlertVisible(false));
+          setShown(false);
           button.onPress?.();
         },
       })),
     );
   } catch {
     // A dialog that never showed must not keep every later alert away.
-    store.dispatch(toggleAlertVisible(false));
+    setShown(false);
   }
 };
 
