@@ -7,27 +7,16 @@ import type { CarRow } from '../reports/reports';
 /** A row of the market listings, as the market list and the market page read it. */
 export type MarketListingRow = Omit<Selectable<Tables['market_listings']>, 'state'>;
 
-export type InsurerRow = {
-  id: number;
-  name: string;
-  address: string;
-  phone: string;
-  email: string;
-};
-export type WorkshopRow = InsurerRow & {
-  county: string;
-  makes: string;
-  oldest_year: number | null;
-  glass_only: number;
-};
+/** How an insurer or a workshop is shown: its name and how to reach it. */
+export type PartnerRow = Pick<
+  Selectable<Tables['insurers']>,
+  'id' | 'name' | 'address' | 'phone' | 'email'
+>;
+export type InsurerRow = PartnerRow;
+export type WorkshopRow = PartnerRow &
+  Pick<Selectable<Tables['workshops']>, 'county' | 'makes' | 'oldest_year' | 'glass_only'>;
 
-export type CampaignRow = {
-  id: number;
-  subject: string;
-  message: string;
-  disclaimer: string;
-  url: string;
-};
+export type CampaignRow = Omit<Selectable<Tables['campaigns']>, 'language'>;
 
 export const MARKET_PAGE_SIZE = 5;
 

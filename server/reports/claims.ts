@@ -2,15 +2,8 @@ import type { Updateable } from 'kysely';
 
 import { engineOf, type Sql } from '../db/engine';
 import type { Tables } from '../db/tables';
+import type { PartnerRow } from '../reference/catalog';
 import type { CarRow, ClaimRow, ReportRow } from './reports';
-
-export type PartnerRow = {
-  id: number;
-  name: string;
-  address: string;
-  phone: string;
-  email: string;
-};
 
 /** The detail columns a claim's owner may set. */
 export type ClaimChanges = Pick<
