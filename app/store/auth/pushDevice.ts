@@ -5,6 +5,7 @@ import type { PushToken } from '@/platform/notifications/types';
 import { ApiClient } from '@/services/ApiClient';
 
 import type { EffectRegistration } from '../types';
+import type { AuthAction } from './actions';
 import { authTypes as AuthTypes } from './types';
 
 export const DEVICES_PATH = 'notifications/devices';
@@ -64,7 +65,7 @@ export const resetPushDevice = (): void => {
   registered = null;
 };
 
-export const pushDeviceEffects: EffectRegistration[] = [
+export const pushDeviceEffects: EffectRegistration<AuthAction>[] = [
   { type: AuthTypes.LOGIN_SUCCESS, handler: registerPushDevice },
   { type: AuthTypes.CONTINUE_AS_GUEST_SUCCESS, handler: registerPushDevice },
   { type: AuthTypes.GET_USER_DATA_SUCCESS, handler: registerPushDevice },

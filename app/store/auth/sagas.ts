@@ -5,6 +5,7 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { snackbar } from '@/platform/snackbar';
 import { ApiClient } from '@/services/ApiClient';
 import { ErrorHandler } from '@/services/ErrorHandler';
+import type { FailureEntry } from '@/services/ErrorHandler';
 import { NavigationService } from '@/services/NavigationService';
 import { sendCommonAlert } from '@/utils/alerts';
 import { Colors } from '@/theme';
@@ -14,12 +15,12 @@ import { isUsableToken } from '@/shell/incomingLink';
 import type { RootState } from '../AppReducer';
 import { updateFormItem } from '../formData/actions';
 import { formItemValidSelector, formValueSelector } from '../formData/selectors';
-import type { AnyAction, EffectRegistration } from '../types';
+import type { EffectRegistration } from '../types';
 import { fetchInsurers, fetchWorkshops } from '../claim/actions';
 import { hideModal, showModal } from '../modal/actions';
 import { ModalTypes } from '../modal/types';
 import { authTypes as AuthTypes, GUEST_USER, type SessionData, type UserData } from './types';
-import { getUserData as getUserDataAction, logOutUser as logOutUserAction } from './actions';
+import * as A from './actions';
 import { removePushDevice } from './pushDevice';
 import { guestOwner, guestTokenSelector, userDataSelector } from './selectors';
 import { adoptGuestReports } from '../userReport/actions';
@@ -44,16 +45,16 @@ function* deviceValues() {
 }
 
 function* failWith(
-  action: AnyAction,
+  action: A.AuthAction,
   error: unknown,
-  failureType: string,
+  failure: FailureEntry,
   kind: string | null = null,
 ) {
   yield call([ErrorHandler, ErrorHandler.handleError], {
     type: kind,
     error,
     action,
-    errorTypes: [failureType],
+    errorTypes: [failure],
   });
 }
 
@@ -66,7 +67,7 @@ function* guestHandover() {
   };
 }
 
-function* loginUser(action: AnyAction) {
+function* loginUser(action: ReturnType<typeof A.loginUser>) {
   try {
     const email: string = yield select(formValueSelector, 'email');
     const password: string = yield select(formValueSelector, 'password');
@@ -78,20 +79,20 @@ function* loginUser(action: AnyAction) {
     });
     const data = response.data as SessionData;
     if (guest.owner) yield put(adoptGuestReports(guest.owner, data.username ?? null));
-    yield put({ type: AuthTypes.LOGIN_SUCCESS, data: { ...data, loggedInAsGuest: false } });
+    yield put(A.loginSuccess({ ...data, loggedInAsGuest: false }));
     yield call([ApiClient, ApiClient.setAccessToken], data.token ?? null);
     yield call(NavigationService.navigate, 'SelectFlowScreen');
     if (data.agreement?.signed !== true) yield showTermsModal();
-    yield put(getUserDataAction());
+    yield put(A.getUserData());
     yield* requestReferenceData();
     yield put(updateFormItem('email', ''));
     yield put(updateFormItem('password', ''));
   } catch (error) {
-    yield* failWith(action, error, AuthTypes.LOGIN_FAILED, ErrorHandler.types.LOGIN_USER);
+    yield* failWith(action, error, A.loginFailed, ErrorHandler.types.LOGIN_USER);
   }
 }
 
-function* continueAsGuest(action: AnyAction) {
+function* continueAsGuest(action: ReturnType<typeof A.continueAsGuest>) {
   // An earlier guest's unsent reports are kept aside: a new guest is somebody else.
   const earlier: number | null = yield select((state: RootState) => state.auth.guestId);
   yield put(adoptGuestReports(GUEST_USER, guestOwner(earlier)));
@@ -99,19 +100,19 @@ function* continueAsGuest(action: AnyAction) {
     const device: Record<string, string> = yield* deviceValues();
     const response: ApiResponse = yield call([ApiClient, ApiClient.post], 'session/signup', device);
     const data = response.data as SessionData;
-    yield put({ type: AuthTypes.CONTINUE_AS_GUEST_SUCCESS, data });
+    yield put(A.continueAsGuestSuccess(data));
     yield call([ApiClient, ApiClient.setAccessToken], data.token ?? null);
     yield call(NavigationService.navigate, 'SelectFlowScreen');
     yield showTermsModal();
     yield* requestReferenceData();
   } catch (error) {
-    yield* failWith(action, error, AuthTypes.CONTINUE_AS_GUEST_FAILED);
+    yield* failWith(action, error, A.continueAsGuestFailed);
   }
 }
 
 const registrationFields = ['register-email', 'full-name', 'register-password'] as const;
 
-function* registerUser(action: AnyAction) {
+function* registerUser(action: ReturnType<typeof A.registerUser>) {
   try {
     const [email, fullName, password]: string[] = yield select((state: RootState) =>
       registrationFields.map((key) => formValueSelector(state, key)),
@@ -123,7 +124,7 @@ function* registerUser(action: AnyAction) {
         translate('auth.empty_fields'),
         translate('common.try_again'),
       );
-      yield put({ type: AuthTypes.REGISTER_FAILED });
+      yield put(A.registerFailed());
       return;
     }
     const device: Record<string, string> = yield* deviceValues();
@@ -157,31 +158,31 @@ function* registerUser(action: AnyAction) {
       'VerifyRegistrationScreen',
       inAppAsGuest ? { email, signedIn: true } : { email },
     );
-    yield put({ type: AuthTypes.REGISTER_SUCCESS, data });
+    yield put(A.registerSuccess(data));
     if (inAppAsGuest) {
       // The guest's session ended with the move: the device goes on as the new account.
       yield call([ApiClient, ApiClient.setAccessToken], data.token ?? null);
-      yield put(getUserDataAction());
+      yield put(A.getUserData());
     }
     // Otherwise the token waits in the store for the next launch; this session stays signed out.
   } catch (error) {
-    yield* failWith(action, error, AuthTypes.REGISTER_FAILED, ErrorHandler.types.REGISTER);
+    yield* failWith(action, error, A.registerFailed, ErrorHandler.types.REGISTER);
   }
 }
 
-function* getUserData(action: AnyAction) {
+function* getUserData(action: ReturnType<typeof A.getUserData>) {
   try {
-    const response: ApiResponse<{ user: unknown }> = yield call(
+    const response: ApiResponse<{ user?: UserData }> = yield call(
       [ApiClient, ApiClient.get],
       'session',
     );
-    yield put({ type: AuthTypes.GET_USER_DATA_SUCCESS, data: response.data.user });
+    yield put(A.getUserDataSuccess(response.data.user));
   } catch (error) {
     yield* failWith(action, error, AuthTypes.GET_USER_DATA_FAILED, ErrorHandler.types.TOKEN_ERROR);
   }
 }
 
-function* forgotPassword(action: AnyAction) {
+function* forgotPassword(action: ReturnType<typeof A.forgotPassword>) {
   try {
     const email: string = yield select(formValueSelector, 'forgot-email');
     const response: ApiResponse = yield call([ApiClient, ApiClient.post], 'session/forgot', {
@@ -189,13 +190,13 @@ function* forgotPassword(action: AnyAction) {
     });
     yield call(NavigationService.navigate, 'LoginScreen');
     yield showSnackbar('auth.email_sent');
-    yield put({ type: AuthTypes.FORGOT_PASSWORD_SUCCESS, data: response.data });
+    yield put(A.forgotPasswordSuccess(response.data));
   } catch (error) {
-    yield* failWith(action, error, AuthTypes.FORGOT_PASSWORD_FAILED);
+    yield* failWith(action, error, A.forgotPasswordFailed);
   }
 }
 
-function* resetPassword(action: AnyAction) {
+function* resetPassword(action: ReturnType<typeof A.resetPassword>) {
   try {
     const response: ApiResponse = yield call([ApiClient, ApiClient.post], 'session/reset', {
       reset_token: action.resetToken,
@@ -203,13 +204,13 @@ function* resetPassword(action: AnyAction) {
     });
     yield call(NavigationService.navigate, 'LoginScreen');
     yield showSnackbar('auth.password_set');
-    yield put({ type: AuthTypes.RESET_PASSWORD_SUCCESS, data: response.data });
+    yield put(A.resetPasswordSuccess(response.data));
   } catch (error) {
-    yield* failWith(action, error, AuthTypes.RESET_PASSWORD_FAILED);
+    yield* failWith(action, error, A.resetPasswordFailed);
   }
 }
 
-function* verifyUser(action: AnyAction) {
+function* verifyUser(action: ReturnType<typeof A.verifyUser>) {
   const token = typeof action.verify_token === 'string' ? action.verify_token : '';
   // The token comes from a link: it must stay one path segment and never walk the path.
   if (!isUsableToken(token)) return;
@@ -219,45 +220,45 @@ function* verifyUser(action: AnyAction) {
       `session/verify/${encodeURIComponent(token)}`,
     );
     yield showSnackbar('auth.account_verified');
-    yield put({ type: AuthTypes.VERIFY_USER_SUCCESS, data: response.data });
+    yield put(A.verifyUserSuccess(response.data));
   } catch (error) {
     yield* failWith(action, error, AuthTypes.VERIFY_USER_FAILED);
   }
 }
 
-function* sendVerificationEmail(action: AnyAction) {
+function* sendVerificationEmail(action: ReturnType<typeof A.sendVerificationEmail>) {
   try {
     const response: ApiResponse = yield call([ApiClient, ApiClient.post], 'session/verify/resend', {
       username: action.username,
     });
     yield showSnackbar('auth.verification_sent_title');
-    yield put({ type: AuthTypes.SEND_VERIFICATION_EMAIL_SUCCESS, data: response.data });
+    yield put(A.sendVerificationEmailSuccess(response.data));
   } catch (error) {
     yield* failWith(
       action,
       error,
-      AuthTypes.SEND_VERIFICATION_EMAIL_FAILED,
+      A.sendVerificationEmailFailed,
       ErrorHandler.types.SEND_VERIFICATION_EMAIL,
     );
   }
 }
 
-function* signTermsAgreed(action: AnyAction) {
+function* signTermsAgreed(action: ReturnType<typeof A.signTermsAgreed>) {
   try {
     const response: ApiResponse = yield call([ApiClient, ApiClient.post], 'agreements/sign', {});
-    yield put({ type: AuthTypes.SIGN_TERMS_AGREED_SUCCESS, data: response.data });
+    yield put(A.signTermsAgreedSuccess(response.data));
   } catch (error) {
-    yield* failWith(action, error, AuthTypes.SIGN_TERMS_AGREED_FAILED);
+    yield* failWith(action, error, A.signTermsAgreedFailed);
   }
 }
 
-function* deleteAccount(action: AnyAction) {
+function* deleteAccount(action: ReturnType<typeof A.deleteAccount>) {
   try {
     const userData: UserData = yield select(userDataSelector);
     const id = userData?.id === undefined || userData.id === null ? '' : String(userData.id);
     yield call([ApiClient, ApiClient.delete], `users/${encodeURIComponent(id)}`);
     yield put(hideModal());
-    yield put(logOutUserAction());
+    yield put(A.logOutUser());
     yield call(NavigationService.navigate, 'LoginScreen');
   } catch (error) {
     yield* failWith(action, error, AuthTypes.DELETE_ACCOUNT_FAILED);
@@ -282,7 +283,7 @@ function* logOutUser() {
   if (token) yield spawn(endServerSession, token);
 }
 
-export const authEffects: EffectRegistration[] = [
+export const authEffects: EffectRegistration<A.AuthAction>[] = [
   { type: AuthTypes.LOGIN_USER, handler: loginUser },
   { type: AuthTypes.REGISTER, handler: registerUser },
   { type: AuthTypes.CONTINUE_AS_GUEST, handler: continueAsGuest },

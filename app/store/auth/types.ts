@@ -80,6 +80,8 @@ export type SessionData = {
   username?: string;
   agreement?: UserData['agreement'];
   loggedInAsGuest?: boolean;
+  /** The guest's own record, in a guest start's answer. */
+  user?: { id?: unknown; [member: string]: unknown };
   [member: string]: unknown;
 };
 
@@ -105,20 +107,4 @@ export type AuthState = {
   guestToken: string | null;
   /** The guest's backend id: a guest's local reports are its own, not every guest's. */
   guestId: number | null;
-};
-
-export type SessionSuccessAction = {
-  type: typeof LOGIN_SUCCESS | typeof CONTINUE_AS_GUEST_SUCCESS | typeof REGISTER_SUCCESS;
-  data: SessionData;
-};
-export type GetUserDataSuccessAction = { type: typeof GET_USER_DATA_SUCCESS; data: UserData };
-export type SendVerificationEmailAction = {
-  type: typeof SEND_VERIFICATION_EMAIL;
-  username: string;
-};
-export type VerifyUserAction = { type: typeof VERIFY_USER; verify_token: string };
-export type ResetPasswordAction = {
-  type: typeof RESET_PASSWORD;
-  resetToken: string;
-  password: string;
 };

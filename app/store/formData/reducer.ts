@@ -1,6 +1,6 @@
 import { validateInput } from '@/services/validateInput';
 
-import type { AnyAction } from '../types';
+import { sliceReducer } from '../types';
 import {
   MARK_FORM_ITEM_INVALID,
   SET_ACTIVE_KEY,
@@ -24,46 +24,45 @@ const withItem = (state: FormDataState, key: string, item: FormItem): FormDataSt
   formData: { ...state.formData, [key]: item },
 });
 
-export const formDataReducer = (
-  state: FormDataState = initialFormDataState,
-  anyAction: AnyAction,
-): FormDataState => {
-  const action = anyAction as FormDataAction;
-  switch (action.type) {
-    case UPDATE_FORM_ITEM: {
-      const item = state.formData[action.key];
-      return withItem(state, action.key, {
-        ...item,
-        value: action.value,
-        isValid: validateInput(action.key, action.value, action.key === state.activeKey),
-      });
+export const formDataReducer = sliceReducer(
+  initialFormDataState,
+  (state: FormDataState, action: FormDataAction): FormDataState => {
+    switch (action.type) {
+      case UPDATE_FORM_ITEM: {
+        const item = state.formData[action.key];
+        return withItem(state, action.key, {
+          ...item,
+          value: action.value,
+          isValid: validateInput(action.key, action.value, action.key === state.activeKey),
+        });
+      }
+      case SET_ACTIVE_KEY: {
+        const previousKey = state.activeKey;
+        // The field losing the focus is judged strictly now; while typed in it was lenient.
+        const revalidated =
+          previousKey === null
+            ? state
+            : withItem(state, previousKey, {
+                ...state.formData[previousKey],
+                isValid: validateInput(
+                  previousKey,
+                  state.formData[previousKey]?.value ?? '',
+                  previousKey === action.activeKey,
+                ),
+              });
+        return { ...revalidated, activeKey: action.activeKey };
+      }
+      case SET_INPUT_POSITON:
+        return withItem(state, action.key, {
+          ...state.formData[action.key],
+          position: action.position,
+        });
+      case MARK_FORM_ITEM_INVALID:
+        return withItem(state, action.key, { ...state.formData[action.key], isValid: false });
+      case SET_SCROLL_CONTAINER:
+        return { ...state, scrollContainer: action.ref };
+      default:
+        return state;
     }
-    case SET_ACTIVE_KEY: {
-      const previousKey = state.activeKey;
-      // The field losing the focus is judged strictly now; while typed in it was lenient.
-      const revalidated =
-        previousKey === null
-          ? state
-          : withItem(state, previousKey, {
-              ...state.formData[previousKey],
-              isValid: validateInput(
-                previousKey,
-                state.formData[previousKey]?.value ?? '',
-                previousKey === action.activeKey,
-              ),
-            });
-      return { ...revalidated, activeKey: action.activeKey };
-    }
-    case SET_INPUT_POSITON:
-      return withItem(state, action.key, {
-        ...state.formData[action.key],
-        position: action.position,
-      });
-    case MARK_FORM_ITEM_INVALID:
-      return withItem(state, action.key, { ...state.formData[action.key], isValid: false });
-    case SET_SCROLL_CONTAINER:
-      return { ...state, scrollContainer: action.ref };
-    default:
-      return state;
-  }
-};
+  },
+);

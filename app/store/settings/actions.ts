@@ -1,50 +1,33 @@
 import type { FlowType } from '@/constants/flowTypes';
 
-import {
-  APPLICATION_MOUNTED,
-  CHANGE_LANGUAGE,
-  FETCH_LOCATION_SWITCH,
-  SET_CURRENT_FLOW,
-  SET_LOCATION,
-  SET_USE_MOBILE_CONNECTION,
-  TOGGLE_ALERT_VISIBLE,
-  type ApplicationMountedAction,
-  type ChangeLanguageAction,
-  type FetchLocationSwitchAction,
-  type Location,
-  type SetCurrentFlowAction,
-  type SetLocationAction,
-  type SetUseMobileConnectionAction,
-  type ToggleAlertVisibleAction,
-} from './types';
+import type { ActionOf } from '../types';
+import { settingsTypes as T } from './types';
+import type { Location, LocationSwitch } from './types';
 
-export const applicationMounted = (): ApplicationMountedAction => ({ type: APPLICATION_MOUNTED });
+export const applicationMounted = () => ({ type: T.APPLICATION_MOUNTED }) as const;
 
-export const setLocation = (location: Location): SetLocationAction => ({
-  type: SET_LOCATION,
-  location,
-});
+export const applicationMountedSuccess = () => ({ type: T.APPLICATION_MOUNTED_SUCCESS }) as const;
 
-export const setUseMobileConnection = (status: boolean): SetUseMobileConnectionAction => ({
-  type: SET_USE_MOBILE_CONNECTION,
-  status,
-});
+export const setLocation = (location: Location) => ({ type: T.SET_LOCATION, location }) as const;
 
-export const changeLanguage = (language: string): ChangeLanguageAction => ({
-  type: CHANGE_LANGUAGE,
-  language,
-});
+export const setUseMobileConnection = (status: boolean) =>
+  ({ type: T.SET_USE_MOBILE_CONNECTION, status }) as const;
 
-export const toggleAlertVisible = (visible: boolean): ToggleAlertVisibleAction => ({
-  type: TOGGLE_ALERT_VISIBLE,
-  visible,
-});
+export const changeLanguage = (language: string) =>
+  ({ type: T.CHANGE_LANGUAGE, language }) as const;
 
-export const setCurrentFlow = (flow: FlowType | null): SetCurrentFlowAction => ({
-  type: SET_CURRENT_FLOW,
-  flow,
-});
+export const toggleAlertVisible = (visible: boolean) =>
+  ({ type: T.TOGGLE_ALERT_VISIBLE, visible }) as const;
 
-export const fetchLocationSwitch = (): FetchLocationSwitchAction => ({
-  type: FETCH_LOCATION_SWITCH,
-});
+export const setCurrentFlow = (flow: FlowType | null) =>
+  ({ type: T.SET_CURRENT_FLOW, flow }) as const;
+
+export const fetchLocationSwitch = () => ({ type: T.FETCH_LOCATION_SWITCH }) as const;
+
+export const fetchLocationSwitchSuccess = (data: LocationSwitch) =>
+  ({ type: T.FETCH_LOCATION_SWITCH_SUCCESS, data }) as const;
+
+export const fetchLocationSwitchFailed = () => ({ type: T.FETCH_LOCATION_SWITCH_FAILED }) as const;
+
+/** Every action of the settings slice. */
+export type SettingsAction = ActionOf<typeof import('./actions')>;

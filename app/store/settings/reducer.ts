@@ -1,4 +1,5 @@
-import { isRehydrateAction, type AnyAction } from '../types';
+import { REHYDRATE, sliceReducer, type RehydrateAction } from '../types';
+import type { SettingsAction } from './actions';
 
 import {
   APPLICATION_MOUNTED_SUCCESS,
@@ -32,31 +33,30 @@ export const storedLanguage = (stored: unknown): string => {
   return typeof language === 'string' && language !== '' ? language : DEFAULT_LANGUAGE;
 };
 
-export const settingsReducer = (
-  state: SettingsState = initialSettingsState,
-  action: AnyAction,
-): SettingsState => {
-  if (isRehydrateAction(action)) {
-    // Only the language comes back; the flags are this launch's own (alertVisible must start
-    // fresh, and a restore that lands after the start-up must not take back its mount).
-    return { ...state, currentLanguage: storedLanguage(action.payload?.settings) };
-  }
-  switch (action.type) {
-    case APPLICATION_MOUNTED_SUCCESS:
-      return { ...state, applicationMounted: true };
-    case CHANGE_LANGUAGE:
-      return { ...state, currentLanguage: action.language as string };
-    case SET_USE_MOBILE_CONNECTION:
-      return { ...state, useMobileConnection: action.status as boolean };
-    case SET_LOCATION:
-      return { ...state, location: action.location as SettingsState['location'] };
-    case TOGGLE_ALERT_VISIBLE:
-      return { ...state, alertVisible: action.visible as boolean };
-    case SET_CURRENT_FLOW:
-      return { ...state, currentFlow: action.flow as SettingsState['currentFlow'] };
-    case FETCH_LOCATION_SWITCH_SUCCESS:
-      return { ...state, locationSwitch: action.data as SettingsState['locationSwitch'] };
-    default:
-      return state;
-  }
-};
+export const settingsReducer = sliceReducer(
+  initialSettingsState,
+  (state: SettingsState, action: SettingsAction | RehydrateAction): SettingsState => {
+    switch (action.type) {
+      case REHYDRATE:
+        // Only the language comes back; the flags are this launch's own (alertVisible must start
+        // fresh, and a restore that lands after the start-up must not take back its mount).
+        return { ...state, currentLanguage: storedLanguage(action.payload?.settings) };
+      case APPLICATION_MOUNTED_SUCCESS:
+        return { ...state, applicationMounted: true };
+      case CHANGE_LANGUAGE:
+        return { ...state, currentLanguage: action.language };
+      case SET_USE_MOBILE_CONNECTION:
+        return { ...state, useMobileConnection: action.status };
+      case SET_LOCATION:
+        return { ...state, location: action.location };
+      case TOGGLE_ALERT_VISIBLE:
+        return { ...state, alertVisible: action.visible };
+      case SET_CURRENT_FLOW:
+        return { ...state, currentFlow: action.flow };
+      case FETCH_LOCATION_SWITCH_SUCCESS:
+        return { ...state, locationSwitch: action.data };
+      default:
+        return state;
+    }
+  },
+);

@@ -10,19 +10,17 @@ import { startupSettled } from '@/shell/openedNotice';
 
 import { termsAgreedSelector, tokenSelector } from '../auth/selectors';
 import { RESTORE_TRACKER, type RestoreTracker } from '../restoreTracker';
-import { REHYDRATE, type AnyAction, type EffectRegistration, type RehydrateAction } from '../types';
+import { REHYDRATE, type EffectRegistration, type RehydrateAction } from '../types';
 
-import { changeLanguage } from './actions';
+import * as A from './actions';
 import { DEFAULT_LANGUAGE, storedLanguage } from './reducer';
 import { startupRequests as requests, USER_DATA_SETTLED } from './startupRequests';
 import {
   APPLICATION_MOUNTED,
-  APPLICATION_MOUNTED_SUCCESS,
   CHANGE_LANGUAGE,
   FETCH_LOCATION_SWITCH,
-  FETCH_LOCATION_SWITCH_FAILED,
-  FETCH_LOCATION_SWITCH_SUCCESS,
   SET_CURRENT_FLOW,
+  type LocationSwitch,
 } from './types';
 
 /** Longest wait for the stored state at start-up; later the app starts as if nothing were stored. */
@@ -30,7 +28,7 @@ export const RESTORE_WAIT_MS = 500;
 
 function* applyLanguage(language: string) {
   const active: string = yield call(switchCatalogue, language);
-  yield put(changeLanguage(active));
+  yield put(A.changeLanguage(active));
 }
 
 /** The restore action, waiting for it at most RESTORE_WAIT_MS; null when it did not come in time. */
@@ -63,12 +61,12 @@ function* startWithToken(token: string) {
 }
 
 /** The start-up sequence, once per launch after the main view has mounted. */
-export function* applicationStartup(_action: AnyAction) {
+export function* applicationStartup(_action: ReturnType<typeof A.applicationMounted>) {
   try {
     yield call(applyLanguage, DEFAULT_LANGUAGE);
     const restore: RehydrateAction | null = yield call(awaitRestore);
     yield put(requests.fetchTutorials());
-    yield put({ type: FETCH_LOCATION_SWITCH });
+    yield put(A.fetchLocationSwitch());
     const language = restore ? storedLanguage(restore.payload?.settings) : DEFAULT_LANGUAGE;
     const token: string | null = yield select(tokenSelector);
     if (token) {
@@ -77,7 +75,7 @@ export function* applicationStartup(_action: AnyAction) {
       // No navigation: the navigator's first route (the login screen) stays.
       yield put(requests.logOutUser());
     }
-    yield put({ type: APPLICATION_MOUNTED_SUCCESS });
+    yield put(A.applicationMountedSuccess());
     const signedIn: string | null = yield select(tokenSelector);
     yield call(startupSettled, Boolean(signedIn));
     yield put(requests.deleteUngeneratedReports());
@@ -94,7 +92,7 @@ export function* applicationStartup(_action: AnyAction) {
   }
 }
 
-export function* currentFlowChanged(action: AnyAction) {
+export function* currentFlowChanged(action: ReturnType<typeof A.setCurrentFlow>) {
   try {
     if (action.flow === flowTypes.INSURANCE) yield put(requests.fetchPreclaimInsurers());
   } catch {
@@ -103,28 +101,29 @@ export function* currentFlowChanged(action: AnyAction) {
 }
 
 /** Every language change reloads the banner in the new language. */
-export function* languageChanged(_action: AnyAction) {
+export function* languageChanged(_action: ReturnType<typeof A.changeLanguage>) {
   yield put(requests.fetchBannerInfo());
 }
 
-export function* fetchLocationSwitch(action: AnyAction) {
+export function* fetchLocationSwitch(action: ReturnType<typeof A.fetchLocationSwitch>) {
   try {
-    const response: ApiResponse<{ switch?: unknown }> = yield call(
+    const response: ApiResponse<{ switch?: LocationSwitch }> = yield call(
       [ApiClient, ApiClient.get],
       '/settings/LOCATION_SETTING',
     );
-    yield put({ type: FETCH_LOCATION_SWITCH_SUCCESS, data: response.data?.switch });
+    // An answer without the switch stores what it holds, as it always has.
+    yield put(A.fetchLocationSwitchSuccess(response.data?.switch as LocationSwitch));
   } catch (error) {
     yield call(ErrorHandler.handleError, {
       type: null,
       error,
       action,
-      errorTypes: [FETCH_LOCATION_SWITCH_FAILED],
+      errorTypes: [A.fetchLocationSwitchFailed],
     });
   }
 }
 
-export const settingsEffects: EffectRegistration[] = [
+export const settingsEffects: EffectRegistration<A.SettingsAction>[] = [
   { type: APPLICATION_MOUNTED, handler: applicationStartup },
   { type: SET_CURRENT_FLOW, handler: currentFlowChanged },
   { type: CHANGE_LANGUAGE, handler: languageChanged },

@@ -43,20 +43,3 @@ export type SettingsState = {
   currentFlow: FlowType | null;
   locationSwitch: LocationSwitch;
 };
-
-export type ApplicationMountedAction = { type: typeof APPLICATION_MOUNTED };
-export type ApplicationMountedSuccessAction = { type: typeof APPLICATION_MOUNTED_SUCCESS };
-export type SetLocationAction = { type: typeof SET_LOCATION; location: Location };
-export type SetUseMobileConnectionAction = {
-  type: typeof SET_USE_MOBILE_CONNECTION;
-  status: boolean;
-};
-export type ChangeLanguageAction = { type: typeof CHANGE_LANGUAGE; language: string };
-export type ToggleAlertVisibleAction = { type: typeof TOGGLE_ALERT_VISIBLE; visible: boolean };
-export type SetCurrentFlowAction = { type: typeof SET_CURRENT_FLOW; flow: FlowType | null };
-export type FetchLocationSwitchAction = { type: typeof FETCH_LOCATION_SWITCH };
-export type FetchLocationSwitchSuccessAction = {
-  type: typeof FETCH_LOCATION_SWITCH_SUCCESS;
-  data: LocationSwitch;
-};
-export type FetchLocationSwitchFailedAction = { type: typeof FETCH_LOCATION_SWITCH_FAILED };
