@@ -320,8 +320,8 @@ export type RouteParams = {
   PickWorkshopScreen: SuccessParams;
   ClaimProgressScreen: SuccessParams;
   InsuranceClaimScreen: SuccessParams;
-  EditReportScreen: EditModeParams;
-  EditInsuranceReportScreen: EditModeParams;
+  EditReportScreen: EditReportParams;
+  EditInsuranceReportScreen: EditReportParams;
   ShareReportScreen: { report?: Partial<DecoratedServerReport> };
   MarketScreen: undefined;
   UploadFileScreen: { reportId?: ReportId };
@@ -332,6 +332,8 @@ export type RouteParams = {
 
 /** Capture and form screens opened from an edit screen return to it. */
 type EditModeParams = { editMode?: boolean };
+/** Set by the report body once it is there: the header's delete icon may delete the report. */
+type EditReportParams = EditModeParams & { deletable?: boolean };
 /** The header's success notice. */
 type SuccessParams = { successMessage?: string };
 

@@ -2,36 +2,41 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
 
 import { useRouteBackHandler } from '@/navigation/useRouteBackHandler';
 import { NavigationService } from '@/services/NavigationService';
+import type { RootState } from '@/store/AppReducer';
 import { Colors } from '@/theme';
 
 import { ImageButton } from '../buttons/ImageButton';
+import { confirmReportDeletion } from '../report/confirmReportDeletion';
 import { greyHeaderOptions } from './greyHeader';
 
 type Navigation = { setOptions: (options: object) => void };
 
 /**
  * The header of a report edit screen: "Edit report" on grey, an arrow that always returns to
- * the reports list, and a delete icon that runs the body's `onDelete` route parameter (nothing
- * until the body has come into view and set it).
+ * the reports list, and a delete icon that asks to delete the active report once the body has
+ * come into view and marked the route `deletable` (nothing before).
  */
 export const useEditReportHeader = (): void => {
   const { t } = useTranslation();
   const navigation = useNavigation<Navigation>();
-  const params = useRoute().params as { onDelete?: unknown } | undefined;
-  const onDelete = useRef<unknown>(undefined);
+  const store = useStore<RootState>();
+  const dispatch = useDispatch();
+  const deletable = (useRoute().params as { deletable?: unknown } | undefined)?.deletable === true;
+  const canDelete = useRef(false);
   useLayoutEffect(() => {
-    onDelete.current = params?.onDelete;
-  }, [params?.onDelete]);
+    canDelete.current = deletable;
+  }, [deletable]);
 
   const back = useCallback(() => NavigationService.navigate('ReportsListScreen'), []);
   useRouteBackHandler(back);
 
   useLayoutEffect(() => {
     const remove = () => {
-      if (typeof onDelete.current === 'function') (onDelete.current as () => void)();
+      if (canDelete.current) confirmReportDeletion(store.getState(), dispatch);
     };
     navigation.setOptions({
       ...greyHeaderOptions(t('reports.edit_report'), back),
@@ -46,7 +51,7 @@ export const useEditReportHeader = (): void => {
         />
       ),
     });
-  }, [navigation, t, back]);
+  }, [navigation, t, back, store, dispatch]);
 };
 
 const styles = StyleSheet.create({

@@ -20,7 +20,7 @@ import { useActiveReport } from './useReportState';
 export type InsuranceReportContentProps = {
   /**
    * On the edit screen: capture routes and the damage and reporter screens return to it, and
-   * its header may delete the report (`onDelete` route parameter, as the damage body).
+   * its header may delete the report (`deletable` route parameter, as the damage body).
    */
   editMode?: boolean;
   navigate: Navigate;

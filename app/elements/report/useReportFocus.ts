@@ -1,15 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { setStatusBarHidden } from '@/navigation/systemBars';
 import { screenOrientation } from '@/platform/screenOrientation';
-import { translate } from '@/i18n';
 import { NavigationService } from '@/services/NavigationService';
 import type { RootState } from '@/store/AppReducer';
-import { showModal } from '@/store/modal/actions';
-import { ModalTypes } from '@/store/modal/types';
-import { deleteReportFiles } from '@/store/userReport/actions';
 import { sendCommonAlert } from '@/utils/alerts';
 
 import { checkFreeStorage } from './storageCheck';
@@ -20,14 +16,13 @@ const ignore = () => {};
 
 /**
  * What a report body does each time it gains focus: portrait, status bar, free-space check,
- * and in edit mode the report deletion that the edit screen's header runs (`onDelete`): the
- * whole report, here and on the backend.
+ * and in edit mode the go-ahead for the edit screen's header to delete the report
+ * (`deletable`).
  * Without an active report (reached back after the report was sent) there is nothing to fill:
  * the body says so and leaves for the reports list.
  */
 export const useReportFocus = (editMode: boolean): void => {
   const navigation = useNavigation<Navigation>();
-  const dispatch = useDispatch();
   const store = useStore<RootState>();
 
   useFocusEffect(
@@ -42,29 +37,8 @@ export const useReportFocus = (editMode: boolean): void => {
       setStatusBarHidden(false);
       void checkFreeStorage();
       if (!editMode) return;
-      navigation.setParams({
-        onDelete: () => {
-          const state = store.getState();
-          const reportId = state.userReport.activeReportId;
-          if (reportId === null) return;
-          const server = state.userReport.apiReports[String(reportId)];
-          const claimId = server?.id ?? state.userReport.reports[String(reportId)]?.id;
-          const registrationNumber = server?.car_reg ?? state.userReport.activeReportRegNumber;
-          dispatch(
-            showModal(ModalTypes.CONFIRM_DELETE_MODAL, {
-              modalTitle: translate('reports.delete_report_confirm'),
-              modalMessage: translate('reports.delete_report_helper', {
-                registrationNumber: registrationNumber ?? '',
-              }),
-              onSubmit: () => {
-                // As from the list: its captures, its records and the backend's copy all go.
-                dispatch(deleteReportFiles(reportId, false, claimId));
-                NavigationService.navigate('ReportsListScreen');
-              },
-            }),
-          );
-        },
-      });
-    }, [dispatch, editMode, navigation, store]),
+      // The edit screen's header deletes the report once a body is there to delete from.
+      navigation.setParams({ deletable: true });
+    }, [editMode, navigation, store]),
   );
 };
