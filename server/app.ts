@@ -20,10 +20,8 @@ import { registerSecurityHeaders } from './http/securityHeaders';
 import { isLoopback } from './http/loopback';
 import { forgetMailLinks } from './mail/outbox';
 import { registerMediaRoutes } from './media/routes';
-import { NotificationHub } from './notifications/hub';
 import { registerNotificationRoutes } from './notifications/routes';
 import { registerPageRoutes } from './pages/routes';
-import { ProcessingQueue } from './processing/queue';
 import { registerAppLinkRoutes, registerPushDevRoutes, registerPushRoutes } from './push/routes';
 import { createPushSender } from './push/sender';
 import { announceRated } from './reports/completion';
@@ -35,6 +33,7 @@ import { isRegistered } from './reports/uploads';
 import { startHashThreads } from './reports/hashing';
 import { registerReportRoutes } from './reports/routes';
 import { registerShareRoutes } from './reports/shareRoutes';
+import { createSharedWork } from './sharedWork';
 import { registerWebServing } from './web/webServing';
 
 const errorBody = (error: FastifyError): HttpError => {
@@ -121,21 +120,23 @@ export const buildApp = async (
   const files = createFileStore(config);
   // Verdict notices under way, so the database stays open until they are out.
   const announcing = new Set<Promise<void>>();
-  const processing = new ProcessingQueue(
+  const shared = await createSharedWork({
+    config,
     db,
+    sql,
     files,
-    (error) => app.log.error({ err: error }, 'rating failed'),
-    (reportId) => {
+    log: app.log,
+    onRated: (reportId) => {
       const announced: Promise<void> = announceRated(ctx, reportId)
         .catch((error) => app.log.error({ err: error }, 'rated notice failed'))
         .finally(() => announcing.delete(announced));
       announcing.add(announced);
     },
-  );
-  const notifications = new NotificationHub(config.streamTicketTtlMs);
+  });
+  const { processing, notifications } = shared;
   const sessions = new Sessions(sql, config.sessionTtlMs, config.sessionMaxAgeMs);
   await sessions.removeExpired();
-  const push = createPushSender(db, config.push, app.log, devRoutesServed(config));
+  const push = createPushSender(sql, config.push, app.log, devRoutesServed(config));
   const ctx: ServerContext = {
     config,
     db,
@@ -144,6 +145,7 @@ export const buildApp = async (
     files,
     processing,
     notifications,
+    states: shared.states,
     push,
     publicUrl,
   };
@@ -251,12 +253,12 @@ export const buildApp = async (
   });
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
-    await processing.stop();
+    await shared.close();
     await Promise.all(announcing);
     files.close();
     if (engine === 'postgres') await sql.destroy();
     else db.close();
   });
-  processing.resume();
+  await shared.start();
   return { app, ctx };
 };

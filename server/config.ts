@@ -46,6 +46,10 @@ export type ServerConfig = {
   verifyTokenTtlMs: number;
   resetTokenTtlMs: number;
   streamTicketTtlMs: number;
+  /** With PostgreSQL: how long a rating job stays with the instance that took it, unrenewed. */
+  jobLeaseMs: number;
+  /** With PostgreSQL: how often an idle instance looks for jobs whose lease ran out. */
+  jobPollMs: number;
   /** App link scheme written beside the web link in mails. */
   appScheme: string;
   /** Request logging (never with query strings or headers). */
@@ -155,6 +159,8 @@ export const loadConfig = (
     verifyTokenTtlMs: number(env.VERIFY_TOKEN_TTL_MS, 48 * 60 * 60 * 1000),
     resetTokenTtlMs: number(env.RESET_TOKEN_TTL_MS, 60 * 60 * 1000),
     streamTicketTtlMs: number(env.STREAM_TICKET_TTL_MS, 60 * 1000),
+    jobLeaseMs: number(env.JOB_LEASE_MS, 60 * 1000),
+    jobPollMs: number(env.JOB_POLL_MS, 5 * 1000),
     appScheme: env.APP_SCHEME || 'mirekandapp',
     logRequests: env.LOG_REQUESTS === '1',
     devRoutes: env.DEV_ROUTES === '1',

@@ -3,7 +3,8 @@ import type { ServerConfig } from './config';
 import type { Db } from './db/database';
 import type { Sql } from './db/engine';
 import type { NotificationHub } from './notifications/hub';
-import type { ProcessingQueue } from './processing/queue';
+import type { KeyedStates } from './http/keyedStates';
+import type { Processing } from './processing/queue';
 import type { PushSender } from './push/sender';
 import type { FileStore } from './reports/fileStore';
 
@@ -15,8 +16,10 @@ export type ServerContext = {
   sql: Sql;
   sessions: Sessions;
   files: FileStore;
-  processing: ProcessingQueue;
+  processing: Processing;
   notifications: NotificationHub;
+  /** Counters of sign-ins and guest starts, shared by the instances on one database. */
+  states: KeyedStates;
   push: PushSender;
   /** Scheme and host that links in mails and records point at, no trailing "/". */
   publicUrl: () => string;

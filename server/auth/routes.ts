@@ -89,13 +89,19 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
   const guard = requireUser(ctx.sessions);
   const typed = typedRoutes(app);
   const throttle = new SignInThrottle(
+    ctx.states,
     config.signInFailuresPerAccount,
     config.signInFailuresPerAddress,
     config.signInAddressIntervalMs,
     config.signInLockMs,
   );
   // Each guest start is an account of its own: a flood of them fills the database.
-  const guestStarts = new RateLimit(config.guestStartsPerAddress, config.guestStartIntervalMs);
+  const guestStarts = new RateLimit(
+    ctx.states,
+    'guest-start',
+    config.guestStartsPerAddress,
+    config.guestStartIntervalMs,
+  );
   const tooMany = (reply: FastifyReply, waitMs: number, message: string) => {
     reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
     return new HttpError(429, 'too_many_attempts', message);
@@ -121,13 +127,13 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     const { username, password, guest_token: guestToken } = request.body;
     if (!username || !password) throw unauthorized('Wrong user name or password');
     const name = username.trim();
-    const waitMs = throttle.begin(name, request.ip);
+    const waitMs = await throttle.begin(name, request.ip);
     if (waitMs > 0) throw tooMany(reply, waitMs, 'Too many failed sign-ins; try again later');
     const user = await memberByName(ctx.sql, name);
     // Hash even for an unknown name so that the answer time does not tell which names exist.
     const ok = await verifyPassword(password, user?.password_hash ?? 'scrypt$16384$8$1$00$00');
     if (!user || !ok) throw unauthorized('Wrong user name or password');
-    throttle.succeeded(name, request.ip);
+    await throttle.succeeded(name, request.ip);
     const guest = await guestOfToken(ctx, guestToken);
     const guestReports = await sql
       .transaction()
@@ -150,7 +156,7 @@ export const registerAuthRoutes = (app: FastifyInstance, ctx: ServerContext): vo
       // Guest start: a new account every time. Device values are not secrets (anyone can
       // send another phone's id), so they never lead to an existing account; the app keeps
       // the guest's token, which is what binds the guest to the device.
-      const waitMs = guestStarts.take(request.ip);
+      const waitMs = await guestStarts.take(request.ip);
       if (waitMs > 0) throw tooMany(reply, waitMs, 'Too many guest starts; try again later');
       const guest = await createGuest(ctx.sql, {
         username: `guest:${randomUUID()}`,

@@ -1,3 +1,4 @@
+import type { KeyedStates } from '../http/keyedStates';
 import { RateLimit } from '../http/rate';
 
 type Entry = { failures: number; locks: number; lockedUntil: number; lastFailure: number };
@@ -5,8 +6,6 @@ type Entry = { failures: number; locks: number; lockedUntil: number; lastFailure
 /** A run of failures is forgotten after this long without one. */
 const FORGET_MS = 15 * 60 * 1000;
 const MAX_LOCK_MS = 15 * 60 * 1000;
-/** Entries kept at most; beyond it the unlocked ones are dropped first. */
-const MAX_ENTRIES = 20_000;
 
 /**
  * Sign-in attempts. Each attempt counts as a failure from its start, before the slow password
@@ -16,72 +15,69 @@ const MAX_ENTRIES = 20_000;
  * everyone behind one NAT: a burst of failures, then one every so often.
  */
 export class SignInThrottle {
-  private entries = new Map<string, Entry>();
   private readonly addresses: RateLimit;
 
   constructor(
+    private readonly states: KeyedStates,
     private readonly perAccount: number,
     perAddress: number,
     addressIntervalMs: number,
     private readonly lockMs: number,
   ) {
-    this.addresses = new RateLimit(perAddress, addressIntervalMs);
+    this.addresses = new RateLimit(states, 'sign-in-address', perAddress, addressIntervalMs);
   }
 
   /**
    * Starts an attempt: 0 when it may go on (it is counted as failed until `succeeded`), else the
    * milliseconds to wait.
    */
-  begin(account: string, address: string): number {
-    const now = Date.now();
-    const key = `a:${account.toLowerCase()}`;
-    const locked = this.lockedFor(key, now);
+  async begin(account: string, address: string): Promise<number> {
+    const key = accountKey(account);
+    // The check and the count are one change, so attempts side by side on any instance each
+    // see the ones before.
+    const locked = await this.states.update<Entry, number>(key, (entry, now) =>
+      entry && entry.lockedUntil > now
+        ? { next: stored(entry), result: entry.lockedUntil - now }
+        : { next: stored(this.counted(entry, now)), result: 0 },
+    );
     if (locked > 0) return locked;
-    const slowed = this.addresses.take(address);
-    if (slowed > 0) return slowed;
-    this.count(key, now);
-    return 0;
+    const slowed = await this.addresses.take(address);
+    if (slowed > 0) {
+      // Turned away before its password was looked at: not a failure of the account.
+      await this.states.update<Entry, void>(key, (entry) => ({
+        next:
+          entry && entry.failures > 0
+            ? stored({ ...entry, failures: entry.failures - 1 })
+            : entry && stored(entry),
+        result: undefined,
+      }));
+    }
+    return slowed;
   }
 
   /** A correct password ends the account's run and does not count against the address. */
-  succeeded(account: string, address: string): void {
-    this.entries.delete(`a:${account.toLowerCase()}`);
-    this.addresses.giveBack(address);
+  async succeeded(account: string, address: string): Promise<void> {
+    await this.states.update(accountKey(account), () => ({ next: null, result: undefined }));
+    await this.addresses.giveBack(address);
   }
 
-  private lockedFor(key: string, now: number): number {
-    const entry = this.entries.get(key);
-    return entry && entry.lockedUntil > now ? entry.lockedUntil - now : 0;
-  }
-
-  private count(key: string, now: number): void {
-    let entry = this.entries.get(key);
-    if (entry && entry.lockedUntil <= now && now - entry.lastFailure > FORGET_MS) {
-      this.entries.delete(key);
-      entry = undefined;
+  private counted(entry: Entry | null, now: number): Entry {
+    const next = entry
+      ? { ...entry, failures: entry.failures + 1, lastFailure: now }
+      : { failures: 1, locks: 0, lockedUntil: 0, lastFailure: now };
+    if (next.failures >= this.perAccount) {
+      next.locks += 1;
+      next.failures = 0;
+      next.lockedUntil = now + Math.min(this.lockMs * 2 ** (next.locks - 1), MAX_LOCK_MS);
     }
-    if (!entry) {
-      if (this.entries.size >= MAX_ENTRIES) this.prune(now);
-      entry = { failures: 0, locks: 0, lockedUntil: 0, lastFailure: now };
-      this.entries.set(key, entry);
-    }
-    entry.failures += 1;
-    entry.lastFailure = now;
-    if (entry.failures >= this.perAccount) {
-      entry.locks += 1;
-      entry.failures = 0;
-      entry.lockedUntil = now + Math.min(this.lockMs * 2 ** (entry.locks - 1), MAX_LOCK_MS);
-    }
-  }
-
-  private prune(now: number): void {
-    for (const [key, entry] of this.entries) {
-      if (entry.lockedUntil <= now) this.entries.delete(key);
-    }
-    // Still full of locked keys (a flood): the oldest go first.
-    for (const key of this.entries.keys()) {
-      if (this.entries.size < MAX_ENTRIES) break;
-      this.entries.delete(key);
-    }
+    return next;
   }
 }
+
+const accountKey = (account: string): string => `sign-in-account:${account.toLowerCase()}`;
+
+/** Kept while locked, and for a while after the last failure so that a run can go on. */
+const stored = (entry: Entry) => ({
+  state: entry,
+  expiresAt: Math.max(entry.lockedUntil, entry.lastFailure + FORGET_MS),
+});

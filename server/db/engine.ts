@@ -14,6 +14,7 @@ import { Pool, types } from 'pg';
 
 import { initialSchema } from './migrations/0001_initial';
 import { uploadOrder } from './migrations/0003_upload_order';
+import { sharedWork } from './migrations/0004_shared_work';
 import type { Tables } from './tables';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -23,6 +24,7 @@ export type Sql = Kysely<Tables>;
 const migrations = (engine: Engine): Record<string, Migration> => ({
   '0001_initial': { up: initialSchema(engine) },
   '0003_upload_order': { up: uploadOrder(engine) },
+  '0004_shared_work': { up: sharedWork(engine) },
 });
 
 const provider = (engine: Engine): MigrationProvider => ({

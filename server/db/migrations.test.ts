@@ -42,6 +42,12 @@ const earlierDataDir = (schema: string, token: string): string => {
 
 type Shape = Record<string, unknown>;
 
+/** Tables that migrations after the first one add. */
+const laterTables = ['processing_jobs', 'throttle_states'];
+const migrationNames = ['0001_initial', '0003_upload_order', '0004_shared_work'].map((name) => ({
+  name,
+}));
+
 /** Columns, keys and indexes of every table, in a form two files can be compared by. */
 const shapeOf = (file: string): Shape => {
   const db = new Database(file, { readonly: true });
@@ -85,9 +91,9 @@ describe('versioned migrations on SQLite', () => {
     const old = new Database(path.join(earlier, 'velqor.sqlite'));
     old.exec(unversionedSchema);
     old.close();
-    expect(shapeOf(path.join(fresh, 'velqor.sqlite'))).toEqual(
-      shapeOf(path.join(earlier, 'velqor.sqlite')),
-    );
+    const freshShape = shapeOf(path.join(fresh, 'velqor.sqlite'));
+    for (const name of laterTables) delete freshShape[name];
+    expect(freshShape).toEqual(shapeOf(path.join(earlier, 'velqor.sqlite')));
   });
 
   it('compares user names without case, as sign-in relies on', async () => {
@@ -117,7 +123,7 @@ describe('versioned migrations on SQLite', () => {
       expect(res.statusCode).toBe(200);
       expect(res.json().user).toMatchObject({ username: 'Mari', email: 'mari@example.com' });
       const applied = server.ctx.db.prepare('SELECT name FROM kysely_migration').all();
-      expect(applied).toEqual([{ name: '0001_initial' }, { name: '0003_upload_order' }]);
+      expect(applied).toEqual(migrationNames);
       expect(server.ctx.db.prepare('SELECT reg FROM reports').all()).toEqual([{ reg: '123ABC' }]);
       const insurers = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM insurers').get() as {
         n: number;

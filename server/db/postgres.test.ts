@@ -30,7 +30,9 @@ describe('versioned migrations on PostgreSQL', () => {
       .selectFrom('kysely_migration' as never)
       .select('name' as never)
       .execute();
-    expect(applied).toEqual([{ name: '0001_initial' }, { name: '0003_upload_order' }]);
+    expect(applied).toEqual(
+      ['0001_initial', '0003_upload_order', '0004_shared_work'].map((name) => ({ name })),
+    );
   });
 
   it('has the tables and columns of the SQLite schema', async () => {

@@ -167,4 +167,12 @@ export type Tables = {
     data: string;
     created_at: string;
   };
+  processing_jobs: {
+    upload_id: string;
+    sha256: string;
+    queued_at: number;
+    lease_until: number | null;
+    attempts: Generated<number>;
+  };
+  throttle_states: { key: string; state: string; expires_at: number };
 };

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { hashToken, newToken } from '../auth/secrets';
+import type { StreamTickets } from './tickets';
 
 /** Streams one account may hold; a further one ends the oldest (a tab left open elsewhere). */
 export const STREAMS_PER_ACCOUNT = 8;
@@ -10,30 +10,28 @@ export type AppNotification =
   /** A file of the report was rated; `processed` once every file of it is. No text: the app refreshes. */
   | { type: 'rated'; report_id: number; processed: boolean };
 
-/**
- * Server-sent event streams per account. EventSource cannot send headers, so a stream is opened
- * with a short-lived single-use ticket fetched with the session token, never the token itself.
- */
+/** Carries a notification to every instance's streams, the one that sent it included. */
+export type Fanout = {
+  send(userId: number, notification: AppNotification): Promise<void>;
+  /** Called with each notification any instance sent. */
+  receive(deliver: (userId: number, notification: AppNotification) => void): Promise<void>;
+};
+
+/** Server-sent event streams per account. */
 export class NotificationHub {
   private streams = new Map<number, Set<ServerResponse>>();
-  private tickets = new Map<string, { userId: number; expiresAt: number }>();
   private nextId = 1;
 
-  constructor(private readonly ticketTtlMs: number) {}
+  constructor(
+    readonly tickets: StreamTickets,
+    /** Absent: this process holds every stream, and delivers to them itself. */
+    private readonly fanout: Fanout | null = null,
+    private readonly onError: (error: unknown) => void = () => {},
+  ) {}
 
-  issueTicket(userId: number): { ticket: string; expires_in: number } {
-    const now = Date.now();
-    for (const [key, value] of this.tickets) if (value.expiresAt <= now) this.tickets.delete(key);
-    const ticket = newToken();
-    this.tickets.set(hashToken(ticket), { userId, expiresAt: now + this.ticketTtlMs });
-    return { ticket, expires_in: Math.round(this.ticketTtlMs / 1000) };
-  }
-
-  redeemTicket(ticket: string): number | null {
-    const key = hashToken(ticket);
-    const entry = this.tickets.get(key);
-    this.tickets.delete(key);
-    return entry && entry.expiresAt > Date.now() ? entry.userId : null;
+  /** Starts hearing what other instances send. */
+  async start(): Promise<void> {
+    await this.fanout?.receive((userId, notification) => this.deliver(userId, notification));
   }
 
   attach(userId: number, response: ServerResponse): void {
@@ -61,6 +59,11 @@ export class NotificationHub {
   }
 
   publish(userId: number, notification: AppNotification): void {
+    if (this.fanout) void this.fanout.send(userId, notification).catch(this.onError);
+    else this.deliver(userId, notification);
+  }
+
+  private deliver(userId: number, notification: AppNotification): void {
     const set = this.streams.get(userId);
     if (!set) return;
     const frame = `id: ${this.nextId++}\ndata: ${JSON.stringify(notification)}\n\n`;

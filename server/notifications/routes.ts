@@ -9,7 +9,7 @@ export const registerNotificationRoutes = (app: FastifyInstance, ctx: ServerCont
     '/api/notifications/ticket',
     { preHandler: requireUser(ctx.sessions) },
     async (request) => {
-      const issued = ctx.notifications.issueTicket(currentUser(request).id);
+      const issued = await ctx.notifications.tickets.issue(currentUser(request).id);
       return { ...issued, stream: `/api/notifications/stream?ticket=${issued.ticket}` };
     },
   );
@@ -19,7 +19,7 @@ export const registerNotificationRoutes = (app: FastifyInstance, ctx: ServerCont
     const { ticket } = request.query as { ticket?: string };
     const userId =
       typeof ticket === 'string' && ticket
-        ? ctx.notifications.redeemTicket(ticket)
+        ? await ctx.notifications.tickets.redeem(ticket)
         : ((await ctx.sessions.userFor(request.headers.authorization))?.id ?? null);
     if (userId === null) throw unauthorized('Missing, used or expired stream ticket');
     // CORS and other headers set by hooks must reach the raw response too.

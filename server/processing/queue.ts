@@ -33,10 +33,32 @@ export const rateFile = async (
   return { color: 'red', reasons: ['not a photo or a video'], measures: {} };
 };
 
+/** Rates arrived files off the request path. */
+export type Processing = {
+  /** Queues the rating of an upload's bytes; a job of older bytes of it is replaced. */
+  enqueue(uploadId: string, sha256: string): Promise<void>;
+  /** Queues files whose bytes arrived but were never rated (before a restart). */
+  resume(): Promise<void>;
+  /** Resolves once every queued file has been rated. */
+  idle(): Promise<void>;
+  stop(): Promise<void>;
+};
+
+/** What a rating writes on the upload's row. */
+export const ratingColumns = (rating: Rating) => ({
+  processedstatus: 1,
+  qualitycolor: rating.color,
+  quality_details: JSON.stringify({
+    ...rating.measures,
+    reasons: rating.reasons,
+    figures: rating.figures ?? {},
+  }),
+});
+
 type Job = { uploadId: string; sha256: string };
 
-/** Rates arrived files one at a time, off the request path. */
-export class ProcessingQueue {
+/** Rates arrived files one at a time in this process: one backend on its own. */
+export class ProcessingQueue implements Processing {
   private jobs: Job[] = [];
   private running: Promise<void> | null = null;
   private stopped = false;
@@ -48,21 +70,19 @@ export class ProcessingQueue {
     private readonly onRated: (reportId: number) => void = () => {},
   ) {}
 
-  enqueue(uploadId: string, sha256: string): void {
+  async enqueue(uploadId: string, sha256: string): Promise<void> {
     if (this.stopped) return;
     this.jobs.push({ uploadId, sha256 });
     if (!this.running) this.running = this.drain().finally(() => (this.running = null));
   }
 
-  /** Files whose bytes arrived before a restart but were never rated. */
-  resume(): void {
+  async resume(): Promise<void> {
     const pending = this.db
       .prepare('SELECT id, sha256 FROM uploads WHERE size IS NOT NULL AND processedstatus = 0')
       .all() as { id: string; sha256: string }[];
-    for (const row of pending) this.enqueue(row.id, row.sha256);
+    for (const row of pending) void this.enqueue(row.id, row.sha256);
   }
 
-  /** Resolves once every queued file has been rated. */
   async idle(): Promise<void> {
     while (this.running) await this.running;
   }
@@ -93,17 +113,15 @@ export class ProcessingQueue {
     const rating = await this.files.withLocalFile(row.report_id, job.uploadId, (filePath) =>
       rateFile(filePath, row.camerainfo),
     );
+    const columns = ratingColumns(rating);
     this.db
       .prepare(
-        'UPDATE uploads SET processedstatus = 1, qualitycolor = ?, quality_details = ? WHERE id = ? AND sha256 = ?',
+        'UPDATE uploads SET processedstatus = ?, qualitycolor = ?, quality_details = ? WHERE id = ? AND sha256 = ?',
       )
       .run(
-        rating.color,
-        JSON.stringify({
-          ...rating.measures,
-          reasons: rating.reasons,
-          figures: rating.figures ?? {},
-        }),
+        columns.processedstatus,
+        columns.qualitycolor,
+        columns.quality_details,
         job.uploadId,
         job.sha256,
       );

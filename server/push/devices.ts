@@ -1,30 +1,48 @@
-import type { Db } from '../db/database';
 import { utcStamp } from '../db/database';
+import type { Sql } from '../db/engine';
 
 export type PushPlatform = 'android' | 'ios';
 export type PushDevice = { token: string; platform: PushPlatform; user_id: number };
 
 /** One token, one device: registering it again moves it to this session (and account). */
-export const registerDevice = (db: Db, device: PushDevice & { sessionHash: string }): void => {
-  db.prepare(
-    `INSERT INTO push_devices (token, platform, user_id, session_hash, created_at)
-     VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT(token) DO UPDATE SET platform = excluded.platform, user_id = excluded.user_id,
-       session_hash = excluded.session_hash, created_at = excluded.created_at`,
-  ).run(device.token, device.platform, device.user_id, device.sessionHash, utcStamp());
+export const registerDevice = async (
+  sql: Sql,
+  device: PushDevice & { sessionHash: string },
+): Promise<void> => {
+  const values = {
+    platform: device.platform,
+    user_id: device.user_id,
+    session_hash: device.sessionHash,
+    created_at: utcStamp(),
+  };
+  await sql
+    .insertInto('push_devices')
+    .values({ token: device.token, ...values })
+    .onConflict((conflict) => conflict.column('token').doUpdateSet(values))
+    .execute();
 };
 
 /** Removes the account's registration of the token; true when there was one. */
-export const removeDevice = (db: Db, userId: number, token: string): boolean =>
-  db.prepare('DELETE FROM push_devices WHERE token = ? AND user_id = ?').run(token, userId)
-    .changes > 0;
-
-/** A token the push service called invalid (app removed, token replaced). */
-export const forgetToken = (db: Db, token: string): void => {
-  db.prepare('DELETE FROM push_devices WHERE token = ?').run(token);
+export const removeDevice = async (sql: Sql, userId: number, token: string): Promise<boolean> => {
+  const result = await sql
+    .deleteFrom('push_devices')
+    .where('token', '=', token)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
 };
 
-export const devicesOf = (db: Db, userId: number): PushDevice[] =>
-  db
-    .prepare('SELECT token, platform, user_id FROM push_devices WHERE user_id = ? ORDER BY rowid')
-    .all(userId) as PushDevice[];
+/** A token the push service called invalid (app removed, token replaced). */
+export const forgetToken = async (sql: Sql, token: string): Promise<void> => {
+  await sql.deleteFrom('push_devices').where('token', '=', token).execute();
+};
+
+/** The account's devices, the longest registered first. */
+export const devicesOf = async (sql: Sql, userId: number): Promise<PushDevice[]> =>
+  (await sql
+    .selectFrom('push_devices')
+    .select(['token', 'platform', 'user_id'])
+    .where('user_id', '=', userId)
+    .orderBy('created_at')
+    .orderBy('token')
+    .execute()) as PushDevice[];

@@ -1,5 +1,5 @@
-import type { Db } from '../db/database';
 import { utcStamp } from '../db/database';
+import type { Sql } from '../db/engine';
 import type { PushPlatform } from './devices';
 import { isDataPush, type PushMessage, type PushTransport } from './message';
 
@@ -21,31 +21,29 @@ export const deviceTail = (token: string): string => token.slice(-8);
 
 /** Pushes of a platform with no service configured land here, like mail in the mail outbox. */
 export const outboxTransport =
-  (db: Db, userId: number, platform: PushPlatform): PushTransport =>
+  (sql: Sql, userId: number, platform: PushPlatform): PushTransport =>
   async (token: string, message: PushMessage) => {
-    db.prepare(
-      `INSERT INTO push_outbox (user_id, platform, device, title, body, data, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      userId,
-      platform,
-      deviceTail(token),
-      isDataPush(message) ? '' : message.title,
-      isDataPush(message) ? '' : message.body,
-      JSON.stringify(message.data),
-      utcStamp(),
-    );
+    await sql
+      .insertInto('push_outbox')
+      .values({
+        user_id: userId,
+        platform,
+        device: deviceTail(token),
+        title: isDataPush(message) ? '' : message.title,
+        body: isDataPush(message) ? '' : message.body,
+        data: JSON.stringify(message.data),
+        created_at: utcStamp(),
+      })
+      .execute();
     return 'sent';
   };
 
-export const listPushes = (db: Db, limit = 100): OutboxPush[] =>
+export const listPushes = async (sql: Sql, limit = 100): Promise<OutboxPush[]> =>
   (
-    db.prepare('SELECT * FROM push_outbox ORDER BY id DESC LIMIT ?').all(limit) as (Omit<
-      OutboxPush,
-      'data' | 'kind'
-    > & { data: string })[]
+    await sql.selectFrom('push_outbox').selectAll().orderBy('id', 'desc').limit(limit).execute()
   ).map((row) => ({
     ...row,
+    platform: row.platform as PushPlatform,
     // Every notice has a title.
     kind: row.title === '' ? 'data' : 'notice',
     data: JSON.parse(row.data) as OutboxPush['data'],

@@ -27,7 +27,7 @@ export const registerPushRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     { ...guard, schema: { body: { ...deviceBody, required: ['token', 'platform'] } } },
     async (request, reply) => {
       const { token, platform } = request.body as { token: string; platform: 'android' | 'ios' };
-      registerDevice(ctx.db, {
+      await registerDevice(ctx.sql, {
         token,
         platform,
         user_id: currentUser(request).id,
@@ -43,7 +43,7 @@ export const registerPushRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     async (request, reply) => {
       const { token } = request.body as { token: string };
       // Gone already (another sign-out, an invalid token) is what was asked for.
-      removeDevice(ctx.db, currentUser(request).id, token);
+      await removeDevice(ctx.sql, currentUser(request).id, token);
       return reply.code(204).send();
     },
   );
@@ -99,9 +99,9 @@ const WRAP = 'white-space:pre-wrap;overflow-wrap:anywhere';
 
 /** The development outbox of pushes (the platforms with no push service configured). */
 export const registerPushDevRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
-  app.get('/dev/push.json', async () => ({ push: listPushes(ctx.db) }));
+  app.get('/dev/push.json', async () => ({ push: await listPushes(ctx.sql) }));
   app.get('/dev/push', async (_request, reply) => {
-    const pushes = listPushes(ctx.db);
+    const pushes = await listPushes(ctx.sql);
     const body = html`<h1>Tõuketeated / Push outbox</h1>
       ${pushes.length ? '' : html`<p>Teateid pole / No pushes yet</p>`}
       ${pushes.map(

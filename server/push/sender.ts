@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Sql } from '../db/engine';
 import { apnsTransport } from './apns';
 import { devicesOf, forgetToken, type PushPlatform } from './devices';
 import { fcmTransport } from './fcm';
@@ -27,7 +27,7 @@ type Log = { warn(details: object, message: string): void };
  * development outbox while it is served (otherwise such a push goes nowhere, as mail does).
  */
 export const createPushSender = (
-  db: Db,
+  sql: Sql,
   settings: PushSettings,
   log: Log,
   outbox: boolean,
@@ -37,13 +37,18 @@ export const createPushSender = (
     ios: settings.apns ? apnsTransport(settings.apns) : null,
   };
   const notify: PushSender['notify'] = async (userId, message) => {
-    for (const device of devicesOf(db, userId)) {
+    const devices = await devicesOf(sql, userId).catch((error: unknown) => {
+      log.warn({ err: String(error) }, 'push devices not read');
+      return [];
+    });
+    for (const device of devices) {
       const send =
-        services[device.platform] ?? (outbox ? outboxTransport(db, userId, device.platform) : null);
+        services[device.platform] ??
+        (outbox ? outboxTransport(sql, userId, device.platform) : null);
       if (!send) continue;
       try {
         const result = await send(device.token, message);
-        if (result === 'invalid') forgetToken(db, device.token);
+        if (result === 'invalid') await forgetToken(sql, device.token);
         else if (result === 'failed') log.warn({ platform: device.platform }, 'push refused');
       } catch (error) {
         log.warn({ platform: device.platform, err: String(error) }, 'push not delivered');

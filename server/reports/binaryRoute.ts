@@ -71,7 +71,7 @@ export const registerBinaryRoute = async (
       }
       // The report's "all files in" goes out before any verdict on its files.
       await announceIfComplete(ctx, upload.report_id, user.id);
-      ctx.processing.enqueue(upload.id, stored.sha256);
+      await ctx.processing.enqueue(upload.id, stored.sha256);
       return reply.code(201).send({ id: upload.id, size: stored.size, sha256: stored.sha256 });
     },
   );

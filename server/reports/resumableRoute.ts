@@ -107,7 +107,7 @@ export const registerResumableRoute = async (
     }
     // The report's "all files in" goes out before any verdict on its files.
     await announceIfComplete(ctx, found.report_id, owner as number);
-    ctx.processing.enqueue(found.id, stored.sha256);
+    await ctx.processing.enqueue(found.id, stored.sha256);
   };
 
   /**
