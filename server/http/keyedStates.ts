@@ -62,9 +62,9 @@ export class DatabaseStates implements KeyedStates {
 
   update<S, R>(key: string, change: Change<S, R>): Promise<R> {
     return this.sql.transaction().execute(async (trx) => {
-      const { rows } = await raw<{ now: number }>`
-        SELECT pg_advisory_xact_lock(hashtext(${key})), ${databaseNow} AS now`.execute(trx);
-      const now = Number(rows[0].now);
+      await raw`SELECT pg_advisory_xact_lock(hashtext(${key}))`.execute(trx);
+      // The instances' clocks agree to far less than the shortest interval counted here.
+      const now = Date.now();
       const row = await trx
         .selectFrom('throttle_states')
         .select(['state', 'expires_at'])
@@ -87,6 +87,6 @@ export class DatabaseStates implements KeyedStates {
   }
 
   async sweep(): Promise<void> {
-    await this.sql.deleteFrom('throttle_states').where('expires_at', '<=', databaseNow).execute();
+    await this.sql.deleteFrom('throttle_states').where('expires_at', '<=', Date.now()).execute();
   }
 }

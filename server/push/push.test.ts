@@ -121,14 +121,14 @@ describe('push devices and the development outbox', () => {
     // A second phone whose session ends without a word from it (sign-out elsewhere, reset).
     const second = await signUp(server);
     await register(server, second, IOS_TOKEN, 'ios');
-    server.ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(second.id);
+    await server.ctx.sql.deleteFrom('sessions').where('user_id', '=', second.id).execute();
 
-    expect(server.ctx.db.prepare('SELECT * FROM push_devices').all()).toEqual([]);
+    expect(await server.ctx.sql.selectFrom('push_devices').selectAll().execute()).toEqual([]);
     await completeReport(server, owner);
     // The notice reached the browser stream's publisher and no device.
-    expect(server.ctx.db.prepare('SELECT complete_notified FROM reports').all()).toEqual([
-      { complete_notified: 1 },
-    ]);
+    expect(
+      await server.ctx.sql.selectFrom('reports').select('complete_notified').execute(),
+    ).toEqual([{ complete_notified: 1 }]);
     expect(await outbox(server)).toEqual([]);
   });
 
@@ -152,7 +152,7 @@ describe('push devices and the development outbox', () => {
       const owner = await signUp(closed);
       await register(closed, owner, ANDROID_TOKEN, 'android');
       await completeReport(closed, owner);
-      expect(closed.ctx.db.prepare('SELECT * FROM push_outbox').all()).toEqual([]);
+      expect(await closed.ctx.sql.selectFrom('push_outbox').selectAll().execute()).toEqual([]);
     } finally {
       await closed.close();
     }
@@ -426,10 +426,10 @@ describe('push services', () => {
     await completeReport(server, owner);
     const calls = platform === 'ios' ? seen.apns : seen.fcm;
     while (calls.length < 1) await new Promise((resolve) => setTimeout(resolve, 25));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.ctx.db.prepare('SELECT token FROM push_devices').all()).toHaveLength(
-      forgotten ? 0 : 1,
-    );
+    const devices = () => server.ctx.sql.selectFrom('push_devices').select('token').execute();
+    if (forgotten) while ((await devices()).length > 0) await new Promise((r) => setTimeout(r, 25));
+    else await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await devices()).toHaveLength(forgotten ? 0 : 1);
   });
 });
 
