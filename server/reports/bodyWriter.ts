@@ -6,11 +6,12 @@ import { batchMemory, type Hasher } from './hashing';
 
 /**
  * Bytes are gathered into batches before each write: few, large writes keep up with the disk.
+ * A batch of 1 MiB writes as fast as larger ones, and an upload holds about three at a time.
  * The batch shrinks as more bodies arrive at once, so memory stays bounded under many uploads.
  */
-const BATCH_MAX = 4 * 1024 * 1024;
+const BATCH_MAX = 1024 * 1024;
 const BATCH_MIN = 64 * 1024;
-const BATCH_BUDGET = 32 * 1024 * 1024;
+const BATCH_BUDGET = 16 * 1024 * 1024;
 let bodiesInFlight = 0;
 const batchTarget = () =>
   Math.max(BATCH_MIN, Math.min(BATCH_MAX, Math.floor(BATCH_BUDGET / Math.max(1, bodiesInFlight))));
