@@ -51,16 +51,11 @@ const rootSet: Record<string, string[]> = {
   modal: ['modal.SHOW_MODAL'],
 };
 
-// Slices still placeholders register nothing yet.
-const notBuiltYet: string[] = [];
-
 describe('root set of effect handlers', () => {
   const registered = effectRegistrations.map((registration) => registration.type);
 
-  it('registers each type of the built groups exactly once, in the order the groups start', () => {
-    const expected = Object.entries(rootSet)
-      .filter(([group]) => !notBuiltYet.includes(group))
-      .flatMap(([, types]) => types);
+  it('registers each type exactly once, in the order the groups start', () => {
+    const expected = Object.values(rootSet).flat();
     expect(registered).toEqual(expected);
   });
 });

@@ -32,7 +32,7 @@ export type RootState = ReturnType<typeof combined>;
  * answered the restore with a new record keeps that answer (the modal slice drops a stored
  * modal whose callbacks did not survive).
  */
-export const REPLACED_ON_RESTORE = ['banner', 'preclaim', 'claim', 'market', 'modal'] as const;
+const REPLACED_ON_RESTORE = ['banner', 'preclaim', 'claim', 'market', 'modal'] as const;
 
 export const AppReducer = (state: RootState | undefined, action: AnyAction): RootState => {
   const next = combined(state, action);

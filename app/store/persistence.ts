@@ -13,7 +13,7 @@ export const DAMAGED_STORAGE_KEY = 'root.damaged';
 export const TOKEN_STORAGE_KEY = 'root.auth.token';
 
 /** Slices written to the device; `nav` and `formData` are never stored. */
-export const PERSISTED_SLICES = [
+const PERSISTED_SLICES = [
   'banner',
   'preclaim',
   'claim',
@@ -50,7 +50,7 @@ export type PersistenceOptions = {
 };
 
 /** Reads tried before a failing store counts as unreadable. */
-export const READ_ATTEMPTS = 3;
+const READ_ATTEMPTS = 3;
 
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -84,7 +84,7 @@ export type Persistor = {
 type PersistedSnapshot = Partial<Record<PersistedSlice, unknown>>;
 
 /** Parses the stored record: an object of one JSON text per slice. Throws on anything else. */
-export const parseStoredRoot = (raw: string): StoredRoot => {
+const parseStoredRoot = (raw: string): StoredRoot => {
   const outer: unknown = JSON.parse(raw);
   if (!outer || typeof outer !== 'object' || Array.isArray(outer)) {
     throw new Error('The stored record is not an object.');

@@ -24,8 +24,3 @@ export const useCaptureStorage = (): void => {
     }, []),
   );
 };
-
-/** For tests: the hint shows again. */
-export const resetHomeScreenHint = (): void => {
-  homeScreenHintShown = false;
-};

@@ -18,7 +18,7 @@ let registered: { device: PushToken; session: string } | null = null;
  * and each launch with a stored session). A phone without one (the browser, no push service)
  * registers nothing; a failure waits for the next launch, and the in-app stream still tells.
  */
-export function* registerPushDevice() {
+function* registerPushDevice() {
   const device: PushToken | null = yield call([notifications, notifications.getPushToken]);
   // Read after that wait: a sign-in announces itself before the client holds its token.
   const session = ApiClient.getAccessTokenHeader();

@@ -1,12 +1,8 @@
-import { getCurrentStore } from '../currentStore';
-
 import type { AuthState, UserData } from './types';
 
 type WithAuth = { auth: AuthState };
 
 export const tokenSelector = (state: WithAuth): string | null => state.auth.token;
-
-export const loggedInSelector = (state: WithAuth): boolean => !!state.auth.token;
 
 export const loggedInAsUserSelector = (state: WithAuth): boolean =>
   !!state.auth.token && state.auth.loggedInAsGuest !== true;
@@ -26,19 +22,8 @@ export const loginInProgressSelector = (state: WithAuth): boolean => state.auth.
 export const registerInProgressSelector = (state: WithAuth): boolean =>
   state.auth.registerInProgress;
 
-export const loginFailedSelector = (state: WithAuth): boolean => state.auth.loginFailed;
-
-export const registerFailedSelector = (state: WithAuth): boolean => state.auth.registerFailed;
-
-export const verificationEmailSentSelector = (state: WithAuth): boolean =>
-  state.auth.verificationEmailSent;
-
 export const userDataSelector = (state: WithAuth): UserData => state.auth.userData;
 
 /** Absent or non-true `signed` counts as not agreed. */
 export const termsAgreedSelector = (state: WithAuth): boolean =>
   state.auth.userData?.agreement?.signed === true;
-
-/** For code outside screens: whether the current session is a guest's. */
-export const isUserLoggedInAsGuest = (): boolean =>
-  loggedInAsGuestSelector(getCurrentStore().getState() as WithAuth);

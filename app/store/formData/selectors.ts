@@ -3,9 +3,6 @@ import type { FormItem, ScrollContainer } from './types';
 
 const noItem: FormItem = {};
 
-export const formDataSelector = (state: RootState): Record<string, FormItem> =>
-  state.formData.formData;
-
 export const formItemSelector = (state: RootState, key: string): FormItem =>
   state.formData.formData[key] ?? noItem;
 

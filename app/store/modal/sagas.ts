@@ -5,7 +5,7 @@ import { setStatusBarHidden } from '@/navigation/systemBars';
 import type { EffectRegistration } from '../types';
 import { SHOW_MODAL } from './types';
 
-export function* onShowModal() {
+function* onShowModal() {
   yield call(setStatusBarHidden, true);
 }
 

@@ -3,7 +3,7 @@ import { SET_ACTIVE_ROUTE, type NavState, type SetActiveRouteAction } from './ty
 
 export type { NavState } from './types';
 
-export const initialNavState: NavState = { activeRoute: null, previousRoute: null };
+const initialNavState: NavState = { activeRoute: null, previousRoute: null };
 
 export const navReducer = sliceReducer(
   initialNavState,

@@ -24,7 +24,7 @@ import {
 } from './types';
 
 /** Longest wait for the stored state at start-up; later the app starts as if nothing were stored. */
-export const RESTORE_WAIT_MS = 500;
+const RESTORE_WAIT_MS = 500;
 
 function* applyLanguage(language: string) {
   const active: string = yield call(switchCatalogue, language);
@@ -61,7 +61,7 @@ function* startWithToken(token: string) {
 }
 
 /** The start-up sequence, once per launch after the main view has mounted. */
-export function* applicationStartup(_action: ReturnType<typeof A.applicationMounted>) {
+function* applicationStartup(_action: ReturnType<typeof A.applicationMounted>) {
   try {
     yield call(applyLanguage, DEFAULT_LANGUAGE);
     const restore: RehydrateAction | null = yield call(awaitRestore);
@@ -92,7 +92,7 @@ export function* applicationStartup(_action: ReturnType<typeof A.applicationMoun
   }
 }
 
-export function* currentFlowChanged(action: ReturnType<typeof A.setCurrentFlow>) {
+function* currentFlowChanged(action: ReturnType<typeof A.setCurrentFlow>) {
   try {
     if (action.flow === flowTypes.INSURANCE) yield put(requests.fetchPreclaimInsurers());
   } catch {
@@ -101,7 +101,7 @@ export function* currentFlowChanged(action: ReturnType<typeof A.setCurrentFlow>)
 }
 
 /** Every language change reloads the banner in the new language. */
-export function* languageChanged(_action: ReturnType<typeof A.changeLanguage>) {
+function* languageChanged(_action: ReturnType<typeof A.changeLanguage>) {
   yield put(requests.fetchBannerInfo());
 }
 

@@ -8,16 +8,8 @@ export const currentLanguageSelector = (state: WithSettings): string =>
 export const currentFlowSelector = (state: WithSettings): SettingsState['currentFlow'] =>
   state.settings.currentFlow;
 
-export const alertVisibleSelector = (state: WithSettings): boolean => state.settings.alertVisible;
-
 export const locationSelector = (state: WithSettings): SettingsState['location'] =>
   state.settings.location;
 
-export const locationSwitchSelector = (state: WithSettings): SettingsState['locationSwitch'] =>
-  state.settings.locationSwitch;
-
 export const applicationMountedSelector = (state: WithSettings): boolean =>
   state.settings.applicationMounted;
-
-export const useMobileConnectionSelector = (state: WithSettings): boolean =>
-  state.settings.useMobileConnection;

@@ -25,11 +25,11 @@ const EMPTY_RECORD = Object.freeze({}) as Record<string, never>;
 const EMPTY_FILES = Object.freeze({}) as ReportFiles;
 const EMPTY_LIST = Object.freeze([]) as unknown as WorkshopGroup[];
 
-export const reportsSelector = (state: RootState) => state.userReport.reports;
-export const apiReportsSelector = (state: RootState) => state.userReport.apiReports;
+const reportsSelector = (state: RootState) => state.userReport.reports;
+const apiReportsSelector = (state: RootState) => state.userReport.apiReports;
 export const userSelector = (state: RootState) => state.auth.username ?? null;
-export const reportsFilesSelector = (state: RootState) => state.userReport.reportsFiles;
-export const reportsUrlsSelector = (state: RootState) => state.userReport.reportsUrls;
+const reportsFilesSelector = (state: RootState) => state.userReport.reportsFiles;
+const reportsUrlsSelector = (state: RootState) => state.userReport.reportsUrls;
 export const activeReportIdSelector = (state: RootState) => state.userReport.activeReportId;
 export const activeRegNumberSelector = (state: RootState) => state.userReport.activeReportRegNumber;
 export const selectedPreclaimInsurersSelector = (state: RootState) =>
@@ -115,7 +115,7 @@ export const selectServerReports = createSelector(
 );
 
 /** Decorated server reports by report id. */
-export const selectServerReportsById = createSelector(
+const selectServerReportsById = createSelector(
   [selectServerReports],
   (serverReports): Record<string, DecoratedServerReport> => {
     const byId: Record<string, DecoratedServerReport> = {};
@@ -153,7 +153,7 @@ const hasNewFiles = (files: ReportFiles | undefined): boolean =>
   !!files && Object.values(files).some((record) => record.isNew === true);
 
 /** Server reports with files captured on the device after their upload, not yet sent. */
-export const selectInProgressServerReports = createSelector(
+const selectInProgressServerReports = createSelector(
   [selectServerReports, reportsFilesSelector],
   (serverReports, reportsFiles): DecoratedServerReport[] =>
     serverReports.filter((report) => hasNewFiles(reportsFiles[String(report.report_id)])),
@@ -230,7 +230,7 @@ export const preclaimInsurersSelector = createSelector([preclaimInsurersListSele
 );
 
 /** Insurer id of a report: the choice made on the device, else its server report's insurer. */
-export const insurerOfReport = (state: RootState, reportId: ReportId | null): unknown => {
+const insurerOfReport = (state: RootState, reportId: ReportId | null): unknown => {
   if (reportId === null || reportId === undefined) return null;
   const chosen = state.preclaim.selectedInsurers?.[String(reportId)];
   if (chosen && !isEmpty(chosen)) return chosen.value;
@@ -253,14 +253,14 @@ const uploadingReportIdSelector = (state: RootState) => state.userReport.uploadi
  * The id of the report the upload screen shows: the active report's server report when it
  * has one, else the uploading report.
  */
-export const shownUploadReportIdSelector = createSelector(
+const shownUploadReportIdSelector = createSelector(
   [activeServerReportSelector, uploadingReportIdSelector],
   (activeServerReport, uploadingId): ReportId | null =>
     (activeServerReport as Partial<ServerReport>).report_id ?? uploadingId,
 );
 
 /** The file records the upload screen shows. */
-export const selectShownUploadFiles = createSelector(
+const selectShownUploadFiles = createSelector(
   [shownUploadReportIdSelector, reportsFilesSelector],
   (reportId, reportsFiles): ReportFiles =>
     (reportId !== null && reportsFiles[String(reportId)]) || EMPTY_FILES,

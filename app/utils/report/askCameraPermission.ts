@@ -1,9 +1,7 @@
 import { translate } from '@/i18n';
 import { permissions } from '@/platform/permissions';
 import { sendAlert } from '@/utils/alerts';
-import { openCameraSettings, SETTINGS_RETRY_DELAY_MS } from '@/utils/permissionSettings';
-
-export const SETTINGS_RETRY_MS = SETTINGS_RETRY_DELAY_MS;
+import { openCameraSettings } from '@/utils/permissionSettings';
 
 /**
  * Makes sure the camera may be used: asks when it is not granted, and while it stays refused

@@ -3,7 +3,7 @@ import { position } from '@/platform/position';
 import { getCurrentStore } from '@/store/currentStore';
 import { setLocation } from '@/store/settings/actions';
 
-export const CACHED_POSITION_MAX_AGE_MS = 60000;
+const CACHED_POSITION_MAX_AGE_MS = 60000;
 
 /**
  * Makes sure a capture has a position: without a known latitude it asks for the location

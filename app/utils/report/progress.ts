@@ -94,6 +94,3 @@ export const hasDocumentDetails = (serverReport: Partial<ServerReport> | null | 
     const value = (serverReport as Source)[field];
     return filled(value) && value !== 0 && !(typeof value === 'object' && isEmptyRecord(value));
   });
-
-/** The backend's copy of reporter details never counts as present. */
-export const hasUserDetails = (_serverReport: Partial<ServerReport> | null | undefined) => false;

@@ -35,7 +35,7 @@ const numberedSlotDescriptions: Readonly<Record<string, string>> = {
   [R.DAMAGE_IMAGE_DISTANCE]: 'Damage distance',
 };
 
-export const isNumberedSlot = (slotType: string): boolean => numberedSlotTypes.includes(slotType);
+const isNumberedSlot = (slotType: string): boolean => numberedSlotTypes.includes(slotType);
 
 /** File key of a capture: "<slot>_<n>" for numbered slots, else the slot type itself. */
 export const fileKeyOf = (slotType: string, number?: number | string | null): string =>

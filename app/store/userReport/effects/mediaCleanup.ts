@@ -12,7 +12,7 @@ const bareNameOf = (uri: unknown): string | null =>
   typeof uri === 'string' && uri !== '' ? (uri.split(/[/\\]/).pop() ?? null) : null;
 
 /** Every media file name that some record of some report (any user) still refers to. */
-export const namedMediaFiles = (reportsFiles: ReportsFiles): Set<string> => {
+const namedMediaFiles = (reportsFiles: ReportsFiles): Set<string> => {
   const names = new Set<string>();
   for (const files of Object.values(reportsFiles ?? {})) {
     for (const record of Object.values(files ?? {})) {

@@ -7,7 +7,7 @@ import { NavigationService } from '@/services/NavigationService';
 import { Colors } from '@/theme';
 
 export const SUCCESS_MESSAGE_MS = 4000;
-export const SUCCESS_ROUTE_KEYS = ['list-success', 'claim-success', 'insurance-success'] as const;
+const SUCCESS_ROUTE_KEYS = ['list-success', 'claim-success', 'insurance-success'] as const;
 export type SuccessRouteKey = (typeof SUCCESS_ROUTE_KEYS)[number];
 
 let pendingClear: ReturnType<typeof setTimeout> | null = null;
