@@ -9,9 +9,10 @@ import { userReportEffects } from './userReport/sagas';
 import { modalEffects } from './modal/sagas';
 import { runEffectRegistrations, type EscapedFailureReporter } from './effectRunner';
 import type { EffectRegistration } from './types';
+import type { AppAction } from './AppReducer';
 
 /** Every handler of the root set, in the order the groups start. */
-export const effectRegistrations: EffectRegistration[] = [
+export const effectRegistrations: EffectRegistration<AppAction>[] = [
   ...bannerEffects,
   ...preclaimEffects,
   ...claimEffects,

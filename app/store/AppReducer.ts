@@ -10,7 +10,32 @@ import { navReducer } from './nav/reducer';
 import { preclaimReducer } from './preclaim/reducer';
 import { settingsReducer } from './settings/reducer';
 import { userReportReducer } from './userReport/reducer';
-import { isRehydrateAction, type AnyAction } from './types';
+import { isRehydrateAction, type AnyAction, type RehydrateAction } from './types';
+import type { AuthAction } from './auth/actions';
+import type { BannerAction } from './banner/actions';
+import type { ClaimAction } from './claim/actions';
+import type { FormDataAction } from './formData/types';
+import type { MarketAction } from './market/actions';
+import type { HideModalAction, ShowModalAction } from './modal/types';
+import type { SetActiveRouteAction } from './nav/types';
+import type { PreclaimAction } from './preclaim/actions';
+import type { SettingsAction } from './settings/actions';
+import type { UserReportAction } from './userReport/actions';
+
+/** Every action the app's own code makes, slice by slice. */
+export type AppAction =
+  | BannerAction
+  | PreclaimAction
+  | ClaimAction
+  | MarketAction
+  | SetActiveRouteAction
+  | AuthAction
+  | SettingsAction
+  | UserReportAction
+  | FormDataAction
+  | ShowModalAction
+  | HideModalAction
+  | RehydrateAction;
 
 const combined = combineReducers({
   banner: bannerReducer,

@@ -1,6 +1,6 @@
 import type { Middleware } from 'redux';
 
-import { isRehydrateAction, type AnyAction, type RehydrateAction } from './types';
+import { isRehydrateAction, type RehydrateAction } from './types';
 
 /** Remembers the restore action, so a handler that starts after it can still read what it brought. */
 export type RestoreTracker = {
@@ -11,7 +11,7 @@ export type RestoreTracker = {
 export const createRestoreTracker = (): RestoreTracker => {
   let seen: RehydrateAction | null = null;
   const middleware: Middleware = () => (next) => (action) => {
-    if (isRehydrateAction(action as AnyAction)) seen = action as RehydrateAction;
+    if (isRehydrateAction(action)) seen = action;
     return next(action);
   };
   return { middleware, restoreAction: () => seen };

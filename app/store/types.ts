@@ -38,8 +38,8 @@ export type RehydrateAction = {
   payload?: StoredRoot;
 };
 
-export const isRehydrateAction = (action: AnyAction): action is RehydrateAction =>
-  action.type === REHYDRATE;
+export const isRehydrateAction = (action: unknown): action is RehydrateAction =>
+  (action as { type?: unknown } | null)?.type === REHYDRATE;
 
 /**
  * A slice reducer as the store calls it. Every action of the store reaches every slice; the

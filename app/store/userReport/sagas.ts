@@ -1,3 +1,4 @@
+import type { applicationMountedSuccess } from '../settings/actions';
 import { APPLICATION_MOUNTED_SUCCESS } from '../settings/types';
 import type { EffectRegistration } from '../types';
 import {
@@ -22,7 +23,7 @@ import type { UserReportAction } from './actions';
 import { userReportTypes as T } from './types';
 
 export const userReportEffects: EffectRegistration<
-  UserReportAction | { type: typeof APPLICATION_MOUNTED_SUCCESS }
+  UserReportAction | ReturnType<typeof applicationMountedSuccess>
 >[] = [
   { type: T.INITIATE_REPORT, handler: initiateReport },
   { type: T.UPLOAD_REPORT_DETAILS, handler: uploadReportDetails },
