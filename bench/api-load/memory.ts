@@ -37,7 +37,17 @@ const photo = () =>
     .toBuffer();
 
 const main = async () => {
-  const server = await startServerProcess(undefined, { DEV_ROUTES: '1', ...serverEnv });
+  const server = await startServerProcess(undefined, {
+    DEV_ROUTES: '1',
+    // Every connection comes from this one address, and every sign-in counts as failed until
+    // its password is checked: the sign-in throttle would turn most of them away, as it should
+    // a flood from one address, and the bench would measure the throttle.
+    SIGN_IN_FAILURES_PER_ADDRESS: '1000000',
+    SIGN_IN_FAILURES_PER_ACCOUNT: '1000000',
+    // As `npm start` and `npm run server` start it.
+    MALLOC_ARENA_MAX: '2',
+    ...serverEnv,
+  });
   const inside = async () => {
     const usage = (await api(`${server.url}/dev/memory`, 'GET')) as Record<string, number>;
     const mb = (bytes: number) => (bytes / MB).toFixed(0);
@@ -80,6 +90,7 @@ const main = async () => {
     const who = (context: Context) =>
       (context.account ??= accounts[(connection += 1) % ACCOUNTS]) as (typeof accounts)[number];
     for (let round = 1; round <= rounds; round += 1) {
+      const refused = new Map<string, number>();
       const result = await autocannon({
         url: server.url,
         connections,
@@ -156,7 +167,19 @@ const main = async () => {
               }),
             },
           ] as (autocannon.Request & { name: string })[]
-        ).filter((request) => steps.includes(request.name)),
+        )
+          .filter((request) => steps.includes(request.name))
+          .map((request) => ({
+            ...request,
+            // Which step failed, and how: the totals alone cannot tell the bench from the server.
+            onResponse: (status: number, body: string, context: Context) => {
+              if (status < 200 || status >= 300) {
+                const key = `${request.name} ${status}`;
+                refused.set(key, (refused.get(key) ?? 0) + 1);
+              }
+              request.onResponse?.(status, body, context);
+            },
+          })),
       });
       const failed = result.non2xx + result.errors + result.timeouts;
       console.log(
@@ -164,6 +187,10 @@ const main = async () => {
           `${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99} ms; ` +
           `RSS ${(rssOf(server.pid) / MB).toFixed(0)} MB ${await inside()}`,
       );
+      if (refused.size) {
+        const list = [...refused].map(([key, count]) => `${key} × ${count}`).join(', ');
+        console.log(`  not 2xx: ${list}`);
+      }
     }
   } finally {
     await server.stop();
