@@ -427,21 +427,27 @@ test.describe('background uploader (XMLHttpRequest with the stored Blob)', () =>
     expect(await fileSha256(stored!)).toBe(patternSha256(megabytes));
   });
 
-  test("the piece digest is the backend's at and around piece boundaries", async ({ page }) => {
+  test("the piece digest is the backend's at and around piece boundaries, read either way", async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     const sizes = [0, 1, PIECE_BYTES - 1, PIECE_BYTES, PIECE_BYTES + 1, 2 * PIECE_BYTES + 3];
     const path = `${MEDIA}/1700000000002.mp4`;
     for (const size of sizes) {
-      const digest = await page.evaluate(
+      const digests = await page.evaluate(
         async ({ path, size }) => {
           await window.platform.writePatternBytes(path, size);
-          return window.platform.pieceDigest(path);
+          return {
+            handle: await window.platform.pieceDigest(path, 'handle'),
+            blob: await window.platform.pieceDigest(path, 'blob'),
+          };
         },
         { path, size },
       );
       const expected = new PieceDigest();
       expected.update(patternBytes(size));
-      expect({ size, digest }).toEqual({ size, digest: expected.digest() });
+      const digest = expected.digest();
+      expect({ size, ...digests }).toEqual({ size, handle: digest, blob: digest });
     }
   });
 });

@@ -5,23 +5,28 @@
 // with the first resumable upload, not with the app's first script.
 import type { Upload as TusUpload } from 'tus-js-client';
 
-import { readFile } from '../fileSystem/opfs';
+import { fileHandleAt } from '../fileSystem/opfs';
 import { createUploadListeners } from './listeners';
 import { DIGEST_HEADER, PIECE_DIGEST, pieceDigest } from './pieceDigest';
 import type { BackgroundUploader, UploadRequest } from './types';
 
 const listeners = createUploadListeners();
 const running = new Map<string, { abort(): void }>();
-// A file is hashed once per page, however often its upload is continued.
-const digests = new Map<string, Promise<string>>();
+// A file is hashed once per page, however often its upload is continued; a cancelled upload
+// stops its digest, which lets go of the file.
+const digests = new Map<string, { digest: Promise<string>; stop: AbortController }>();
 
-const digestOf = (path: string, file: File): Promise<string> => {
+const digestOf = (path: string, file: File, handle: FileSystemFileHandle) => {
   const key = `${path}\u0000${file.size}\u0000${file.lastModified}`;
   let known = digests.get(key);
   if (!known) {
-    known = pieceDigest(file);
-    digests.set(key, known);
-    known.catch(() => digests.delete(key));
+    const stop = new AbortController();
+    const entry = { digest: pieceDigest(file, { handle, signal: stop.signal }), stop };
+    digests.set(key, entry);
+    entry.digest.catch(() => {
+      if (digests.get(key) === entry) digests.delete(key);
+    });
+    known = entry;
   }
   return known;
 };
@@ -30,10 +35,15 @@ const digestOf = (path: string, file: File): Promise<string> => {
 // last one carries the file's digest, computed meanwhile.
 export const REQUEST_BYTES = 32 * 1024 * 1024;
 
-const startResumable = (request: UploadRequest, file: File, Upload: typeof TusUpload): void => {
+const startResumable = (
+  request: UploadRequest,
+  file: File,
+  handle: FileSystemFileHandle,
+  Upload: typeof TusUpload,
+): void => {
   const { uploadId } = request;
   const resumable = request.resumable!;
-  const digest = digestOf(request.path, file);
+  const { digest, stop: stopDigest } = digestOf(request.path, file, handle);
   const headers = Object.fromEntries(
     Object.entries(request.headers).filter(
       ([name, value]) => value !== '' && name.toLowerCase() !== 'content-type',
@@ -93,6 +103,7 @@ const startResumable = (request: UploadRequest, file: File, Upload: typeof TusUp
   running.set(uploadId, {
     abort: () => {
       running.delete(uploadId);
+      stopDigest.abort();
       void upload.abort(false).finally(() => listeners.emit('cancelled', { uploadId }));
     },
   });
@@ -104,7 +115,8 @@ export const backgroundUploader: BackgroundUploader = {
   async startUpload(request) {
     const { uploadId } = request;
     if (running.has(uploadId)) throw new Error(`Upload '${uploadId}' is already running`);
-    const file = await readFile(request.path);
+    const handle = await fileHandleAt(request.path);
+    const file = await handle.getFile();
     if (request.resumable) {
       // Events start on a later turn, after the caller has its listeners; stopped before
       // then, it ends as cancelled.
@@ -119,7 +131,9 @@ export const backgroundUploader: BackgroundUploader = {
       running.set(uploadId, stop);
       import('tus-js-client').then(
         ({ Upload }) => {
-          if (!cancelled && running.get(uploadId) === stop) startResumable(request, file, Upload);
+          if (!cancelled && running.get(uploadId) === stop) {
+            startResumable(request, file, handle, Upload);
+          }
         },
         (error: unknown) => {
           if (cancelled) return;

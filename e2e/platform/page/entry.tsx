@@ -9,7 +9,7 @@ import { CameraView } from '@/platform/camera';
 import { clipboard } from '@/platform/clipboard';
 import type { CameraHandle } from '@/platform/camera/types';
 import { fileSystem } from '@/platform/fileSystem';
-import { openWriter, readFile } from '@/platform/fileSystem/opfs';
+import { fileHandleAt, openWriter, readFile } from '@/platform/fileSystem/opfs';
 import type { UploadEventKind, UploadRequest } from '@/platform/backgroundUploader/types';
 import { network } from '@/platform/network';
 import { notifications } from '@/platform/notifications';
@@ -163,8 +163,11 @@ const api = {
     ...new Uint8Array(await (await readFile(path)).slice(0, count).arrayBuffer()),
   ],
   upload,
-  /** The piece digest of a stored file, as the resumable upload declares it. */
-  pieceDigest: async (path: string) => pieceDigest(await readFile(path)),
+  /** The piece digest of a stored file, read from disk through its handle or as a Blob. */
+  pieceDigest: async (path: string, read: 'handle' | 'blob') => {
+    const handle = await fileHandleAt(path);
+    return pieceDigest(await handle.getFile(), read === 'handle' ? { handle } : {});
+  },
   startOnly: (request: UploadRequest) => backgroundUploader.startUpload(request),
   cancelUpload: (uploadId: string) => backgroundUploader.cancelUpload(uploadId),
   mountCamera,
