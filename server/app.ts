@@ -115,14 +115,13 @@ export const buildApp = async (
     },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
-  const { engine, db, sql } = await connectDatabase(config);
+  const sql = await connectDatabase(config);
   if (!devRoutesServed(config)) await forgetMailLinks(sql);
   const files = createFileStore(config);
   // Verdict notices under way, so the database stays open until they are out.
   const announcing = new Set<Promise<void>>();
   const shared = await createSharedWork({
     config,
-    db,
     sql,
     files,
     log: app.log,
@@ -139,7 +138,6 @@ export const buildApp = async (
   const push = createPushSender(sql, config.push, app.log, devRoutesServed(config));
   const ctx: ServerContext = {
     config,
-    db,
     sql,
     sessions,
     files,
@@ -256,8 +254,7 @@ export const buildApp = async (
     await shared.close();
     await Promise.all(announcing);
     files.close();
-    if (engine === 'postgres') await sql.destroy();
-    else db.close();
+    await sql.destroy();
   });
   await shared.start();
   return { app, ctx };

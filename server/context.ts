@@ -1,6 +1,5 @@
 import type { Sessions } from './auth/users';
 import type { ServerConfig } from './config';
-import type { Db } from './db/database';
 import type { Sql } from './db/engine';
 import type { NotificationHub } from './notifications/hub';
 import type { KeyedStates } from './http/keyedStates';
@@ -11,8 +10,7 @@ import type { FileStore } from './reports/fileStore';
 /** What the route modules share; built once per server. */
 export type ServerContext = {
   config: ServerConfig;
-  db: Db;
-  /** Typed queries on the same database; where features move as they leave `db`. */
+  /** The records, on SQLite or PostgreSQL: every query goes through here. */
   sql: Sql;
   sessions: Sessions;
   files: FileStore;

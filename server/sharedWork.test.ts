@@ -59,12 +59,11 @@ const settings = (databaseUrl: string) => ({
   jobPollMs: 50,
 });
 
-const instance = async (sql: Sql, db: unknown, databaseUrl: string): Promise<Instance> => {
+const instance = async (sql: Sql, databaseUrl: string): Promise<Instance> => {
   const rated: string[] = [];
   const announced: number[] = [];
   const shared = await createSharedWork({
     config: settings(databaseUrl),
-    db: db as never,
     sql,
     files: fakeFiles(rated),
     log: { error: () => undefined, warn: () => undefined },
@@ -89,7 +88,7 @@ const configurations: [string, () => Promise<[Instance, Instance]>][] = [
         db.close();
         fs.rmSync(dir, { recursive: true, force: true });
       });
-      const only = await instance(sql, db, '');
+      const only = await instance(sql, '');
       return [only, only];
     },
   ],
@@ -101,7 +100,7 @@ const configurations: [string, () => Promise<[Instance, Instance]>][] = [
       cleanups.push(() => Promise.all(pools.map((pool) => pool.destroy())).then(() => undefined));
       await migrateToLatest(pools[0], 'postgres');
       await seedReferenceData(pools[0]);
-      return [await instance(pools[0], null, url), await instance(pools[1], null, url)];
+      return [await instance(pools[0], url), await instance(pools[1], url)];
     },
   ],
 ];

@@ -1,5 +1,4 @@
 import type { ServerConfig } from './config';
-import type { Db } from './db/database';
 import { engineOf, type Sql } from './db/engine';
 import { listenOn, type Listener } from './db/listener';
 import { DatabaseStates, MemoryStates, type KeyedStates } from './http/keyedStates';
@@ -28,7 +27,6 @@ type Log = {
 
 export type SharedWorkParts = {
   config: Pick<ServerConfig, 'databaseUrl' | 'streamTicketTtlMs' | 'jobLeaseMs' | 'jobPollMs'>;
-  db: Db;
   sql: Sql;
   files: FileStore;
   log: Log;
@@ -43,7 +41,7 @@ export const createSharedWork = async (parts: SharedWorkParts): Promise<SharedWo
   const onError = (message: string) => (error: unknown) => log.error({ err: error }, message);
   if (engineOf(sql) !== 'postgres') {
     const processing = new ProcessingQueue(
-      parts.db,
+      sql,
       parts.files,
       onError('rating failed'),
       parts.onRated,

@@ -3,23 +3,17 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import {
-  engineOfUrl,
-  migrateToLatest,
-  postgresQueries,
-  sqliteQueries,
-  type Engine,
-  type Sql,
-} from './engine';
+import { engineOfUrl, migrateToLatest, postgresQueries, sqliteQueries, type Sql } from './engine';
 import { seedReferenceData } from './seed';
 
 export type Db = Database.Database;
 
 /**
- * Every statement is prepared once per handle: `db.prepare(sql)` answers the statement made
- * the first time for the same text. Preparing is most of the work of a small query; the texts
- * are fixed in the code (built ones only from fixed column lists), so the set stays small.
- * Statements are only run to completion (no iterate()), so one statement serves every caller.
+ * Every statement is prepared once per handle: `db.prepare(sql)`, which the query layer calls
+ * for each query it runs, answers the statement made the first time for the same text.
+ * Preparing is most of the work of a small query; the texts come from the queries in the code
+ * (values are parameters), so the set stays small. Statements are only run to completion (no
+ * iterate()), so one statement serves every caller.
  */
 const prepareOnce = (db: Database.Database): void => {
   const prepare = db.prepare.bind(db);
@@ -49,28 +43,14 @@ export const openDatabase = async (dataDir: string): Promise<{ db: Db; sql: Sql 
 };
 
 /**
- * Where the parts of the backend not yet on the typed queries reach for the SQLite handle; on
- * PostgreSQL there is none, and such a use says so instead of writing to a second database.
- */
-const noSqliteHandle = (): Db =>
-  new Proxy({} as Db, {
-    get: (_target, name) => {
-      if (name === 'close') return () => undefined;
-      throw new Error(`The SQLite handle (${String(name)}) is not there on PostgreSQL`);
-    },
-  });
-
-export type OpenedDatabase = { engine: Engine; db: Db; sql: Sql };
-
-/**
  * The database the settings name: PostgreSQL at `databaseUrl` (migrated and seeded on the way),
  * else the SQLite file in the data folder.
  */
 export const connectDatabase = async (settings: {
   dataDir: string;
   databaseUrl: string;
-}): Promise<OpenedDatabase> => {
-  if (!settings.databaseUrl) return { engine: 'sqlite', ...(await openDatabase(settings.dataDir)) };
+}): Promise<Sql> => {
+  if (!settings.databaseUrl) return (await openDatabase(settings.dataDir)).sql;
   if (engineOfUrl(settings.databaseUrl) !== 'postgres') {
     throw new Error('DATABASE_URL names postgres://… or postgresql://…, or is unset for SQLite');
   }
@@ -82,7 +62,7 @@ export const connectDatabase = async (settings: {
     await sql.destroy();
     throw error;
   }
-  return { engine: 'postgres', db: noSqliteHandle(), sql };
+  return sql;
 };
 
 /** "YYYY-MM-DD HH:MM:SS" in UTC: the backend's time format, sortable as text. */

@@ -3,9 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import { hashToken } from '../auth/secrets';
-import { createTestServer } from '../testing/harness';
+import { createTestServer, rowsOf } from '../testing/harness';
 import { openDatabase, utcStamp } from './database';
 
 // The schema exactly as the backend created it before migrations were versioned.
@@ -122,12 +123,13 @@ describe('versioned migrations on SQLite', () => {
       });
       expect(res.statusCode).toBe(200);
       expect(res.json().user).toMatchObject({ username: 'Mari', email: 'mari@example.com' });
-      const applied = server.ctx.db.prepare('SELECT name FROM kysely_migration').all();
+      const applied = await rowsOf(server, sql`SELECT name FROM kysely_migration`);
       expect(applied).toEqual(migrationNames);
-      expect(server.ctx.db.prepare('SELECT reg FROM reports').all()).toEqual([{ reg: '123ABC' }]);
-      const insurers = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM insurers').get() as {
-        n: number;
-      };
+      expect(await rowsOf(server, sql`SELECT reg FROM reports`)).toEqual([{ reg: '123ABC' }]);
+      const [insurers] = await rowsOf<{ n: number }>(
+        server,
+        sql`SELECT COUNT(*) AS n FROM insurers`,
+      );
       expect(insurers.n).toBeGreaterThan(0);
     } finally {
       await server.close();

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Sql } from '../db/engine';
 import { sniffMediaType } from '../media/mediaType';
 import type { FileStore } from '../reports/fileStore';
 import { coverageOf, withCoverage } from './coverage';
@@ -64,7 +64,7 @@ export class ProcessingQueue implements Processing {
   private stopped = false;
 
   constructor(
-    private readonly db: Db,
+    private readonly sql: Sql,
     private readonly files: FileStore,
     private readonly onError: (error: unknown) => void = () => {},
     private readonly onRated: (reportId: number) => void = () => {},
@@ -77,10 +77,13 @@ export class ProcessingQueue implements Processing {
   }
 
   async resume(): Promise<void> {
-    const pending = this.db
-      .prepare('SELECT id, sha256 FROM uploads WHERE size IS NOT NULL AND processedstatus = 0')
-      .all() as { id: string; sha256: string }[];
-    for (const row of pending) void this.enqueue(row.id, row.sha256);
+    const pending = await this.sql
+      .selectFrom('uploads')
+      .select(['id', 'sha256'])
+      .where('size', 'is not', null)
+      .where('processedstatus', '=', 0)
+      .execute();
+    for (const row of pending) if (row.sha256) void this.enqueue(row.id, row.sha256);
   }
 
   async idle(): Promise<void> {
@@ -104,27 +107,22 @@ export class ProcessingQueue implements Processing {
   }
 
   private async process(job: Job): Promise<void> {
-    const row = this.db
-      .prepare('SELECT report_id, sha256, camerainfo FROM uploads WHERE id = ?')
-      .get(job.uploadId) as
-      { report_id: number; sha256: string | null; camerainfo: string | null } | undefined;
+    const row = await this.sql
+      .selectFrom('uploads')
+      .select(['report_id', 'sha256', 'camerainfo'])
+      .where('id', '=', job.uploadId)
+      .executeTakeFirst();
     // Deleted, or replaced by newer bytes that have their own job.
     if (!row || row.sha256 !== job.sha256) return;
     const rating = await this.files.withLocalFile(row.report_id, job.uploadId, (filePath) =>
       rateFile(filePath, row.camerainfo),
     );
-    const columns = ratingColumns(rating);
-    this.db
-      .prepare(
-        'UPDATE uploads SET processedstatus = ?, qualitycolor = ?, quality_details = ? WHERE id = ? AND sha256 = ?',
-      )
-      .run(
-        columns.processedstatus,
-        columns.qualitycolor,
-        columns.quality_details,
-        job.uploadId,
-        job.sha256,
-      );
+    await this.sql
+      .updateTable('uploads')
+      .set(ratingColumns(rating))
+      .where('id', '=', job.uploadId)
+      .where('sha256', '=', job.sha256)
+      .execute();
     this.onRated(row.report_id);
   }
 }
