@@ -75,7 +75,8 @@ export const startPostgresCluster = async (): Promise<PostgresCluster> => {
   // Another process may take the port between the probe and the start: try a few.
   for (let attempt = 0; ; attempt += 1) {
     port = await freePort();
-    const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200`;
+    // Room for every worker's test servers at once, each with a pool and a listening connection.
+    const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=500`;
     try {
       await asOwner('pg_ctl', [
         '-D',
