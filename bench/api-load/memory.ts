@@ -2,10 +2,17 @@
 // memory after each round: sign-ins (password hashing), claim lists, new reports, registrations
 // and photo uploads (rated by the image library afterwards).
 // BENCH_ROUNDS (5), BENCH_SECONDS (20), BENCH_CONNECTIONS (200); extra env goes to the server.
+// BENCH_HEAP_SNAPSHOTS=1: a heap snapshot after set-up and after each round, and what grew in
+// the script heap from the second round on (the first fills the caches).
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import autocannon from 'autocannon';
 import sharp from 'sharp';
 
 import { api, startServerProcess } from '../common/backendProcess';
+import { heapGrowth, heapSnapshotEnv, heapTotals, takeHeapSnapshot } from '../common/heapSnapshots';
 import { MB, rssOf } from '../common/memory';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -36,8 +43,15 @@ const photo = () =>
     .jpeg({ quality: 80 })
     .toBuffer();
 
+const snapshotDir =
+  process.env.BENCH_HEAP_SNAPSHOTS === '1'
+    ? fs.mkdtempSync(path.join(os.tmpdir(), 'mixed-load-heap-'))
+    : null;
+
 const main = async () => {
+  const snapshots: string[] = [];
   const server = await startServerProcess(undefined, {
+    ...(snapshotDir ? heapSnapshotEnv(snapshotDir) : {}),
     DEV_ROUTES: '1',
     // Every connection comes from this one address, and every sign-in counts as failed until
     // its password is checked: the sign-in throttle would turn most of them away, as it should
@@ -89,12 +103,15 @@ const main = async () => {
     let connection = 0;
     const who = (context: Context) =>
       (context.account ??= accounts[(connection += 1) % ACCOUNTS]) as (typeof accounts)[number];
+    if (snapshotDir) snapshots.push(await takeHeapSnapshot(server.pid, snapshotDir));
     for (let round = 1; round <= rounds; round += 1) {
       const refused = new Map<string, number>();
       const result = await autocannon({
         url: server.url,
         connections,
         duration: seconds,
+        // A sign-in waits its turn for the password hashing threads: slow, not failed.
+        timeout: 30,
         requests: (
           [
             {
@@ -177,9 +194,11 @@ const main = async () => {
                 const key = `${request.name} ${status}`;
                 refused.set(key, (refused.get(key) ?? 0) + 1);
               }
-              request.onResponse?.(status, body, context);
+              const next = request.onResponse as
+                ((status: number, body: string, context: Context) => void) | undefined;
+              next?.(status, body, context);
             },
-          })),
+          })) as autocannon.Request[],
       });
       const failed = result.non2xx + result.errors + result.timeouts;
       console.log(
@@ -191,8 +210,21 @@ const main = async () => {
         const list = [...refused].map(([key, count]) => `${key} × ${count}`).join(', ');
         console.log(`  not 2xx: ${list}`);
       }
+      if (snapshotDir) snapshots.push(await takeHeapSnapshot(server.pid, snapshotDir));
+    }
+    if (snapshots.length >= 3) {
+      const from = snapshots.length > 3 ? 2 : 1;
+      console.log(
+        `script heap grown from round ${from} to round ${snapshots.length - 1}, by kind:`,
+      );
+      const growth = heapGrowth(
+        heapTotals(snapshots[from]),
+        heapTotals(snapshots[snapshots.length - 1]),
+      );
+      for (const line of growth) console.log(`  ${line}`);
     }
   } finally {
+    if (snapshotDir) fs.rmSync(snapshotDir, { recursive: true, force: true });
     await server.stop();
   }
 };
