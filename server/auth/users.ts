@@ -1,8 +1,8 @@
-import { sql as rawSql, type CompiledQuery, type Selectable } from 'kysely';
+import type { CompiledQuery, Selectable } from 'kysely';
 
 import { hashToken, newToken, TOKEN_PATTERN } from './secrets';
 import { utcStamp } from '../db/database';
-import { engineOf, type Sql } from '../db/engine';
+import { changeCount, type Sql } from '../db/engine';
 import type { Tables } from '../db/tables';
 
 /** The columns of an account that the backend works with. */
@@ -51,11 +51,9 @@ export class Sessions {
   /** Asked on every signed-in request: compiled once, most of the work of a lookup. */
   private readonly lookup: CompiledQuery<SessionRow>;
   /**
-   * SQLite's count of rows changed through this backend's one connection: while it stands, no
-   * session or account changed, so a looked-up one stands too. PostgreSQL is shared by other
-   * instances and has no such count: each request asks it.
+   * Sessions looked up while SQLite's count of changed rows (`changeCount`) stood: no session
+   * or account changed since, so they stand too. PostgreSQL has no such count: each request asks.
    */
-  private readonly changeCount: CompiledQuery<{ n: number }> | null;
   private known: KnownSessions = { changes: -1, rows: new Map() };
 
   constructor(
@@ -74,16 +72,10 @@ export class Sessions {
       ])
       .where('sessions.token_hash', '=', '')
       .compile();
-    this.changeCount =
-      engineOf(sql) === 'sqlite'
-        ? rawSql<{ n: number }>`SELECT total_changes() AS n`.compile(sql)
-        : null;
   }
 
   private async sessionRow(key: string): Promise<SessionRow | undefined> {
-    const changes = this.changeCount
-      ? (await this.sql.executeQuery(this.changeCount)).rows[0].n
-      : null;
+    const changes = await changeCount(this.sql);
     if (changes !== null && changes !== this.known.changes) {
       this.known = { changes, rows: new Map() };
     }

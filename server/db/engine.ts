@@ -6,6 +6,7 @@ import {
   PostgresDialect,
   sql,
   SqliteDialect,
+  type CompiledQuery,
   type Migration,
   type MigrationProvider,
   type RawBuilder,
@@ -97,3 +98,17 @@ export const asciiLower = (db: Sql, value: RawBuilder<unknown>): RawBuilder<stri
   engineOf(db) === 'postgres'
     ? sql`translate(${value}, ${sql.lit(UPPER)}, ${sql.lit(UPPER.toLowerCase())})`
     : sql`lower(${value})`;
+
+const changeCounts = new WeakMap<Sql, CompiledQuery<{ n: number }>>();
+
+/**
+ * SQLite's count of rows its connection changed, which every write of this process moves; none
+ * on PostgreSQL, where other instances write too. Asked on every poll: compiled once.
+ */
+export const changeCount = async (db: Sql): Promise<number | null> => {
+  if (engineOf(db) !== 'sqlite') return null;
+  let query = changeCounts.get(db);
+  if (!query)
+    changeCounts.set(db, (query = sql<{ n: number }>`SELECT total_changes() AS n`.compile(db)));
+  return (await db.executeQuery(query)).rows[0].n;
+};

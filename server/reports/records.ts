@@ -1,7 +1,5 @@
-import { sql as rawSql, type CompiledQuery } from 'kysely';
-
 import type { ServerContext } from '../context';
-import { engineOf, type Sql } from '../db/engine';
+import { changeCount, type Sql } from '../db/engine';
 import { claimsOfUser, partnerById, type ClaimWithParts } from './claims';
 import {
   carOfReport,
@@ -136,23 +134,6 @@ type ListEntry = { changes: number; base: string; records: ClaimRecord[] };
 /** Lists kept per database, so a poll with nothing new costs one tiny query. */
 const listsByDb = new WeakMap<Sql, Map<number, ListEntry>>();
 const LISTS_KEPT = 500;
-
-const changeCounts = new WeakMap<Sql, CompiledQuery<{ n: number }>>();
-
-/**
- * SQLite's count of rows its connection changed, which every write of this process moves; none
- * on PostgreSQL, where other instances write too. Asked on every poll: compiled once.
- */
-const changeCount = async (sql: Sql): Promise<number | null> => {
-  if (engineOf(sql) !== 'sqlite') return null;
-  let query = changeCounts.get(sql);
-  if (!query)
-    changeCounts.set(
-      sql,
-      (query = rawSql<{ n: number }>`SELECT total_changes() AS n`.compile(sql)),
-    );
-  return (await sql.executeQuery(query)).rows[0].n;
-};
 
 /**
  * Every claim record of an account, newest report first. The app polls this list, mostly
