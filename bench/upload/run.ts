@@ -14,7 +14,7 @@ import {
   rmSync,
   statSync,
 } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,9 +24,12 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium';
 import { bundlePlatformPage, PAGE_HTML } from '../../e2e/platform/page/bundle';
 import type { PlatformTestApi } from '../../e2e/platform/page/entry';
+import { PieceDigest } from '../../server/reports/hashingTusStore';
 import { startServerProcess, type ServerProcess } from '../common/backendProcess';
 import { curlPatch, post, signUp } from '../common/benchApi';
 import { browserProcessOf, treeRss, watchPeakRss } from './processMemory';
+import { REQUEST_BYTES } from '../../app/platform/backgroundUploader/index.web';
+import { DIGEST_HEADER, PIECE_DIGEST } from '../../app/platform/backgroundUploader/pieceDigest';
 
 declare global {
   interface Window {
@@ -107,6 +110,77 @@ const benchCurl = async (backend: ServerProcess, token: string, file: string): P
     seconds,
     status,
     clientPeak: client.stop(),
+    clientIdle: null,
+    serverPeak: server.stop(),
+    identifier,
+  };
+};
+
+/** One request to the backend from this process; a file range as its body. */
+const nodeRequest = (
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: { file: string; start: number; end: number },
+): Promise<{ status: number; location?: string }> =>
+  new Promise((resolveAnswer, rejectAnswer) => {
+    const sent = httpRequest(url, { method, headers }, (answer) => {
+      answer.resume();
+      answer.once('end', () =>
+        resolveAnswer({ status: answer.statusCode ?? 0, location: answer.headers.location }),
+      );
+    });
+    sent.once('error', rejectAnswer);
+    if (!body) sent.end();
+    else
+      createReadStream(body.file, { start: body.start, end: body.end - 1, highWaterMark: MIB })
+        .once('error', rejectAnswer)
+        .pipe(sent);
+  });
+
+/**
+ * The resumable route's own pace: a tus client in this process sending the file in the
+ * browser's request size, its piece digest with the last bytes, as the browser does.
+ */
+const benchNodeTus = async (
+  backend: ServerProcess,
+  token: string,
+  file: string,
+  pieces: string,
+): Promise<Run> => {
+  const identifier = await registerUpload(backend, token);
+  const server = watchPeakRss(() => backend.pid);
+  const size = statSync(file).size;
+  const tus = { Authorization: token, 'Tus-Resumable': '1.0.0' };
+  const started = performance.now();
+  const created = await nodeRequest(`${backend.url}/api/uploads/resumable`, 'POST', {
+    ...tus,
+    'Upload-Length': String(size),
+    'Upload-Metadata': `uploadId ${Buffer.from(identifier).toString('base64')},digest ${Buffer.from(PIECE_DIGEST).toString('base64')}`,
+  });
+  let status = created.status;
+  const location = new URL(created.location ?? '', backend.url).toString();
+  for (let start = 0; status < 300 && start < size; start += REQUEST_BYTES) {
+    const end = Math.min(size, start + REQUEST_BYTES);
+    ({ status } = await nodeRequest(
+      location,
+      'PATCH',
+      {
+        ...tus,
+        'Upload-Offset': String(start),
+        'Content-Type': 'application/offset+octet-stream',
+        'Content-Length': String(end - start),
+        ...(end === size ? { [DIGEST_HEADER]: pieces } : {}),
+      },
+      { file, start, end },
+    ));
+  }
+  const seconds = (performance.now() - started) / 1000;
+  return {
+    seconds,
+    // The last answer: 204 once the bytes are in and the digest matched.
+    status,
+    clientPeak: Number.NaN,
     clientIdle: null,
     serverPeak: server.stop(),
     identifier,
@@ -227,6 +301,14 @@ const openBrowser = async (backend: ServerProcess, token: string): Promise<Brows
   };
 };
 
+const pieceDigestOf = async (file: string): Promise<string> => {
+  const digest = new PieceDigest();
+  for await (const chunk of createReadStream(file, { highWaterMark: 4 * MIB })) {
+    digest.update(chunk as Buffer);
+  }
+  return digest.digest();
+};
+
 const sha256Of = (file: string): Promise<string> =>
   new Promise((resolveHash, rejectHash) => {
     const hash = createHash('sha256');
@@ -311,19 +393,29 @@ const main = async () => {
   try {
     await writePatternFile(file);
     const expected = { size: statSync(file).size, sha256: await sha256Of(file) };
+    const pieces = await pieceDigestOf(file);
     const token = await signUp(backend);
     const serverIdle = treeRss(backend.pid);
     browser = await openBrowser(backend, token);
     // A first round of each, not counted, warms the disk cache and the server.
     await benchCurl(backend, token, file);
+    await benchNodeTus(backend, token, file, pieces);
     await browser.send('plain');
     await browser.send('resumable');
-    const runs = { curl: [] as Run[], plain: [] as Run[], resumable: [] as Run[] };
+    const runs = {
+      curl: [] as Run[],
+      tus: [] as Run[],
+      plain: [] as Run[],
+      resumable: [] as Run[],
+    };
     // Alternating, so a slow moment of the machine does not favour one side.
     for (let round = 0; round < rounds; round += 1) {
       const curl = await benchCurl(backend, token, file);
       await checkStored(backend, 'curl', curl, expected);
       runs.curl.push(curl);
+      const tus = await benchNodeTus(backend, token, file, pieces);
+      await checkStored(backend, 'node tus client', tus, expected);
+      runs.tus.push(tus);
       for (const form of ['plain', 'resumable'] as const) {
         const run = await browser.send(form);
         await checkStored(backend, `browser ${form}`, run, expected);
@@ -348,6 +440,7 @@ const main = async () => {
       run.clientIdle === null ? null : run.clientPeak - run.clientIdle;
     const rows: string[][] = [
       ['curl -T (anchor)', runs.curl],
+      ['node tus client (the route alone)', runs.tus],
       ['browser, one PATCH', runs.plain],
       ['browser, resumable (tus)', runs.resumable],
     ].map(([label, list]) => {
@@ -363,7 +456,9 @@ const main = async () => {
         spread(rounds.map(rate)),
         (median(rounds.map(rate)) / curlRate).toFixed(2),
         (median(rounds.map(rate)) / plainRate).toFixed(2),
-        spread(rounds.map((run) => run.clientPeak / MIB)),
+        rounds.some((run) => Number.isNaN(run.clientPeak))
+          ? '–'
+          : spread(rounds.map((run) => run.clientPeak / MIB)),
         idle.length ? mb(median(idle)) : '–',
         growth.length ? spread(growth.map((bytes) => bytes / MIB)) : '–',
         mb(median(rounds.map((run) => run.serverPeak))),
