@@ -1,6 +1,7 @@
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/store/AppReducer';
+import { sameReportId } from '@/store/userReport/sameReportId';
 import {
   activeRegNumberSelector,
   activeReportIdSelector,
@@ -15,12 +16,7 @@ const hasServer = (serverReport: ShownServerReport) => Object.keys(serverReport)
 /** Whether the active report's own upload is running: its files must not be taken away now. */
 export const activeReportUploadingSelector = (state: RootState): boolean => {
   const { uploadInProgress, uploadingReportId, activeReportId } = state.userReport;
-  return (
-    uploadInProgress &&
-    uploadingReportId !== null &&
-    activeReportId !== null &&
-    Number(uploadingReportId) === Number(activeReportId)
-  );
+  return uploadInProgress && sameReportId(uploadingReportId, activeReportId);
 };
 
 /** The active report as the report body shows it. */

@@ -1,6 +1,7 @@
 import { createSelector } from 'reselect';
 
 import type { RootState } from '@/store/AppReducer';
+import { sameReportId } from '@/store/userReport/sameReportId';
 import type { ReportFiles, ReportId } from '@/store/userReport/types';
 
 const EMPTY_FILES = Object.freeze({}) as ReportFiles;
@@ -48,7 +49,7 @@ export const shownUploadSelector = createSelector(
       regNumber,
       files: reportsFiles[String(reportId)] ?? EMPTY_FILES,
       claimType: local?.claim_type ?? (server?.claim_type as string | undefined) ?? null,
-      isUploading: uploadingReportId !== null && Number(uploadingReportId) === Number(reportId),
+      isUploading: sameReportId(uploadingReportId, reportId),
     };
   },
 );
