@@ -99,7 +99,22 @@ const measureApp = async (page: Page): Promise<Sample> => {
   const tracing = TRACE && !traced;
   if (tracing) {
     traced = true;
-    await page.context().browser()!.startTracing(page, { path: TRACE, screenshots: false });
+    // With the script sampler: which functions the long tasks spend their time in.
+    await page
+      .context()
+      .browser()!
+      .startTracing(page, {
+        path: TRACE,
+        screenshots: false,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.frame',
+          'disabled-by-default-v8.cpu_profiler',
+          'v8.execute',
+          'blink.user_timing',
+        ],
+      });
   }
   const scroll = (await page.evaluate(
     (list) => (window as unknown as { benchProbes: any }).benchProbes.scrollToEnd(list),

@@ -31,10 +31,14 @@ const knobOf = { YES: Colors.success, PENDING: Colors.warning } as Record<string
  * create an account instead.
  */
 export function MarketPublishSwitch({ report }: MarketPublishSwitchProps) {
+  // Off in this build: every uploaded row would pay for the switch's hooks for nothing.
+  return appConfig.MAKE_PUBLIC ? <PublishSwitch report={report} /> : null;
+}
+
+function PublishSwitch({ report }: MarketPublishSwitchProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  if (!appConfig.MAKE_PUBLIC) return null;
   const state = report.available_in_market ?? '';
   const known = state in stateText ? (state as keyof typeof stateText) : null;
   const on = state === 'YES' || state === 'PENDING';

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { LocalReport } from '@/store/userReport/types';
@@ -7,6 +6,7 @@ import { Colors, Styles } from '@/theme';
 
 import { Button } from '../buttons/Button';
 import { ConnectedText } from '../text/ConnectedText';
+import { useCatalogueText } from '../text/useCatalogueLanguage';
 import { formatDay } from './reportDates';
 import type { InProgressReport, ProgressRowHandlers } from './types';
 import { hasFailedFile, uploadButtonState } from './uploadButtonState';
@@ -28,7 +28,7 @@ function ReportRowView({
   onSelectEdit,
   onSelectUpload,
 }: ReportRowProps) {
-  const { t } = useTranslation();
+  const t = useCatalogueText();
   const finished = useReportFinished(report);
   const failed = hasFailedFile(report.files);
   const button = uploadButtonState({ finished, failed, uploadingThis: uploading });

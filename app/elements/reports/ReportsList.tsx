@@ -142,6 +142,9 @@ export function ReportsList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={3}
+      // Two rows a frame while scrolling: ten at once held a frame for tens of milliseconds.
+      maxToRenderPerBatch={2}
+      updateCellsBatchingPeriod={16}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -13,6 +12,7 @@ import { Colors, Styles } from '@/theme';
 import { Button } from '../buttons/Button';
 import { MarketPublishSwitch } from '../market/MarketPublishSwitch';
 import { ConnectedText } from '../text/ConnectedText';
+import { useCatalogueText } from '../text/useCatalogueLanguage';
 import { CoverPhoto } from './CoverPhoto';
 import { formatDay } from './reportDates';
 import type { UploadedRowHandlers } from './types';
@@ -30,7 +30,7 @@ function UploadedReportItemView({
   onSelectCheckProgress,
   onSelectPickInsurance,
 }: UploadedReportItemProps) {
-  const { t } = useTranslation();
+  const t = useCatalogueText();
   const dispatch = useDispatch();
   const id = report.report_id;
   const car = report.car ?? {};

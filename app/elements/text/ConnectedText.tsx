@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
-import type { TextKey, TextParams } from '@/i18n';
+import { i18n, type TextKey, type TextParams } from '@/i18n';
 import { Fonts } from '@/theme';
 
+import { useCatalogueLanguage } from './useCatalogueLanguage';
 import { useCurrentLanguage } from './useCurrentLanguage';
 
 export type ConnectedTextProps = TextProps & {
@@ -17,16 +17,34 @@ export type ConnectedTextProps = TextProps & {
 // Keys here are any `TextKey`, so their placeholders cannot be checked at this point.
 type LooseTranslate = (key: string, params?: TextParams) => string;
 
-/**
- * The text element of the whole app. It redraws when the language changes, so a `textKey`
- * switches language at once; plain `children` follow when their screen draws again.
- */
-export function ConnectedText({ textKey, params, children, style, ...rest }: ConnectedTextProps) {
-  const { t } = useTranslation();
+/** A catalogue text, drawn again in the new language as soon as the language changes. */
+function CatalogueText({
+  textKey,
+  params,
+  style,
+  ...rest
+}: ConnectedTextProps & { textKey: TextKey }) {
+  useCatalogueLanguage();
   useCurrentLanguage();
   return (
     <Text style={[styles.base, style]} {...rest}>
-      {textKey !== undefined ? (t as unknown as LooseTranslate)(textKey, params) : children}
+      {(i18n.t as unknown as LooseTranslate)(textKey, params)}
+    </Text>
+  );
+}
+
+/**
+ * The text element of the whole app. A `textKey` is looked up on every draw and switches
+ * language at once; plain `children` follow when their screen draws again (they are already
+ * looked up, so a text without a key needs no watching of its own).
+ */
+export function ConnectedText({ textKey, params, children, style, ...rest }: ConnectedTextProps) {
+  if (textKey !== undefined) {
+    return <CatalogueText textKey={textKey} params={params} style={style} {...rest} />;
+  }
+  return (
+    <Text style={[styles.base, style]} {...rest}>
+      {children}
     </Text>
   );
 }
