@@ -7,7 +7,7 @@ import { newUploadId, type StoredFile } from './fileStore';
 export type UploadRow = Selectable<Tables['uploads']>;
 
 /** What a claim record shows of a file; the long JSON columns (camera, position) stay unread. */
-export const LISTED_UPLOAD_COLUMNS = [
+const LISTED_UPLOAD_COLUMNS = [
   'uploads.id',
   'uploads.report_id',
   'uploads.name',
@@ -40,7 +40,7 @@ export type ListedUpload = Pick<
  * Registration order, for files registered in the same second: SQLite's row number, a numbering
  * column of its own on PostgreSQL (which has no row numbers).
  */
-export const registrationOrder = (sql: Sql) =>
+const registrationOrder = (sql: Sql) =>
   engineOf(sql) === 'postgres' ? raw.ref('uploads.seq') : raw.ref('uploads.rowid');
 
 export const uploadsOf = (sql: Sql, reportId: number): Promise<ListedUpload[]> =>
