@@ -41,27 +41,32 @@ const directives = (policy: string | null) =>
   );
 
 describe('security headers', () => {
-  it('give the app page and the API a policy that lets only the build run, and nobody frame it', async () => {
+  it('give the app page a policy that lets only the build run, and nobody frame it', async () => {
     server = await createTestServer({ webDir });
-    // The page's own inline script may run; nothing inline in an API answer may.
-    for (const [url, scripts] of [
-      ['/', ["'self'", hashOf('register(1)')]],
-      ['/verify/abc', ["'self'", hashOf('register(1)')]],
-      ['/api/health', ["'self'"]],
-    ] as const) {
+    for (const url of ['/', '/verify/abc']) {
       const res = await server.request({ method: 'GET', url });
       const policy = directives(res.headers.get('content-security-policy'));
-      expect(policy['script-src']).toEqual(scripts);
+      // The page's own inline script may run, and nothing else inline.
+      expect(policy['script-src']).toEqual(["'self'", hashOf('register(1)')]);
       expect(policy['frame-ancestors']).toEqual(["'self'"]);
       expect(policy['object-src']).toEqual(["'none'"]);
       expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
       expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'blob:']));
+    }
+    for (const url of ['/', '/api/health', '/api/claims']) {
+      const res = await server.request({ method: 'GET', url });
       expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
       expect(res.headers.get('referrer-policy')).toBe('no-referrer');
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
       // A self-signed certificate must stay passable on a phone.
       expect(res.headers.get('strict-transport-security')).toBeNull();
     }
+    // An API answer opened as a page runs, loads and frames nothing.
+    const api = await server.request({ method: 'GET', url: '/api/health' });
+    expect(directives(api.headers.get('content-security-policy'))).toEqual({
+      'default-src': ["'none'"],
+      'frame-ancestors': ["'none'"],
+    });
     // A rebuild while the server runs: its page's script is the one allowed.
     const page = path.join(webDir, 'index.html');
     fs.writeFileSync(page, pageWith('register(2)'));

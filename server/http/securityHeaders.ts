@@ -23,6 +23,10 @@ const originOf = (url: string): string | null => {
 
 type HeaderSet = readonly (readonly [string, string])[];
 
+/** API answers are data, never a document to run or to frame: the shortest policy saying so. */
+const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+const API_PATH = '/api/';
+
 export type SecurityHeaders = {
   /** The policy for a page of the web build whose inline scripts have these hashes. */
   pagePolicy(scriptHashes: readonly string[]): string;
@@ -88,21 +92,28 @@ export const registerSecurityHeaders = (
   };
 
   // The public address is known only once the server listens, so the set follows it.
-  let known: { publicUrl: string; own: string; headers: HeaderSet } | null = null;
+  let known: { publicUrl: string; own: string; headers: HeaderSet; api: HeaderSet } | null = null;
   const current = () => {
     const publicUrl = ctx.publicUrl();
     if (known?.publicUrl !== publicUrl) {
       const own = ["'self'", originOf(publicUrl), originOf(ctx.config.mediaUrl)]
         .filter((value, i, all): value is string => !!value && all.indexOf(value) === i)
         .join(' ');
-      known = { publicUrl, own, headers: record(own, '') };
+      const headers = record(own, '');
+      const api = headers.map(
+        ([name, value]) => [name, name === 'content-security-policy' ? API_POLICY : value] as const,
+      );
+      known = { publicUrl, own, headers, api };
     }
     return known;
   };
 
-  app.addHook('onRequest', (_request, reply, done) => {
+  app.addHook('onRequest', (request, reply, done) => {
+    const { headers, api } = current();
     // On the raw answer: routes that hand it to another library (tus) keep them too.
-    for (const [name, value] of current().headers) reply.raw.setHeader(name, value);
+    for (const [name, value] of request.url.startsWith(API_PATH) ? api : headers) {
+      reply.raw.setHeader(name, value);
+    }
     done();
   });
 
