@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { onBackKey } from '@/shell/backKey';
@@ -38,9 +38,9 @@ describe('main view', () => {
         mockFontsLoaded = true;
         mockRerenderFonts?.();
       });
-      // The platform asks the most recently added listener first.
-      expect(listeners.length).toBeGreaterThan(0);
-      expect(listeners[listeners.length - 1]).toBe(onBackKey);
+      // The platform asks the most recently added listener first; the shell mounts just after
+      // the main view.
+      await waitFor(() => expect(listeners[listeners.length - 1]).toBe(onBackKey));
       view.unmount();
     } finally {
       add.mockRestore();

@@ -14,9 +14,20 @@ import { mountShell } from '@/shell';
 import { store } from '@/store';
 import { Colors, ThemeFontsGate } from '@/theme';
 
-/** Runs the shell's mount steps once the main view is on screen, and undoes them at the end. */
+/**
+ * Runs the shell's mount steps once the main view is on screen, and undoes them at the end. They
+ * run in a task of their own: the start-up sequence they begin is not added to the long task
+ * that put the main view on screen.
+ */
 function ShellMount() {
-  useEffect(() => mountShell(), []);
+  useEffect(() => {
+    let unmount: (() => void) | undefined;
+    const timer = setTimeout(() => (unmount = mountShell()), 0);
+    return () => {
+      clearTimeout(timer);
+      unmount?.();
+    };
+  }, []);
   return null;
 }
 

@@ -18,7 +18,8 @@ export function translate<K extends TextKey>(key: K, ...[params]: TranslateArgs<
  */
 export function changeLanguage(code: string): LanguageCode {
   const language = isLanguageCode(code) ? code : defaultLanguage;
-  void i18n.changeLanguage(language);
+  // Switching to the active language would still tell every text on screen to draw again.
+  if (i18n.language !== language) void i18n.changeLanguage(language);
   return language;
 }
 
