@@ -2,18 +2,22 @@
 // before any script has run. The app itself draws it in Chromium (served by the local backend),
 // in Estonian and in English; its markup and styles go into the page inside a closed shadow root
 // (drawn by the HTML parser, invisible to the page's own queries), under the app's root. The
-// boot script shows the copy of the stored language, none for a signed-in device, and removes
-// it once the app has drawn its own first screen.
+// boot script shows the copy of the stored language, none for a signed-in device; the app removes
+// it as its launch screen, once its start-up sequence has settled.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import {
+  FIRST_SCREEN_ATTRIBUTE,
+  FIRST_SCREEN_ID,
+} from '../app/platform/splashScreen/pageLaunchScreen';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startServer } from '../server/main';
 
-export const FIRST_SCREEN_ID = 'first-screen';
+export { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_ID };
 export const FIRST_SCREEN_LANGUAGES = ['et', 'en'] as const;
 // The phone size the screen is drawn at; other sizes get the app's own layout when it draws.
 const VIEWPORT = { width: 412, height: 823 };
@@ -112,9 +116,9 @@ const HOST_STYLE =
   `#${FIRST_SCREEN_ID}>div{display:none;flex:1}` +
   FIRST_SCREEN_LANGUAGES.map(
     (language) =>
-      `html[data-first-screen="${language}"] #${FIRST_SCREEN_ID}>.${FIRST_SCREEN_ID}-${language}{display:flex}`,
+      `html[${FIRST_SCREEN_ATTRIBUTE}="${language}"] #${FIRST_SCREEN_ID}>.${FIRST_SCREEN_ID}-${language}{display:flex}`,
   ).join('') +
-  `html:not([data-first-screen]) #${FIRST_SCREEN_ID}{display:none}</style>`;
+  `html:not([${FIRST_SCREEN_ATTRIBUTE}]) #${FIRST_SCREEN_ID}{display:none}</style>`;
 
 /** Puts the drawn screens into index.html (once); false when the browser could not draw them. */
 export const addFirstScreen = async (outDir: string): Promise<boolean> => {

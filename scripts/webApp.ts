@@ -17,7 +17,12 @@ import {
   fontFaceRule,
 } from '../app/theme/fontFaces';
 import { TOKEN_STORAGE_KEY, STORAGE_KEY } from '../app/store/persistence';
-import { FIRST_SCREEN_ID, FIRST_SCREEN_LANGUAGES, addFirstScreen } from './firstScreen';
+import {
+  FIRST_SCREEN_ATTRIBUTE,
+  FIRST_SCREEN_ID,
+  FIRST_SCREEN_LANGUAGES,
+  addFirstScreen,
+} from './firstScreen';
 import { precompress } from './precompress';
 
 const THEME = '#000000';
@@ -117,10 +122,11 @@ const fontTags = (outDir: string): string[] => {
 /**
  * Runs before the page is drawn (a file, not inline: the page's policy allows no inline
  * script): picks the drawn sign-in screen of the stored language, none on a signed-in device,
- * removes it once the app has drawn its own screen, and registers the service worker after the
- * app has loaded, so it never competes with the first screen.
+ * starts the app's scripts once that screen is on the page, and registers the service worker
+ * after the app has loaded, so it never competes with the first screen. The app removes the
+ * screen (its launch screen) once it has started.
  */
-const bootScript = () => `(function () {
+const bootScript = (appScripts: string[]) => `(function () {
   var html = document.documentElement;
   try {
     var language = 'et';
@@ -129,49 +135,58 @@ const bootScript = () => `(function () {
     if (settings && typeof settings.currentLanguage === 'string' && settings.currentLanguage)
       language = settings.currentLanguage;
     if (!localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)}) && ${JSON.stringify(FIRST_SCREEN_LANGUAGES)}.indexOf(language) >= 0)
-      html.setAttribute('data-first-screen', language);
+      html.setAttribute(${JSON.stringify(FIRST_SCREEN_ATTRIBUTE)}, language);
   } catch (error) {}
-  var removeWhenDrawn = function () {
-    var picture = document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});
-    var root = document.getElementById('root');
-    if (!picture || !root) return;
-    var remove = function () {
-      observer.disconnect();
-      picture.remove();
-      html.removeAttribute('data-first-screen');
-    };
-    var check = function () {
-      if (!root.textContent.trim()) return false;
-      requestAnimationFrame(remove);
-      return true;
-    };
-    var observer = new MutationObserver(check);
-    if (!check()) observer.observe(root, { childList: true, subtree: true, characterData: true });
-    // An app that never draws must not leave a screen that does nothing.
-    addEventListener('load', function () { setTimeout(remove, 20000); });
+  // An app that never starts must not leave a screen that does nothing.
+  addEventListener('load', function () {
+    setTimeout(function () {
+      var picture = document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});
+      if (picture) picture.remove();
+      html.removeAttribute(${JSON.stringify(FIRST_SCREEN_ATTRIBUTE)});
+    }, 20000);
+  });
+  // The scripts come preloaded; they run only after the page's first frame, so that the drawn
+  // screen is painted before the app's first long task (a hidden page has no frames to wait for).
+  var started = false;
+  var start = function () {
+    if (started) return;
+    started = true;
+    ${JSON.stringify(appScripts)}.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
   };
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', removeWhenDrawn);
-  else removeWhenDrawn();
+  var afterFirstFrame = function () {
+    if (document.visibilityState === 'hidden') return start();
+    requestAnimationFrame(function () { setTimeout(start, 0); });
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterFirstFrame);
+  else afterFirstFrame();
   if ('serviceWorker' in navigator)
     addEventListener('load', function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); });
 })();
 `;
 
-const writeBootScript = (outDir: string): string => {
-  const source = bootScript();
+const writeBootScript = (outDir: string, appScripts: string[]): string => {
+  const source = bootScript(appScripts);
   const name = `boot-${createHash('sha256').update(source).digest('hex').slice(0, 20)}.js`;
   writeFileSync(join(outDir, name), source);
   return `/${name}`;
 };
 
-const headTags = (outDir: string): string =>
+const headTags = (outDir: string, appScripts: string[]): string =>
   [
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${THEME}" />`,
     '<link rel="apple-touch-icon" href="/apple-touch-icon.png" />',
     '<meta name="apple-mobile-web-app-capable" content="yes" />',
     ...fontTags(outDir),
-    `<script src="${writeBootScript(outDir)}"></script>`,
+    ...appScripts.map(
+      (src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low" />`,
+    ),
+    `<script src="${writeBootScript(outDir, appScripts)}"></script>`,
   ].join('\n    ');
 
 export const makeWebApp = async (outDir: string): Promise<void> => {
@@ -187,7 +202,19 @@ export const makeWebApp = async (outDir: string): Promise<void> => {
   const indexFile = join(outDir, 'index.html');
   const page = readFileSync(indexFile, 'utf8');
   if (!page.includes('rel="manifest"')) {
-    writeFileSync(indexFile, page.replace('</head>', `    ${headTags(outDir)}\n  </head>`));
+    // The export's own script tags go: the boot script starts them.
+    const appScripts: string[] = [];
+    const withoutScripts = page.replace(
+      /<script src="(\/_expo\/static\/js\/[^"]+)" defer><\/script>/g,
+      (_, src: string) => {
+        appScripts.push(src);
+        return '';
+      },
+    );
+    writeFileSync(
+      indexFile,
+      withoutScripts.replace('</head>', `    ${headTags(outDir, appScripts)}\n  </head>`),
+    );
   }
   await addFirstScreen(outDir);
 

@@ -52,6 +52,51 @@ test.describe('the sign-in screen drawn into the page', () => {
     });
   }
 
+  for (const language of ['et', 'en'] as const) {
+    test(`stays above the app until it has started, for a device in ${language}`, async ({
+      page,
+      backend,
+    }) => {
+      await page.goto(`${backend.url}/manifest.webmanifest`);
+      await page.evaluate(
+        (code) =>
+          localStorage.setItem(
+            'root',
+            JSON.stringify({ settings: `{"currentLanguage":"${code}"}` }),
+          ),
+        language,
+      );
+      // What each frame would show once the copy is gone: a loading veil, or the sign-in
+      // screen's title in some language.
+      await page.addInitScript({
+        content: `(function () {
+          var seen = (window.__uncovered = []);
+          var tick = function () {
+            if (!document.getElementById('first-screen')) {
+              var veil = document.querySelector('[data-testid="loader-overlay"]') ? 'veil ' : '';
+              var login = document.querySelector('[data-testid="login-screen"]');
+              var shown = veil + (login ? login.textContent : '');
+              if (seen[seen.length - 1] !== shown) seen.push(shown);
+            }
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        })();`,
+      });
+      await openApp(page, backend);
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      const title = text(language, 'common', 'we_make_vehicle_inspection_easy');
+      const uncovered = await page.evaluate(
+        () => (window as unknown as { __uncovered: string[] }).__uncovered,
+      );
+      expect(uncovered.length).toBeGreaterThan(0);
+      for (const frame of uncovered) {
+        expect(frame).not.toContain('veil');
+        expect(frame).toContain(title);
+      }
+    });
+  }
+
   test('gives way to the app once it has drawn, which then takes the sign-in', async ({
     page,
     backend,
