@@ -185,7 +185,14 @@ test.describe('accounts in the browser', () => {
     request,
   }) => {
     const account = await createAccount(request, backend, { acceptTerms: true });
+    // The start-up's own calls leave a moment after it has finished: cut off before they answer,
+    // they would end in the connection alert, above the panel.
+    const startupCalls = page.waitForResponse((response) =>
+      response.url().includes('/api/settings/LOCATION_SETTING'),
+    );
     await openApp(page, backend);
+    await startupCalls;
+    await page.waitForLoadState('networkidle');
     await page.getByTestId('login-email').fill(account.email);
     await page.getByTestId('login-password').fill(account.password);
 
