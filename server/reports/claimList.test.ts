@@ -136,3 +136,48 @@ describe('the claims list answer', () => {
       expect([header, acceptedEncoding(header)]).toEqual([header, encoding]);
   });
 });
+
+describe('pages of the claims list', () => {
+  const list = async (query: string, headers: Record<string, string> = {}) =>
+    server.request(authed(owner, { method: 'GET', url: `/api/claims${query}`, headers }));
+
+  it('answers a page newest first when asked, and the whole list when not', async () => {
+    for (const reg of ['111AAA', '222BBB', '333CCC'])
+      await reportWithUploads(server, owner, ['Damage 1'], reg);
+    const whole = (await list('')).json();
+    expect(whole.claims.map((claim: any) => claim.car.plate)).toEqual([
+      '333CCC',
+      '222BBB',
+      '111AAA',
+    ]);
+    expect(whole.details).toEqual({ page: 1, total_pages: 1, total: 3 });
+
+    const pages = await Promise.all(
+      ['?per_page=2', '?page=2&per_page=2', '?page=3&per_page=2'].map((query) => list(query)),
+    );
+    expect(
+      pages.map((res) => [
+        res.json().claims.map((claim: any) => claim.car.plate),
+        res.json().details,
+      ]),
+    ).toEqual([
+      [['333CCC', '222BBB'], { page: 1, per_page: 2, total_pages: 2, total: 3 }],
+      [['111AAA'], { page: 2, per_page: 2, total_pages: 2, total: 3 }],
+      [[], { page: 3, per_page: 2, total_pages: 2, total: 3 }],
+    ]);
+    expect(pages[1].json().claims[0]).toEqual(whole.claims[2]);
+    // A page has a tag of its own.
+    const tag = pages[0].headers.get('etag')!;
+    expect(tag).not.toBe((await list('')).headers.get('etag'));
+    expect((await list('?per_page=2', { 'if-none-match': tag })).statusCode).toBe(304);
+    expect((await list('?page=1')).json().details).toMatchObject({ per_page: 20, total: 3 });
+  });
+
+  it.each(['?page=0', '?per_page=501', '?page=abc', '?per_page=1.5', '?page=-1', '?page='])(
+    'refuses %s',
+    async (query) => {
+      const res = await list(query);
+      expect([res.statusCode, res.json().error]).toEqual([400, 'invalid_input']);
+    },
+  );
+});

@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import type { Sql } from '../db/engine';
 import { acceptedEncoding, type Encoding } from '../http/encoding';
+import { badRequest } from '../http/errors';
 import { claimRecordsOfUser } from './records';
 
 /** The list answer as sent: serialised, tagged and compressed once per change of its content. */
@@ -21,13 +22,50 @@ const ANSWERS_KEPT = 500;
 // Smaller answers gain nothing worth the work on either side.
 const COMPRESS_FROM_BYTES = 1024;
 
-const serialise = (records: readonly unknown[]): { body: Buffer; etag: string } => {
-  const body = Buffer.from(
-    JSON.stringify({
-      claims: records,
-      details: { page: 1, total_pages: 1, total: records.length },
-    }),
-  );
+/** A page of the list: `page` from 1, `per_page` records at most. */
+export type ListPage = { page: number; perPage: number };
+
+/** The largest page asked for: a client that wants more takes the whole list. */
+export const MAX_PER_PAGE = 500;
+
+const wholeNumber = (value: unknown, name: string, max: number): number | undefined => {
+  if (value === undefined) return undefined;
+  const text = String(value);
+  const number = /^\d{1,9}$/.test(text) ? Number(text) : NaN;
+  if (!(number >= 1 && number <= max))
+    throw badRequest(`"${name}" is a whole number from 1 to ${max}`, 'invalid_input');
+  return number;
+};
+
+/**
+ * The page a query asks for (`page`, `per_page` of 20 unless given); none when it names
+ * neither, and the whole list is the answer, as the app relies on.
+ */
+export const listPage = (query: unknown): ListPage | undefined => {
+  const { page, per_page: perPage } = (query ?? {}) as Record<string, unknown>;
+  if (page === undefined && perPage === undefined) return undefined;
+  return {
+    page: wholeNumber(page, 'page', 1_000_000) ?? 1,
+    perPage: wholeNumber(perPage, 'per_page', MAX_PER_PAGE) ?? 20,
+  };
+};
+
+const serialise = (
+  records: readonly unknown[],
+  paging?: ListPage,
+): { body: Buffer; etag: string } => {
+  const details = paging
+    ? {
+        page: paging.page,
+        per_page: paging.perPage,
+        total_pages: Math.max(1, Math.ceil(records.length / paging.perPage)),
+        total: records.length,
+      }
+    : { page: 1, total_pages: 1, total: records.length };
+  const claims = paging
+    ? records.slice((paging.page - 1) * paging.perPage, paging.page * paging.perPage)
+    : records;
+  const body = Buffer.from(JSON.stringify({ claims, details }));
   return { body, etag: `"${createHash('sha1').update(body).digest('base64url')}"` };
 };
 
@@ -57,7 +95,7 @@ export const matchesTag = (header: string | undefined, etag: string): boolean =>
     .some((tag) => tag === '*' || tag.replace(/^W\//, '') === bare);
 };
 
-const encode = (answer: ListAnswer, encoding: Encoding): Buffer => {
+const encode = (answer: Pick<ListAnswer, 'body' | 'encoded'>, encoding: Encoding): Buffer => {
   const known = answer.encoded[encoding];
   if (known) return known;
   const bytes =
@@ -76,15 +114,19 @@ const encode = (answer: ListAnswer, encoding: Encoding): Buffer => {
 
 /**
  * GET /api/claims: the account's list with its tag. A poll that names the current tag gets a
- * bodiless 304; a full answer goes compressed when the client accepts it.
+ * bodiless 304; a full answer goes compressed when the client accepts it. With `paging`, one
+ * page of it (newest first), tagged and compressed on its own.
  */
 export const sendClaimList = async (
   ctx: ServerContext,
   userId: number,
   request: FastifyRequest,
   reply: FastifyReply,
+  paging?: ListPage,
 ) => {
-  const answer = await answerOf(ctx, userId);
+  const answer = paging
+    ? { ...serialise(await claimRecordsOfUser(ctx, userId), paging), encoded: {} }
+    : await answerOf(ctx, userId);
   reply
     .header('etag', answer.etag)
     // Kept by the client only to be asked again: the list is per account and changes any time.

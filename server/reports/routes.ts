@@ -6,7 +6,7 @@ import { utcStamp } from '../db/database';
 import { badRequest } from '../http/errors';
 import { typedRoutes, type BodyOf } from '../http/schema';
 import { insurerExists } from '../reference/catalog';
-import { sendClaimList } from './claimListAnswer';
+import { listPage, sendClaimList } from './claimListAnswer';
 import { claimById, claimOfReport, updateClaim, workshopExists, type ClaimChanges } from './claims';
 import { announceIfComplete } from './completion';
 import { claimRecord, deleteReport } from './records';
@@ -128,7 +128,7 @@ export const registerReportRoutes = (app: FastifyInstance, ctx: ServerContext): 
   );
 
   app.get('/api/claims', { preHandler: guard }, async (request, reply) =>
-    sendClaimList(ctx, currentUser(request).id, request, reply),
+    sendClaimList(ctx, currentUser(request).id, request, reply, listPage(request.query)),
   );
 
   app.get('/api/claims/:id', { preHandler: guard }, async (request) => {
