@@ -4,5 +4,6 @@ export { uploadRetry } from './connection';
 export { initiateReport } from './initiation';
 export { continueInterruptedRun } from './resume';
 export { uploadDocumentDetails, uploadReportDetails } from './details';
-export { resumableOf, uploadFiles } from './files';
+export { uploadFiles } from './files';
+export { resumableOf } from './registrations';
 export { uploadFile } from './file';
