@@ -297,6 +297,25 @@ describe('upload registration', () => {
     expect(claim.uploads.map((u: { id: string }) => u.id)).toEqual([newId]);
   });
 
+  it('keeps one registration per description when a run’s list is sent several times at once', async () => {
+    const { reportId, claimId } = await reportWithUploads(server, owner);
+    const list = ['Scan Car', 'Capture Mileage', 'Capture VIN Code'].map((description) => ({
+      report_id: reportId,
+      description,
+      filetype: 'image',
+    }));
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => as(owner, 'POST', '/api/uploads', list)),
+    );
+    expect(answers.map((answer) => answer.statusCode)).toEqual(Array(8).fill(201));
+    const claim = (await as(owner, 'GET', `/api/claims/${claimId}`)).json();
+    expect(claim.uploads.map((u: { description: string }) => u.description).sort()).toEqual([
+      'Capture Mileage',
+      'Capture VIN Code',
+      'Scan Car',
+    ]);
+  });
+
   it('accepts an empty list', async () => {
     const res = await as(owner, 'POST', '/api/uploads', []);
     expect(res.statusCode).toBe(201);

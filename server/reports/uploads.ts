@@ -147,11 +147,23 @@ export const registerUploads = (
   now: string,
 ): Promise<{ ids: Record<string, string>[]; replaced: UploadRef[] }> =>
   sql.transaction().execute(async (trx) => {
+    const ids = [...reportIds];
+    // Lists for one report from two instances at once take turns (SQLite's one connection always
+    // does): else both could keep their own registration of a description.
+    if (engineOf(sql) === 'postgres' && ids.length > 0) {
+      await trx
+        .selectFrom('reports')
+        .select('id')
+        .where('id', 'in', ids)
+        .orderBy('id')
+        .forUpdate()
+        .execute();
+    }
     const replaced: UploadRef[] = [];
     // A new list is the report's whole outstanding work: a registration that never got its
     // bytes and is not listed again (a slot the user removed) would keep the report
     // incomplete for good. What has arrived stays.
-    for (const reportId of reportIds) {
+    for (const reportId of ids) {
       replaced.push(
         ...(await trx
           .deleteFrom('uploads')
@@ -161,7 +173,7 @@ export const registerUploads = (
           .execute()),
       );
     }
-    const ids: Record<string, string>[] = [];
+    const answered: Record<string, string>[] = [];
     for (const record of records) {
       // A file registered again (a retried run) replaces its earlier registration, so the
       // report does not wait forever for bytes that will never come under the old id.
@@ -196,9 +208,9 @@ export const registerUploads = (
         .set({ complete_notified: 0 })
         .where('id', '=', record.report_id)
         .execute();
-      ids.push({ [record.description]: id });
+      answered.push({ [record.description]: id });
     }
-    return { ids, replaced };
+    return { ids: answered, replaced };
   });
 
 /** The ids of every file registered for the reports. */
