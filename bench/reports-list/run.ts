@@ -11,6 +11,7 @@ import { startBackend, type Backend } from '../../e2e/support/backend';
 import { dispatch, exposeAppStore, readState } from '../../e2e/reports/appStore';
 import { sendReportThroughApi } from '../../e2e/reports/serverReports';
 import { buildWeb } from '../../scripts/buildWeb';
+import { shown } from '../common/stats';
 import { PROBES, type BareRow, type RowTimes, type ScrollFigures } from './pageProbes';
 
 const rounds = Number(process.argv[2] ?? process.env.BENCH_ROUNDS ?? 5);
@@ -206,21 +207,13 @@ const main = async () => {
 
     const row = (name: string, list: Sample[]) =>
       console.log(
-        `${name.padEnd(12)} first ${FIRST_ROWS} rows ${median(list.map((s) => s.rowsMs))
-          .toFixed(0)
-          .padStart(5)} ms` +
-          `   first picture ${median(list.map((s) => s.pictureMs))
-            .toFixed(0)
-            .padStart(5)} ms` +
-          `   scroll: longest task ${median(list.map((s) => s.longestTaskMs))
-            .toFixed(0)
-            .padStart(4)} ms` +
-          `, longest frame ${median(list.map((s) => s.longestFrameMs))
-            .toFixed(0)
-            .padStart(4)} ms`,
+        `${name.padEnd(12)} first ${FIRST_ROWS} rows ${shown(list.map((s) => s.rowsMs))} ms` +
+          `   first picture ${shown(list.map((s) => s.pictureMs))} ms` +
+          `   scroll: longest task ${shown(list.map((s) => s.longestTaskMs))} ms` +
+          `, longest frame ${shown(list.map((s) => s.longestFrameMs))} ms`,
       );
     console.log(
-      `Reports list, ${UPLOADED} uploaded + ${IN_PROGRESS} in progress, median of ${rounds} rounds (phone-sized Chromium, cache off):`,
+      `Reports list, ${UPLOADED} uploaded + ${IN_PROGRESS} in progress, median (lowest–highest) of ${rounds} rounds (phone-sized Chromium, cache off):`,
     );
     row('bare list', samples.bare);
     row('this app', samples.app);
@@ -228,7 +221,7 @@ const main = async () => {
       (median(samples.app.map(pick)) / Math.max(1, median(samples.bare.map(pick)))).toFixed(2);
     console.log(
       `ratio this/bare: first rows ${ratio((s) => s.rowsMs)} ×, first picture ${ratio((s) => s.pictureMs)} ×,` +
-        ` longest task while scrolling ${ratio((s) => s.longestTaskMs)} ×, longest frame ${ratio((s) => s.longestFrameMs)} ×`,
+        ` longest task while scrolling ${ratio((s) => s.longestTaskMs)} ×, longest frame ${ratio((s) => s.longestFrameMs)} × (goal ≤ 1.3 ×)`,
     );
   } finally {
     await browser.close();
