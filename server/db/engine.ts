@@ -112,3 +112,18 @@ export const changeCount = async (db: Sql): Promise<number | null> => {
     changeCounts.set(db, (query = sql<{ n: number }>`SELECT total_changes() AS n`.compile(db)));
   return (await db.executeQuery(query)).rows[0].n;
 };
+
+/**
+ * Holds the rows until the transaction ends, so that writers of the same rows on PostgreSQL take
+ * turns, as they always do on SQLite's one connection.
+ */
+export const takeTurns = async (trx: Sql, table: 'reports', ids: number[]): Promise<void> => {
+  if (engineOf(trx) !== 'postgres' || ids.length === 0) return;
+  await trx
+    .selectFrom(table)
+    .select('id')
+    .where('id', 'in', ids)
+    .orderBy('id')
+    .forUpdate()
+    .execute();
+};

@@ -1,6 +1,6 @@
 import { sql as raw, type Selectable } from 'kysely';
 
-import { engineOf, type Sql } from '../db/engine';
+import { engineOf, takeTurns, type Sql } from '../db/engine';
 import type { Tables } from '../db/tables';
 import { newUploadId, type StoredFile } from './fileStore';
 
@@ -148,17 +148,9 @@ export const registerUploads = (
 ): Promise<{ ids: Record<string, string>[]; replaced: UploadRef[] }> =>
   sql.transaction().execute(async (trx) => {
     const ids = [...reportIds];
-    // Lists for one report from two instances at once take turns (SQLite's one connection always
-    // does): else both could keep their own registration of a description.
-    if (engineOf(sql) === 'postgres' && ids.length > 0) {
-      await trx
-        .selectFrom('reports')
-        .select('id')
-        .where('id', 'in', ids)
-        .orderBy('id')
-        .forUpdate()
-        .execute();
-    }
+    // Lists for one report sent at once take turns: else each could keep its own registration of
+    // a description.
+    await takeTurns(trx, 'reports', ids);
     const replaced: UploadRef[] = [];
     // A new list is the report's whole outstanding work: a registration that never got its
     // bytes and is not listed again (a slot the user removed) would keep the report
