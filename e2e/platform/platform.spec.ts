@@ -427,6 +427,41 @@ test.describe('background uploader (XMLHttpRequest with the stored Blob)', () =>
     expect(await fileSha256(stored!)).toBe(patternSha256(megabytes));
   });
 
+  test('a cancelled resumable upload lets go of its file: it can be deleted at once', async ({
+    page,
+    backend,
+    account,
+  }) => {
+    test.setTimeout(120_000);
+    const identifier = await registerUpload(backend, account.token);
+    const path = `${MEDIA}/1700000000003.mp4`;
+    await page.evaluate((path) => window.platform.writePatternFile(path, 256), path);
+    const outcome = await page.evaluate(
+      async ({ path, url, token, identifier }) => {
+        const { upload, cancelUpload, fileSystem } = window.platform;
+        const sent = upload({
+          uploadId: 'cancel-resumable',
+          url,
+          path,
+          method: 'POST',
+          headers: { Authorization: token },
+          resumable: { metadata: { uploadId: identifier } },
+        });
+        // Long enough for the digest to be reading the file, far too short for it to end.
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await cancelUpload('cancel-resumable');
+        const ended = (await sent).at(-1)?.kind;
+        const deleted = await fileSystem.delete(path).then(
+          () => 'deleted',
+          (error: Error) => error.name,
+        );
+        return { ended, deleted, left: await fileSystem.exists(path) };
+      },
+      { path, url: `${backend.apiBaseUrl}uploads/resumable`, token: account.token, identifier },
+    );
+    expect(outcome).toEqual({ ended: 'cancelled', deleted: 'deleted', left: false });
+  });
+
   test("the piece digest is the backend's at and around piece boundaries, read either way", async ({
     page,
   }) => {

@@ -104,7 +104,10 @@ const startResumable = (
     abort: () => {
       running.delete(uploadId);
       stopDigest.abort();
-      void upload.abort(false).finally(() => listeners.emit('cancelled', { uploadId }));
+      // Once the digest let go of the file, whoever waited for the end may delete it.
+      void Promise.allSettled([upload.abort(false), digest]).then(() =>
+        listeners.emit('cancelled', { uploadId }),
+      );
     },
   });
   upload.start();

@@ -66,7 +66,14 @@ const readAt = async (access, start, length) => {
   }
   return filled;
 };
-onmessage = async ({ data: { file, handle } }) => {
+let stopping = false;
+const stopped = new Error('stopped');
+onmessage = async ({ data }) => {
+  if (data === 'stop') {
+    stopping = true;
+    return;
+  }
+  const { file, handle } = data;
   let access = null;
   try {
     const count = Math.ceil(file.size / PIECE);
@@ -80,22 +87,27 @@ onmessage = async ({ data: { file, handle } }) => {
       const filled = access
         ? await readAt(access, start, length)
         : await readBlobInto(file.slice(start, start + length));
+      if (stopping) throw stopped;
       if (filled !== length) throw new Error('The file changed');
       const digest = await crypto.subtle.digest('SHA-256', piece.subarray(0, filled));
       digests.set(new Uint8Array(digest), index * 32);
     }
     piece = null;
+    // Closed before the answer: whoever waits for the digest may move or delete the file.
+    if (access) await access.close();
+    access = null;
     const top = new Uint8Array(await crypto.subtle.digest('SHA-256', digests));
     postMessage({ ok: true, digest: Array.from(top, (b) => b.toString(16).padStart(2, '0')).join('') });
   } catch (error) {
-    postMessage({ ok: false, message: String((error && error.message) || error) });
-  } finally {
     if (access) await access.close();
+    access = null;
+    postMessage({ ok: false, message: String((error && error.message) || error) });
   }
 };
 `;
 
 let scriptUrl: string | null = null;
+const STOP_WAIT_MS = 2000;
 
 const stopped = () => Object.assign(new Error('The digest was stopped'), { name: 'AbortError' });
 
@@ -111,21 +123,28 @@ const inWorker = (
     }
     scriptUrl ??= URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
     const worker = new Worker(scriptUrl);
-    // Ending the worker also lets go of the file it reads, so it can be moved or deleted.
+    // Stopped, the worker closes the file before it answers, so once the digest has settled
+    // the file can be moved or deleted; a worker that does not answer is ended.
+    let deadline: ReturnType<typeof setTimeout> | undefined;
     const onAbort = () => {
-      worker.terminate();
-      reject(stopped());
+      worker.postMessage('stop');
+      deadline = setTimeout(() => {
+        worker.terminate();
+        reject(stopped());
+      }, STOP_WAIT_MS);
     };
     signal?.addEventListener('abort', onAbort, { once: true });
     const settle = () => {
       signal?.removeEventListener('abort', onAbort);
+      clearTimeout(deadline);
       worker.terminate();
     };
     worker.onmessage = ({
       data,
     }: MessageEvent<{ ok: boolean; digest?: string; message?: string }>) => {
       settle();
-      if (data.ok) resolve(data.digest as string);
+      if (signal?.aborted) reject(stopped());
+      else if (data.ok) resolve(data.digest as string);
       else reject(new Error(data.message));
     };
     worker.onerror = (event) => {
