@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { currentUser, requireUser } from '../auth/guard';
 import { hashToken } from '../auth/secrets';
 import type { ServerContext } from '../context';
+import { typedRoutes } from '../http/schema';
 import { html, page } from '../pages/html';
 import { registerDevice, removeDevice } from './devices';
 import { listPushes } from './outbox';
@@ -18,15 +19,19 @@ const deviceBody = {
   },
 } as const;
 
+const registerSchema = { body: { ...deviceBody, required: ['token', 'platform'] } } as const;
+const removeSchema = { body: deviceBody } as const;
+
 /** The phone's push token, kept per session: `POST` after sign-in, `DELETE` at sign-out. */
 export const registerPushRoutes = (app: FastifyInstance, ctx: ServerContext): void => {
   const guard = { preHandler: requireUser(ctx.sessions) };
+  const typed = typedRoutes(app);
 
-  app.post(
+  typed.post(
     '/api/notifications/devices',
-    { ...guard, schema: { body: { ...deviceBody, required: ['token', 'platform'] } } },
+    { ...guard, schema: registerSchema },
     async (request, reply) => {
-      const { token, platform } = request.body as { token: string; platform: 'android' | 'ios' };
+      const { token, platform } = request.body;
       await registerDevice(ctx.sql, {
         token,
         platform,
@@ -37,11 +42,11 @@ export const registerPushRoutes = (app: FastifyInstance, ctx: ServerContext): vo
     },
   );
 
-  app.delete(
+  typed.delete(
     '/api/notifications/devices',
-    { ...guard, schema: { body: deviceBody } },
+    { ...guard, schema: removeSchema },
     async (request, reply) => {
-      const { token } = request.body as { token: string };
+      const { token } = request.body;
       // Gone already (another sign-out, an invalid token) is what was asked for.
       await removeDevice(ctx.sql, currentUser(request).id, token);
       return reply.code(204).send();
