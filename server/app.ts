@@ -115,14 +115,14 @@ export const buildApp = async (
     },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
-  const sql = await connectDatabase(config);
-  if (!devRoutesServed(config)) await forgetMailLinks(sql);
+  const opened = await connectDatabase(config);
+  if (!devRoutesServed(config)) await forgetMailLinks(opened);
   const files = createFileStore(config);
   // Verdict notices under way, so the database stays open until they are out.
   const announcing = new Set<Promise<void>>();
   const shared = await createSharedWork({
     config,
-    sql,
+    sql: opened,
     files,
     log: app.log,
     onRated: (reportId) => {
@@ -132,7 +132,7 @@ export const buildApp = async (
       announcing.add(announced);
     },
   });
-  const { processing, notifications } = shared;
+  const { sql, processing, notifications } = shared;
   const sessions = new Sessions(sql, config.sessionTtlMs, config.sessionMaxAgeMs);
   await sessions.removeExpired();
   const push = createPushSender(sql, config.push, app.log, devRoutesServed(config));

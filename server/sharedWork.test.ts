@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { SignInThrottle } from './auth/throttle';
 import { openDatabase, utcStamp } from './db/database';
-import { migrateToLatest, postgresQueries, type Sql } from './db/engine';
+import { changeCount, migrateToLatest, postgresQueries, type Sql } from './db/engine';
 import { seedReferenceData } from './db/seed';
 import { databaseNow } from './http/keyedStates';
 import { RateLimit } from './http/rate';
@@ -170,8 +170,8 @@ const streamInto = (frames: AppNotification[]): ServerResponse => {
   return stream as unknown as ServerResponse;
 };
 
-const until = async (done: () => boolean): Promise<void> => {
-  while (!done()) await new Promise((resolve) => setTimeout(resolve, 10));
+const until = async (done: () => boolean | Promise<boolean>): Promise<void> => {
+  while (!(await done())) await new Promise((resolve) => setTimeout(resolve, 10));
 };
 
 describe.each(configurations)('work shared by instances on %s', (_, start) => {
@@ -284,6 +284,16 @@ describe('rating jobs on PostgreSQL', () => {
       .execute();
     await a.shared.processing.idle();
     expect(await colours(a.sql, ids)).toEqual(['1:red', '1:red']);
+  });
+
+  it("moves the change count at its own writes at once, and at another instance's once it commits", async () => {
+    const [, start] = configurations[1];
+    const [a, b] = await start();
+    const [a0, b0] = [await changeCount(a.shared.sql), await changeCount(b.shared.sql)];
+    expect([typeof a0, typeof b0]).toEqual(['number', 'number']);
+    await newAccount(a.shared.sql);
+    expect(await changeCount(a.shared.sql)).not.toBe(a0);
+    await until(async () => (await changeCount(b.shared.sql)) !== b0);
   });
 
   it('picks up files that arrived but were never queued, once', async () => {

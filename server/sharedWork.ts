@@ -1,5 +1,6 @@
 import type { ServerConfig } from './config';
 import { engineOf, type Sql } from './db/engine';
+import { watchChanges } from './db/changeWatch';
 import { listenOn, type Listener } from './db/listener';
 import { DatabaseStates, MemoryStates, type KeyedStates } from './http/keyedStates';
 import { databaseFanout } from './notifications/fanout';
@@ -11,6 +12,8 @@ import type { FileStore } from './reports/fileStore';
 
 /** Work that instances on one database share: with SQLite, one process holds all of it. */
 export type SharedWork = {
+  /** The queries the rest of the backend uses; on PostgreSQL they watch for changes. */
+  sql: Sql;
   /** Sign-in and guest-start counters. */
   states: KeyedStates;
   notifications: NotificationHub;
@@ -37,7 +40,8 @@ const STATES_SWEEP_MS = 10 * 60 * 1000;
 
 /** PostgreSQL: jobs, tickets, counters and notifications in the database; SQLite: in memory. */
 export const createSharedWork = async (parts: SharedWorkParts): Promise<SharedWork> => {
-  const { config, sql, log } = parts;
+  const { config, log } = parts;
+  let { sql } = parts;
   const onError = (message: string) => (error: unknown) => log.error({ err: error }, message);
   if (engineOf(sql) !== 'postgres') {
     const processing = new ProcessingQueue(
@@ -47,6 +51,7 @@ export const createSharedWork = async (parts: SharedWorkParts): Promise<SharedWo
       parts.onRated,
     );
     return {
+      sql,
       states: new MemoryStates(),
       notifications: new NotificationHub(new MemoryTickets(config.streamTicketTtlMs)),
       processing,
@@ -56,6 +61,7 @@ export const createSharedWork = async (parts: SharedWorkParts): Promise<SharedWo
   }
   if (!config.databaseUrl) throw new Error('PostgreSQL queries need the DATABASE_URL they use');
   const listener: Listener = await listenOn(config.databaseUrl, log);
+  sql = await watchChanges(sql, listener);
   const states = new DatabaseStates(sql);
   const processing = new SharedProcessingQueue(sql, parts.files, listener, {
     leaseMs: config.jobLeaseMs,
@@ -75,6 +81,7 @@ export const createSharedWork = async (parts: SharedWorkParts): Promise<SharedWo
   );
   sweeper.unref();
   return {
+    sql,
     states,
     notifications,
     processing,

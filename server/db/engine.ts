@@ -16,6 +16,7 @@ import { Pool, types } from 'pg';
 import { initialSchema } from './migrations/0001_initial';
 import { uploadOrder } from './migrations/0003_upload_order';
 import { sharedWork } from './migrations/0004_shared_work';
+import { listChanges } from './migrations/0005_list_changes';
 import type { Tables } from './tables';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -26,6 +27,7 @@ const migrations = (engine: Engine): Record<string, Migration> => ({
   '0001_initial': { up: initialSchema(engine) },
   '0003_upload_order': { up: uploadOrder(engine) },
   '0004_shared_work': { up: sharedWork(engine) },
+  '0005_list_changes': { up: listChanges(engine) },
 });
 
 const provider = (engine: Engine): MigrationProvider => ({
@@ -100,13 +102,21 @@ export const asciiLower = (db: Sql, value: RawBuilder<unknown>): RawBuilder<stri
     : sql`lower(${value})`;
 
 const changeCounts = new WeakMap<Sql, CompiledQuery<{ n: number }>>();
+const changeWatches = new WeakMap<Sql, () => number | null>();
+
+/** Where a query layer on PostgreSQL learns of changes: see `watchChanges`. */
+export const countChangesWith = (db: Sql, count: () => number | null): void => {
+  changeWatches.set(db, count);
+};
 
 /**
- * SQLite's count of rows its connection changed, which every write of this process moves; none
- * on PostgreSQL, where other instances write too. Asked on every poll: compiled once.
+ * A count that moves with every change of the claims lists' rows: on SQLite the count of rows
+ * its connection changed, which every write of this process moves; on PostgreSQL what the
+ * instance's change watch counts, none while it cannot hear the other instances. Asked on
+ * every poll: compiled once.
  */
 export const changeCount = async (db: Sql): Promise<number | null> => {
-  if (engineOf(db) !== 'sqlite') return null;
+  if (engineOf(db) !== 'sqlite') return changeWatches.get(db)?.() ?? null;
   let query = changeCounts.get(db);
   if (!query)
     changeCounts.set(db, (query = sql<{ n: number }>`SELECT total_changes() AS n`.compile(db)));

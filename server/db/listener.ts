@@ -3,6 +3,10 @@ import { Client } from 'pg';
 export type Listener = {
   /** Calls `handler` with the payload of each NOTIFY on `channel` in this database. */
   on(channel: string, handler: (payload: string) => void): Promise<void>;
+  /** Whether it hears NOTIFY now (connected and listening). */
+  up(): boolean;
+  /** Called each time it hears again after a drop. */
+  onReconnect(handler: () => void): void;
   close(): Promise<void>;
 };
 
@@ -17,21 +21,26 @@ const RECONNECT_MS = 1000;
  */
 export const listenOn = async (url: string, log: Log): Promise<Listener> => {
   const handlers = new Map<string, ((payload: string) => void)[]>();
+  const reconnected: (() => void)[] = [];
   let client: Client | null = null;
+  let listening = false;
+  let drops = 0;
   let closed = false;
   let retry: NodeJS.Timeout | null = null;
 
-  const connect = async (): Promise<void> => {
+  const connect = async (first: boolean): Promise<void> => {
     const next = new Client({ connectionString: url });
     const dropped = (error?: Error) => {
       if (client !== next) return;
       client = null;
+      listening = false;
+      drops += 1;
       void next.end().catch(() => undefined);
       if (closed) return;
       log.warn({ err: String(error ?? 'ended') }, 'database listener dropped');
       retry = setTimeout(() => {
         retry = null;
-        void connect().catch((failure: unknown) => dropped(failure as Error));
+        void connect(false);
       }, RECONNECT_MS);
       retry.unref();
     };
@@ -41,11 +50,21 @@ export const listenOn = async (url: string, log: Log): Promise<Listener> => {
       for (const handler of handlers.get(message.channel) ?? []) handler(message.payload ?? '');
     });
     client = next;
-    await next.connect();
-    for (const channel of handlers.keys()) await next.query(`LISTEN ${quoted(channel)}`);
+    try {
+      await next.connect();
+      for (const channel of handlers.keys()) await next.query(`LISTEN ${quoted(channel)}`);
+    } catch (error) {
+      // At start the instance does not come up without it; later it tries again.
+      if (first) throw error;
+      dropped(error as Error);
+      return;
+    }
+    if (client !== next) return;
+    listening = true;
+    if (drops > 0) for (const handler of reconnected) handler();
   };
 
-  await connect();
+  await connect(true);
   return {
     on: async (channel, handler) => {
       const known = handlers.get(channel);
@@ -56,8 +75,13 @@ export const listenOn = async (url: string, log: Log): Promise<Listener> => {
       handlers.set(channel, [handler]);
       await client?.query(`LISTEN ${quoted(channel)}`);
     },
+    up: () => listening,
+    onReconnect: (handler) => {
+      reconnected.push(handler);
+    },
     close: async () => {
       closed = true;
+      listening = false;
       if (retry) clearTimeout(retry);
       const last = client;
       client = null;

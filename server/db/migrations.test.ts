@@ -45,7 +45,12 @@ type Shape = Record<string, unknown>;
 
 /** Tables that migrations after the first one add. */
 const laterTables = ['processing_jobs', 'throttle_states'];
-const migrationNames = ['0001_initial', '0003_upload_order', '0004_shared_work'].map((name) => ({
+const migrationNames = [
+  '0001_initial',
+  '0003_upload_order',
+  '0004_shared_work',
+  '0005_list_changes',
+].map((name) => ({
   name,
 }));
 

@@ -31,7 +31,9 @@ describe('versioned migrations on PostgreSQL', () => {
       .select('name' as never)
       .execute();
     expect(applied).toEqual(
-      ['0001_initial', '0003_upload_order', '0004_shared_work'].map((name) => ({ name })),
+      ['0001_initial', '0003_upload_order', '0004_shared_work', '0005_list_changes'].map(
+        (name) => ({ name }),
+      ),
     );
   });
 
