@@ -86,6 +86,9 @@ export const startPostgresCluster = async (): Promise<PostgresCluster> => {
         '-l',
         path.join(dir, 'log'),
         '-w',
+        // A loaded machine may take a while; the default wait is a minute.
+        '-t',
+        '300',
         'start',
       ]);
       break;
