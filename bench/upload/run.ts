@@ -149,7 +149,7 @@ const benchNodeTus = async (
   pieces: string,
 ): Promise<Run> => {
   const identifier = await registerUpload(backend, token);
-  const server = watchPeakRss(() => backend.pid);
+  // No memory sampling here: reading /proc in this process would slow the client itself.
   const size = statSync(file).size;
   const tus = { Authorization: token, 'Tus-Resumable': '1.0.0' };
   const started = performance.now();
@@ -182,7 +182,7 @@ const benchNodeTus = async (
     status,
     clientPeak: Number.NaN,
     clientIdle: null,
-    serverPeak: server.stop(),
+    serverPeak: Number.NaN,
     identifier,
   };
 };
@@ -461,7 +461,9 @@ const main = async () => {
           : spread(rounds.map((run) => run.clientPeak / MIB)),
         idle.length ? mb(median(idle)) : '–',
         growth.length ? spread(growth.map((bytes) => bytes / MIB)) : '–',
-        mb(median(rounds.map((run) => run.serverPeak))),
+        rounds.some((run) => Number.isNaN(run.serverPeak))
+          ? '–'
+          : mb(median(rounds.map((run) => run.serverPeak))),
       ];
     });
     const header = [
