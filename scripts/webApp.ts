@@ -122,7 +122,7 @@ const fontTags = (outDir: string): string[] => {
 /**
  * Runs before the page is drawn (a file, not inline: the page's policy allows no inline
  * script): picks the drawn sign-in screen of the stored language, none on a signed-in device,
- * starts the app's scripts once that screen is on the page, and registers the service worker
+ * starts the app's scripts once that screen is painted, and registers the service worker
  * after the app has loaded, so it never competes with the first screen. The app removes the
  * screen (its launch screen) once it has started.
  */
@@ -145,8 +145,9 @@ const bootScript = (appScripts: string[]) => `(function () {
       html.removeAttribute(${JSON.stringify(FIRST_SCREEN_ATTRIBUTE)});
     }, 20000);
   });
-  // The scripts come preloaded; they run only after the page's first frame, so that the drawn
-  // screen is painted before the app's first long task (a hidden page has no frames to wait for).
+  // The scripts come preloaded; with the drawn screen up they run once the browser reports it
+  // painted, so that it is on screen before the app's first long task. Without one (a signed-in
+  // device, a hidden page) they run at once.
   var started = false;
   var start = function () {
     if (started) return;
@@ -158,12 +159,22 @@ const bootScript = (appScripts: string[]) => `(function () {
       document.body.appendChild(script);
     });
   };
-  var afterFirstFrame = function () {
-    if (document.visibilityState === 'hidden') return start();
-    requestAnimationFrame(function () { setTimeout(start, 0); });
+  var afterFirstPaint = function () {
+    var shown = html.hasAttribute(${JSON.stringify(FIRST_SCREEN_ATTRIBUTE)}) && document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});
+    if (!shown || document.visibilityState === 'hidden') return start();
+    try {
+      new PerformanceObserver(function (list, observer) {
+        if (!list.getEntriesByName('first-contentful-paint').length) return;
+        observer.disconnect();
+        start();
+      }).observe({ type: 'paint', buffered: true });
+    } catch (error) {
+      return start();
+    }
+    setTimeout(start, 1000);
   };
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterFirstFrame);
-  else afterFirstFrame();
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterFirstPaint);
+  else afterFirstPaint();
   if ('serviceWorker' in navigator)
     addEventListener('load', function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); });
 })();
