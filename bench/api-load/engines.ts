@@ -72,8 +72,9 @@ const load = async (urls: string[], token: string, total: number) => {
         url: `${url}/api/claims`,
         connections: Math.round(total / urls.length),
         duration: seconds,
-        // The load generator in threads of its own, so it is not what limits two backends.
-        workers: 2,
+        // The load generator in four threads of its own whatever the number of backends, so it
+        // is not what limits two.
+        workers: Math.max(1, Math.round(4 / urls.length)),
         headers: { authorization: token },
       }),
     ),
@@ -175,17 +176,20 @@ const growth = async () => {
           token,
         );
       }
-      const times: number[] = [];
-      let bytes = 0;
-      for (let i = 0; i < 30; i += 1) {
-        const started = performance.now();
-        const res = await fetch(`${base}/claims`, { headers: { authorization: token } });
-        bytes = (await res.arrayBuffer()).byteLength;
-        times.push(performance.now() - started);
+      for (const query of ['', '?page=1&per_page=20']) {
+        const times: number[] = [];
+        let bytes = 0;
+        for (let i = 0; i < 30; i += 1) {
+          const started = performance.now();
+          const res = await fetch(`${base}/claims${query}`, { headers: { authorization: token } });
+          bytes = (await res.arrayBuffer()).byteLength;
+          times.push(performance.now() - started);
+        }
+        const shownSize = query ? `${size}, a page of 20` : String(size);
+        console.log(
+          `| ${engine} | ${shownSize} | ${shown(times, 1)} | ${bytes} | ${(rssOf(backend.pid) / MB).toFixed(0)} |`,
+        );
       }
-      console.log(
-        `| ${engine} | ${size} | ${shown(times, 1)} | ${bytes} | ${(rssOf(backend.pid) / MB).toFixed(0)} |`,
-      );
     }
   }
 };
