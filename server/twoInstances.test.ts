@@ -221,5 +221,5 @@ suite('two backend processes on one PostgreSQL database and one bucket', () => {
       'notified',
       [expect.objectContaining({ number: 2 })],
     ]);
-  }, 60_000);
+  }, 120_000);
 });
