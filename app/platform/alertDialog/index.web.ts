@@ -1,6 +1,7 @@
 // Browser: React Native's Alert does nothing here, so the dialog is an own element on top of
 // the page. It takes the focus, keeps the page behind it from being used, and closes only
 // through one of its buttons (no Escape, no click outside).
+import { pageDocument } from '@/platform/pageDocument';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/Fonts';
 
@@ -76,15 +77,12 @@ export const alertDialog: AlertDialog = {
     });
     // The Tab key stays in the dialog while the app behind it is inert, and the focus goes
     // back to where it was when the dialog closes.
-    const opener = document.activeElement as HTMLElement | null;
-    const app = document.getElementById('root');
-    const appWasInert = app?.hasAttribute('inert') ?? true;
-    if (app && !appWasInert) app.setAttribute('inert', '');
+    // The hold is shared with the sheets, so one closing first leaves the other's in place.
+    const releaseApp = pageDocument.holdAppBehindSheet();
     const close = () => {
       backdrop.remove();
       document.removeEventListener('keydown', swallowEscape, true);
-      if (app && !appWasInert) app.removeAttribute('inert');
-      if (opener && document.contains(opener)) opener.focus();
+      releaseApp();
     };
     const swallowEscape = (event: KeyboardEvent) => {
       if (event.key === 'Escape') event.stopPropagation();

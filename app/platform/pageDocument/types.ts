@@ -11,7 +11,8 @@ export type PageDocument = {
   keepHiddenInert(): () => void;
   /**
    * While a sheet or dialog is open, the app behind it is out of the keyboard's and the screen
-   * reader's reach; the function answered gives it back and returns the focus to where it was.
+   * reader's reach; the function answered gives its hold back and returns the focus to where it
+   * was. Holds overlap: the app is given back when the last one is.
    */
   holdAppBehindSheet(): () => void;
 };
