@@ -18,7 +18,7 @@ export const common: TextsOf<typeof english & Record<MovedKey, string>> = {
   preview: 'Eelvaade',
   add: 'Lisa',
   start: 'Start',
-  connection_error: 'No connection. Please try again',
+  connection_error: 'Serveriga ei saanud ühendust, palun proovi hiljem uuesti',
   please_select: 'Palun vali',
   create_new: 'Loo uus',
   share: 'Jaga',
