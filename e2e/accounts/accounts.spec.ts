@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { buildWeb } from '../../scripts/buildWeb';
 import { startLocalBackend, type LocalBackend } from '../../app/testing/localBackend';
-import { openApp, text } from '../support/appStart';
+import { followBackendRequests, openApp, text } from '../support/appStart';
 import { createAccount, mailedLink, onRoute, signIn, tab, uniqueEmail } from './journeys';
 
 let backend: LocalBackend;
@@ -185,16 +185,13 @@ test.describe('accounts in the browser', () => {
     request,
   }) => {
     const account = await createAccount(request, backend, { acceptTerms: true });
-    // The start-up's own calls leave a moment after it has finished: cut off before they answer,
-    // they would end in the connection alert, above the panel.
-    const startupCalls = page.waitForResponse((response) =>
-      response.url().includes('/api/settings/LOCATION_SETTING'),
-    );
+    const backendRequests = followBackendRequests(page);
     await openApp(page, backend);
-    await startupCalls;
-    await page.waitForLoadState('networkidle');
     await page.getByTestId('login-email').fill(account.email);
     await page.getByTestId('login-password').fill(account.password);
+    // Cut while the start-up's own requests still retry, the network would bring up their
+    // connection alert above the panel (a busy machine is slow enough for it).
+    await backendRequests.settled();
 
     await context.setOffline(true);
     await page.getByTestId('login-submit').click();
