@@ -227,8 +227,8 @@ const photoTimes = async (browser: Browser, url: string) => {
         window.__photoShownAt = undefined;
         window.__stillShownAt = undefined;
         const watch = () => {
-          const still = document.querySelector('[data-testid="photo-camera-view"] canvas');
-          if (window.__stillShownAt === undefined && still && still.style.visibility === 'visible') window.__stillShownAt = performance.now();
+          const still = document.querySelector('[data-testid="photo-camera-view"] video');
+          if (window.__stillShownAt === undefined && still && still.paused) window.__stillShownAt = performance.now();
           const picture = document.querySelector('[data-testid="taken-photo"] img');
           if (picture && picture.complete && picture.naturalWidth > 0) window.__photoShownAt = performance.now();
           else requestAnimationFrame(watch);

@@ -116,10 +116,8 @@ test.describe('camera (getUserMedia, MediaRecorder, canvas)', () => {
     const result = await page.evaluate(async (media) => {
       const { fileSystem: fs, mountCamera, camera, head, unmountCamera } = window.platform;
       await mountCamera('picture');
-      const stillShown = () =>
-        Array.from(document.querySelectorAll('canvas')).some(
-          (canvas) => canvas.style.visibility === 'visible',
-        );
+      // The preview holds still on the frame taken (its video stops) until it resumes.
+      const stillShown = () => document.querySelector('video')?.paused === true;
       const { path, width, height, exposureTime, displayUri, stored, release } =
         await camera().takePicture();
       // The view holds the frame just taken until the live picture resumes.

@@ -124,8 +124,6 @@ const focusTrackAt = async (stream: MediaStream | null, point: { x: number; y: n
 export function CameraView(props: CameraViewProps) {
   const { ref, style, testID, onCameraReady, onMountError } = props;
   const video = useRef<HTMLVideoElement | null>(null);
-  // The frame just taken, drawn over the live picture until the preview resumes.
-  const still = useRef<HTMLCanvasElement | null>(null);
   const stream = useRef<MediaStream | null>(null);
   const recording = useRef<Recording | null>(null);
 
@@ -192,17 +190,18 @@ export function CameraView(props: CameraViewProps) {
         if (!element || !stream.current || element.videoWidth === 0) {
           throw new Error('The camera is not ready');
         }
-        // The frame is on screen as soon as it is drawn, before it is encoded.
-        const canvas = still.current ?? document.createElement('canvas');
+        const canvas = document.createElement('canvas');
         canvas.width = element.videoWidth;
         canvas.height = element.videoHeight;
         canvas.getContext('2d')?.drawImage(element, 0, 0, canvas.width, canvas.height);
-        canvas.style.visibility = 'visible';
+        // The preview stops on the frame just drawn: the picture is on screen at once, before it
+        // is encoded, and costs nothing more to show.
+        element.pause();
         const blob = await new Promise<Blob | null>((resolve) =>
           canvas.toBlob(resolve, 'image/jpeg', quality),
         );
         if (!blob) {
-          canvas.style.visibility = 'hidden';
+          void element.play().catch(() => undefined);
           throw new Error('The picture could not be encoded');
         }
         const path = newPath('jpg');
@@ -225,7 +224,7 @@ export function CameraView(props: CameraViewProps) {
         };
       },
       resumePreview() {
-        if (still.current) still.current.style.visibility = 'hidden';
+        void video.current?.play().catch(() => undefined);
       },
       async getSupportedRatios() {
         const size = sizeOf(stream.current);
@@ -269,18 +268,6 @@ export function CameraView(props: CameraViewProps) {
         playsInline: true,
         autoPlay: true,
         style: { width: '100%', height: '100%', objectFit: 'cover' },
-      })}
-      {createElement('canvas', {
-        ref: still,
-        style: {
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          visibility: 'hidden',
-        },
       })}
     </View>
   );
