@@ -52,6 +52,18 @@ const lighthouse = (url: string): Promise<Sample> =>
     });
   });
 
+// Lighthouse now and then fails to record a load (NO_NAVSTART on a busy machine): tried again.
+const measured = async (url: string, attempts = 3): Promise<Sample> => {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await lighthouse(url);
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+      process.stdout.write('r');
+    }
+  }
+};
+
 const main = async () => {
   const appDir = process.env.BENCH_APP_DIR ?? join(ROOT, 'dist');
   if (!process.env.BENCH_APP_DIR) buildWeb();
@@ -73,8 +85,8 @@ const main = async () => {
   try {
     // Alternating, so both see the same machine load.
     for (let round = 0; round < rounds; round += 1) {
-      samples.blank.push(await lighthouse(blank.url));
-      samples.app.push(await lighthouse(`${app.url}/`));
+      samples.blank.push(await measured(blank.url));
+      samples.app.push(await measured(`${app.url}/`));
       process.stdout.write('.');
     }
   } finally {
