@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 
 import { sql } from 'kysely';
@@ -27,22 +26,10 @@ let bucket: S3Settings;
 let server: TestServer;
 let account: Account;
 
-// Other test files rate files in parallel workers: this worker stages its copies in a folder
-// of its own, so what is left there was left by these tests.
-const sharedTmp = process.env.TMPDIR;
-let privateTmp: string;
-
 beforeAll(async () => {
-  privateTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velqor-s3-staging-'));
-  process.env.TMPDIR = privateTmp;
   s3 = await startS3Server();
 });
-afterAll(async () => {
-  await s3.close();
-  if (sharedTmp === undefined) delete process.env.TMPDIR;
-  else process.env.TMPDIR = sharedTmp;
-  fs.rmSync(privateTmp, { recursive: true, force: true });
-});
+afterAll(() => s3.close());
 
 beforeEach(async () => {
   bucket = await s3.newBucket();
@@ -73,13 +60,28 @@ const tus = (method: string, url: string, headers: Record<string, string>, body?
     }),
   );
 
-/** Everything left under the system's temporary folder by rating a file. */
-const stagedCopies = () =>
-  fs.readdirSync(os.tmpdir()).filter((name) => name.startsWith('velqor-file-'));
+/**
+ * The local copies this server's store makes to rate a file. Other servers in this process and
+ * in other workers stage copies in the same temporary folder, so only this store's own count.
+ */
+const watchStagedCopies = (files: TestServer['ctx']['files']) => {
+  const staged: string[] = [];
+  const withLocalFile = files.withLocalFile.bind(files);
+  files.withLocalFile = (reportId, uploadId, withFile) =>
+    withLocalFile(reportId, uploadId, (filePath) => {
+      staged.push(filePath);
+      return withFile(filePath);
+    });
+  return {
+    made: () => staged.length,
+    left: () => staged.filter((filePath) => fs.existsSync(path.dirname(filePath))),
+  };
+};
 
 describe('the bucket as file store', () => {
   it('keeps a plain upload in the bucket only, rates it, and serves it whole or by range', async () => {
     const photo = await checkerboardJpeg();
+    const staged = watchStagedCopies(server.ctx.files);
     const { uploadIds, reportId } = await reportWithUploads(server, account, ['Capture Mileage']);
     const id = uploadIds['Capture Mileage'];
     const answer = await putPlain(id, photo);
@@ -90,7 +92,8 @@ describe('the bucket as file store', () => {
     // Nothing of the file on this machine: no uploads folder, no copy left by the rating.
     expect(fs.existsSync(path.join(server.dataDir, 'uploads'))).toBe(false);
     await server.ctx.processing.idle();
-    expect(stagedCopies()).toEqual([]);
+    expect(staged.made()).toBe(1);
+    expect(staged.left()).toEqual([]);
     const claim = (
       await server.request(authed(account, { method: 'GET', url: '/api/claims' }))
     ).json().claims[0];
