@@ -8,7 +8,12 @@
 // BENCH_ROUNDS (5), BENCH_SECONDS (5), BENCH_PARTS (engines,scaling,growth).
 import autocannon from 'autocannon';
 
-import { api, startServerProcess, type ServerProcess } from '../common/backendProcess';
+import {
+  addDamageReport,
+  api,
+  startServerProcess,
+  type ServerProcess,
+} from '../common/backendProcess';
 import { MB, rssOf } from '../common/memory';
 import { shown, summary } from '../common/stats';
 import { startPostgresCluster, type PostgresCluster } from '../../server/testing/postgres';
@@ -33,19 +38,11 @@ const account = async (url: string, reports: number, name: string): Promise<stri
     agreement_accepted: 1,
   });
   for (let i = 0; i < reports; i += 1) {
-    const { report_id: reportId } = await api(
-      `${base}/uploads/initiate`,
-      'POST',
-      { reg: `${100 + (i % 900)} ABC` },
-      token,
-    );
-    await api(`${base}/claims`, 'POST', { report_id: reportId, damage_description: 'Mõlk' }, token);
-    await api(
-      `${base}/uploads`,
-      'POST',
-      SLOTS.map((description) => ({ report_id: reportId, description, filetype: 'image' })),
-      token,
-    );
+    await addDamageReport(base, token, {
+      reg: `${100 + (i % 900)} ABC`,
+      damage: 'Mõlk',
+      slots: SLOTS,
+    });
   }
   return token;
 };
@@ -157,24 +154,8 @@ const growth = async () => {
       // The account grows to the size; the reports made so far stay.
       const base = `${backend.url}/api`;
       for (; made < size; made += 1) {
-        const { report_id: reportId } = await api(
-          `${base}/uploads/initiate`,
-          'POST',
-          { reg: `${100 + (made % 900)} ABC` },
-          token,
-        );
-        await api(
-          `${base}/claims`,
-          'POST',
-          { report_id: reportId, damage_description: 'Mõlk' },
-          token,
-        );
-        await api(
-          `${base}/uploads`,
-          'POST',
-          SLOTS.map((description) => ({ report_id: reportId, description, filetype: 'image' })),
-          token,
-        );
+        const reg = `${100 + (made % 900)} ABC`;
+        await addDamageReport(base, token, { reg, damage: 'Mõlk', slots: SLOTS });
       }
       for (const query of ['', '?page=1&per_page=20']) {
         const times: number[] = [];

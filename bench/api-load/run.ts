@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { api, ROOT, startServerProcess } from '../common/backendProcess';
+import { addDamageReport, api, ROOT, startServerProcess } from '../common/backendProcess';
 import { shown, summary } from '../common/stats';
 
 const rounds = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
@@ -86,24 +86,11 @@ const main = async () => {
       agreement_accepted: 1,
     });
     for (let i = 0; i < reports; i += 1) {
-      const { report_id: reportId } = await api(
-        `${base}/uploads/initiate`,
-        'POST',
-        { reg: `${100 + i} ABC` },
-        token,
-      );
-      await api(
-        `${base}/claims`,
-        'POST',
-        { report_id: reportId, damage_description: 'Mõlk uksel' },
-        token,
-      );
-      await api(
-        `${base}/uploads`,
-        'POST',
-        SLOTS.map((description) => ({ report_id: reportId, description, filetype: 'image' })),
-        token,
-      );
+      await addDamageReport(base, token, {
+        reg: `${100 + i} ABC`,
+        damage: 'Mõlk uksel',
+        slots: SLOTS,
+      });
     }
     const body = await api(`${base}/claims`, 'GET', undefined, token);
     fs.writeFileSync(bodyFile, JSON.stringify(body));

@@ -79,3 +79,20 @@ export const api = async <T = any>(
   if (!res.ok) throw new Error(`${method} ${url}: ${res.status} ${text}`);
   return (text ? JSON.parse(text) : null) as T;
 };
+
+/** A damage report with its claim and one registered photo per slot, as the app starts one. */
+export const addDamageReport = async (
+  base: string,
+  token: string,
+  { reg, damage, slots }: { reg: string; damage: string; slots: readonly string[] },
+): Promise<number> => {
+  const { report_id: reportId } = await api(`${base}/uploads/initiate`, 'POST', { reg }, token);
+  await api(`${base}/claims`, 'POST', { report_id: reportId, damage_description: damage }, token);
+  await api(
+    `${base}/uploads`,
+    'POST',
+    slots.map((description) => ({ report_id: reportId, description, filetype: 'image' })),
+    token,
+  );
+  return reportId;
+};
